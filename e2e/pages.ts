@@ -1,0 +1,43 @@
+import { resolve } from 'node:path'
+import { build, preview, type PreviewServer } from 'vite'
+
+const projectRoot = resolve(import.meta.dirname, '..')
+
+/** Serves the built web build (dist/) on a free loopback port. */
+export async function serveBuild(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server: PreviewServer = await preview({
+    configFile: resolve(projectRoot, 'vite.config.ts'),
+    preview: { host: '127.0.0.1', port: 0, open: false },
+    logLevel: 'silent',
+  })
+  const address = server.httpServer.address()
+  if (!address || typeof address === 'string') throw new Error('preview server has no port')
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: () => server.close(),
+  }
+}
+
+/**
+ * Bundles one of our modules into a script that puts its exports on `window[globalName]`,
+ * so a test can run the real code inside a loaded page.
+ */
+export async function bundleForPage(entry: string, globalName: string): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: resolve(projectRoot, entry), name: globalName, formats: ['iife'], fileName: () => 'bundle.js' },
+    },
+  })
+  const outputs = Array.isArray(result) ? result : [result]
+  for (const out of outputs) {
+    if ('output' in out) {
+      const chunk = out.output.find((o) => o.type === 'chunk')
+      if (chunk && chunk.type === 'chunk') return chunk.code
+    }
+  }
+  throw new Error(`bundling ${entry} produced no script`)
+}
