@@ -1,7 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { existsSync } from 'node:fs'
 import { chromium, type Browser } from 'playwright-core'
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
@@ -25,16 +23,14 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
 }
 
 /** Flags that keep a headless Chromium quiet on a machine without outside network. */
-export function chromiumArgs(isRoot: boolean, userDataDir: string): string[] {
+export function chromiumArgs(isRoot: boolean): string[] {
   const args = [
-    '--headless=new',
     '--disable-gpu',
     '--disable-quic',
     '--no-first-run',
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
-    `--user-data-dir=${userDataDir}`,
   ]
   // Chromium refuses to start as root with its sandbox on; users never run as root.
   if (isRoot) args.push('--no-sandbox')
@@ -43,7 +39,6 @@ export function chromiumArgs(isRoot: boolean, userDataDir: string): string[] {
 
 export async function launchChromium(): Promise<Browser> {
   const isRoot = process.getuid?.() === 0
-  const userDataDir = mkdtempSync(join(tmpdir(), 'e2e-chromium-'))
-  const args = chromiumArgs(isRoot, userDataDir).filter((a) => !a.startsWith('--user-data-dir'))
-  return chromium.launch({ executablePath: findChromium(), headless: true, args, chromiumSandbox: !isRoot })
+  // Playwright gives each launch a fresh, empty profile of its own.
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs(isRoot), chromiumSandbox: !isRoot })
 }
