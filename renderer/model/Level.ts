@@ -1,0 +1,57 @@
+/** Gives the highest level of a scoring method from the server's settings, when known. */
+export type HighestLevelLookup = (scoringMethod: number) => number | undefined
+
+let highestLevel: HighestLevelLookup = () => undefined
+
+/** Set once by the server settings, so the model reads them without depending on them. */
+export function setHighestLevelLookup(lookup: HighestLevelLookup): void {
+  highestLevel = lookup
+}
+
+export interface LevelObject {
+  number?: number
+  stars?: number
+}
+
+/** A player's level: a number up to the highest level, and stars above it. */
+export class Level {
+  number = 0
+  stars = 0
+
+  constructor(other?: LevelObject | null) {
+    if (other) this.set(other)
+  }
+
+  static fromObject(plain: LevelObject): Level {
+    return new Level(plain)
+  }
+
+  clone(): Level {
+    return new Level(this)
+  }
+
+  set(level: LevelObject): this {
+    this.number = level.number ?? 0
+    this.stars = level.stars ?? 0
+    return this
+  }
+
+  reset(): this {
+    this.number = 0
+    this.stars = 0
+    return this
+  }
+
+  /** Splits the server's value at the scoring method's highest level; without one, all of it is the number. */
+  fromServer(scoringMethod: number, value: number): this {
+    const highest = highestLevel(scoringMethod)
+    if (highest === undefined || value <= highest) {
+      this.number = value
+      this.stars = 0
+    } else {
+      this.number = highest
+      this.stars = value - highest
+    }
+    return this
+  }
+}
