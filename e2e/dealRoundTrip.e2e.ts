@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { bundleForPage, serveBuild } from './pages'
 import { DEAL, DEAL_HANDS } from '../test/fixtures/deal'
+import type * as Model from '../renderer/model/index'
 
 let browser: Browser
 let site: Awaited<ReturnType<typeof serveBuild>>
@@ -25,7 +26,7 @@ afterAll(async () => {
 describe('the bridge model inside the main page', () => {
   it('reads back a deal written to its wire form', async () => {
     const result = await page.evaluate((deal) => {
-      const { Board, Chair } = (window as unknown as { bridgeModel: typeof import('../renderer/model/index') }).bridgeModel
+      const { Board, Chair } = (window as unknown as { bridgeModel: typeof Model }).bridgeModel
       const board = new Board()
       board.setDeck(deal)
       const copy = new Board()
