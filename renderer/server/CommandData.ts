@@ -1,0 +1,123 @@
+import { CMD_NONE } from './CommandId'
+import { commandName } from './commandName'
+import { printableMessage } from './printableMessage'
+import { readNumber } from './readNumber'
+import { INCOMING_SECRET_FIELDS, maskFields } from './secretFields'
+
+const SECTION = 0x03
+const END = 0x06
+
+function indexOrEnd(text: string, mark: string, from: number): number {
+  const at = text.indexOf(mark, from)
+  return at < 0 ? text.length : at
+}
+
+/**
+ * One received message, handed out field by field, section by section. Built on a text that
+ * ends with the end mark; the id is read at once.
+ */
+export class CommandData {
+  readonly id: number
+  private readonly text: string
+  private pos = 0
+  private last = ''
+  private tooMany = false
+  // Positions of the next separators at or after pos, found once and reused while ahead.
+  private fieldAt = -1
+  private sectionAt = -1
+  private readonly endAt: number
+
+  constructor(text = '') {
+    this.text = text
+    this.endAt = indexOrEnd(text, '\u0006', 0)
+    this.id = this.atSectionEnd() ? CMD_NONE : Math.floor(readNumber(this.getNext()))
+  }
+
+  /** Set when a field was asked for at the end of its section. */
+  get readTooMuchParameters(): boolean {
+    return this.tooMany
+  }
+
+  /** The text of the field read last. */
+  get lastField(): string {
+    return this.last
+  }
+
+  getId(): number {
+    return this.id
+  }
+
+  /** Fields are left, in this section or a later one. */
+  moreParameters(): boolean {
+    return this.pos < this.text.length && this.text.charCodeAt(this.pos) !== END
+  }
+
+  /** Fields are left in the current section. */
+  moreSectionParameters(): boolean {
+    return this.moreParameters() && this.text.charCodeAt(this.pos) !== SECTION
+  }
+
+  /**
+   * The next field. At a field separator the separator is consumed; a section separator stays,
+   * so the section's end is reached; at the end mark the rest is consumed.
+   */
+  getNext(): string {
+    if (this.atSectionEnd()) {
+      this.tooMany = true
+      this.last = ''
+      return ''
+    }
+    const start = this.pos
+    if (this.fieldAt < start) this.fieldAt = indexOrEnd(this.text, '\u0002', start)
+    if (this.sectionAt < start) this.sectionAt = indexOrEnd(this.text, '\u0003', start)
+    const end = Math.min(this.fieldAt, this.sectionAt, this.endAt)
+    if (end === this.fieldAt && end < this.text.length) this.pos = end + 1
+    else if (end === this.sectionAt && end < this.text.length) this.pos = end
+    else this.pos = this.text.length
+    this.last = this.text.slice(start, end)
+    return this.last
+  }
+
+  /** The next field, or the default at the section's end (nothing consumed, no flag set). */
+  getStr(defaultValue = ''): string {
+    return this.atSectionEnd() ? defaultValue : this.getNext()
+  }
+
+  /** The next field as a number rounded down, or the default at the section's end. */
+  getInt(defaultValue = 0): number {
+    return this.atSectionEnd() ? defaultValue : Math.floor(readNumber(this.getNext()))
+  }
+
+  /** The next field as a number unequal to 0; a field that is no number counts as true. */
+  getBool(defaultValue = false): boolean {
+    return this.getInt(defaultValue ? 1 : 0) !== 0
+  }
+
+  /** Skips the rest of the current section; false when there is no further section. */
+  nextSection(): boolean {
+    const next = this.text.indexOf('\u0003', this.pos)
+    if (next < 0) {
+      this.pos = this.text.length
+      return false
+    }
+    this.pos = next + 1
+    return true
+  }
+
+  /** The unread rest, nothing consumed. */
+  getRemainingParameters(): string {
+    return this.text.slice(this.pos)
+  }
+
+  /** Name, id and the unread rest in printable form, secrets masked. */
+  toString(): string {
+    const masked = maskFields(this.text, INCOMING_SECRET_FIELDS[this.id])
+    return commandName(this.id) + ': ' + this.id + '|' + printableMessage(masked.slice(this.pos))
+  }
+
+  private atSectionEnd(): boolean {
+    if (this.pos >= this.text.length) return true
+    const c = this.text.charCodeAt(this.pos)
+    return c === SECTION || c === END
+  }
+}

@@ -1,0 +1,81 @@
+import { nameTable } from './nameTable'
+
+/** Ids of the messages both sides use (0 to 999). */
+export const CommandId = {
+  CMD_ACK: 0,
+  CMD_BID: 1,
+  CMD_CHAT: 2,
+  CMD_CONNECTION_TEST: 4,
+  CMD_ERROR: 5,
+  CMD_TABLE_JOIN_BY_NAME: 6,
+  CMD_BOARD_RESULT_GET_BY_NUMBER: 7,
+  CMD_LOGIN: 9,
+  CMD_NEW_BOARD: 10,
+  CMD_PLAY_CARD: 11,
+  CMD_SERVE_TABLE: 12,
+  CMD_SHOW_HAND: 13,
+  CMD_SIT: 14,
+  CMD_UPDATE_GAME: 16,
+  CMD_VIEW_TABLE_USERS: 17,
+  CMD_SYSTEM_MESSAGE: 19,
+  CMD_CLAIM: 20,
+  CMD_CLAIM_RESPONSE: 21,
+  CMD_USER_MOVEMENT: 22,
+  CMD_END_OF_GAME: 23,
+  CMD_LOGOUT: 25,
+  CMD_NEW_HOST: 26,
+  CMD_ABORT: 27,
+  CMD_REMOVE_USER: 29,
+  CMD_TABLE_SCORE: 30,
+  CMD_RESET_SCORE: 31,
+  CMD_LEVEL_UPDATE: 32,
+  CMD_SEARCH_USER: 34,
+  CMD_HISTORY_RESULT: 41,
+  CMD_OPEN_URL: 42,
+  CMD_CONFIG: 43,
+  CMD_TABLE_PARAMETERS: 44,
+  CMD_TIMER: 45,
+  CMD_TOURNAMENT_STATUS: 46,
+  CMD_TOURNAMENT_PARTICIPATE: 47,
+  CMD_TOURNAMENT_PARAMETERS: 48,
+  CMD_USER_PARAMETERS: 52,
+  CMD_TOURNAMENT_REPLACE_PLAYER: 54,
+  CMD_TABLE_JOIN_BY_ID: 66,
+  CMD_IDENTITY_UPDATE: 67,
+  CMD_BOARD_RESULT_GET_BY_ID: 68,
+} as const
+
+export type CommandId = (typeof CommandId)[keyof typeof CommandId]
+
+/** No message: a tracker that tracks nothing, a reader that has read no id. */
+export const CMD_NONE = -1
+
+/** Names that only label an id in the log; nothing sends or handles them. */
+const LOG_ONLY_NAMES = {
+  CMD_CLOSE_TABLE: 3,
+  CMD_UNDO: 15,
+  CMD_VIEW_TABLES: 18,
+  CMD_IDENTITY_GET: 24,
+  CMD_CHANGE_LABEL: 28,
+  CMD_COMPETITION_RESULT: 33,
+  CMD_POPUP_MESSAGE: 35,
+  CMD_ONLINE_USERS: 36,
+  CMD_PING: 37,
+  CMD_CREATE_LINKED_TABLE: 38,
+  CMD_TEAMS_START_MATCH: 39,
+  CMD_TEAMS_END_MATCH: 40,
+  CMD_JOIN_CLUB: 49,
+  CMD_CLUB_LIST: 50,
+  CMD_COURSE_SELECT: 51,
+  CMD_TOURNAMENT_ADD_PARTICIPANT: 53,
+  CMD_TOURNAMENT_MARK_REPLACE: 55,
+  CMD_SET_COMMENTATOR: 60,
+  CMD_SET_VUGRAPH: 61,
+  CMD_HISTORY_AVAILABLE: 62,
+  CMD_ACTIVITY_LIST: 63,
+  CMD_UNKNOWN: 69,
+} as const
+
+export const CMD_BASE = 0
+/** Names of ids 0 to 69; the last entry names every id past the table. */
+export const CMD_NAMES = nameTable(CMD_BASE, 70, CommandId, LOG_ONLY_NAMES)
