@@ -1,6 +1,7 @@
 import { resolve } from 'node:path'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { textFilesPlugin } from './scripts/textFilesPlugin'
 
 const root = resolve(import.meta.dirname, 'renderer')
 
@@ -9,7 +10,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: resolve(root, 'public'),
-  plugins: [vue()],
+  plugins: [vue(), textFilesPlugin(resolve(root, 'language'))],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
