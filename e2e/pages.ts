@@ -26,6 +26,8 @@ export async function bundleForPage(entry: string, globalName: string): Promise<
   const result = await build({
     configFile: false,
     logLevel: 'silent',
+    // Library builds keep Vue's mode checks, which read process.env: settle them as the app build does.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       write: false,
       minify: false,

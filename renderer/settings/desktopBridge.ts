@@ -1,0 +1,20 @@
+/** The platform record the desktop shell publishes on its bridge object. */
+export interface ShellPlatform {
+  /** "darwin" for macOS, "win32" for Windows. */
+  readonly platform: string
+  readonly arch: string
+  /** The operating system's version text; major.minor.build on Windows. */
+  readonly version: string
+  readonly heapStatistics?: Readonly<Record<string, number>>
+}
+
+/** What this folder reads of the shell's bridge object; the shell's own type is wider. */
+export interface DesktopBridgeView {
+  readonly platform?: ShellPlatform
+}
+
+/** The shell's bridge object when the page runs inside the desktop shell. */
+export function getDesktopBridge(): DesktopBridgeView | undefined {
+  const bridge: unknown = (globalThis as { morvAPI?: unknown }).morvAPI
+  return typeof bridge === 'object' && bridge !== null ? (bridge as DesktopBridgeView) : undefined
+}
