@@ -1,0 +1,62 @@
+import 'fake-indexeddb/auto'
+import Dexie from 'dexie'
+import { afterEach, describe, expect, it } from 'vitest'
+import { LocalDatabase } from './LocalDatabase'
+
+const STORES = { items: 'id', other: 'key' }
+let dbCount = 0
+const opened: Dexie[] = []
+
+function name(): string {
+  return `LocalTest${++dbCount}`
+}
+
+async function fill(dbName: string, version: number): Promise<void> {
+  const db = new Dexie(dbName)
+  db.version(version).stores(STORES)
+  await db.table('items').bulkPut([{ id: 1 }, { id: 2 }])
+  await db.table('other').put({ key: 'k' })
+  db.close()
+}
+
+function local(dbName: string): LocalDatabase {
+  const db = new LocalDatabase(dbName, STORES)
+  opened.push(db)
+  return db
+}
+
+afterEach(() => {
+  for (const db of opened.splice(0)) db.close()
+})
+
+describe('LocalDatabase', () => {
+  it.each([
+    ['an older stored version', 2],
+    ['a newer stored version', 4],
+  ])('empties every table over %s', async (_label, storedVersion) => {
+    const dbName = name()
+    await fill(dbName, storedVersion)
+    const db = local(dbName)
+    expect(await db.table('items').count()).toBe(0)
+    expect(await db.table('other').count()).toBe(0)
+    await db.table('items').put({ id: 3 })
+    expect(await db.table('items').count()).toBe(1)
+  })
+
+  it('keeps the rows at the same version, also after a reset of the connection', async () => {
+    const dbName = name()
+    await fill(dbName, 3)
+    const db = local(dbName)
+    expect(await db.table('items').count()).toBe(2)
+    db.close({ disableAutoOpen: false })
+    expect(await db.table('items').count()).toBe(2)
+    expect(db.verno).toBe(3)
+  })
+
+  it('takes a version of its own', async () => {
+    const db = new LocalDatabase(name(), STORES, 4)
+    opened.push(db)
+    await db.open()
+    expect(db.backendDB().version).toBe(40)
+  })
+})

@@ -1,0 +1,135 @@
+import Dexie, { type Table as DexieTable } from 'dexie'
+import type { Board } from '../model/Board'
+import type { History } from '../model/History'
+import { useSessionState } from '../settings/SessionState'
+import { clock } from '../util/clock'
+import { registerDatabase } from './databaseRegistry'
+import { LocalDatabase } from './LocalDatabase'
+import {
+  boardRecord,
+  historyRecord,
+  matchResultRecord,
+  type BoardRecord,
+  type HistoryRecord,
+  type MatchResultFields,
+  type MatchResultRecord,
+} from './ResultRecords'
+import { withDbWatchdog } from './withDbWatchdog'
+
+/** Boards, their histories and teams match standings of the logged-in user. */
+export class ResultDB extends LocalDatabase {
+  declare readonly boardTable: DexieTable<BoardRecord, [string, number, number]>
+  declare readonly historyTable: DexieTable<HistoryRecord, [string, number, number, number]>
+  declare readonly matchresultTable: DexieTable<MatchResultRecord, [string, number, number]>
+  // Kept in the schema so that stores of earlier generations open unchanged; never written.
+  declare readonly selectresultTable: DexieTable<object, [string, number]>
+
+  constructor() {
+    super('ResultDB', {
+      boardTable: '[username+activityId+id], activityId, username',
+      historyTable: '[username+activityId+boardId+id], activityId, username',
+      matchresultTable: '[username+activityId+afterBoardId], activityId, username',
+      selectresultTable: '[username+activityId], username',
+    })
+  }
+}
+
+export interface ResultDBAccess {
+  db: ResultDB
+  clear(): Promise<void>
+  clearAll(): Promise<void>
+  clearOlderThen(ms: number): Promise<void>
+  storeBoards(activityId: number, boards: readonly Board[]): Promise<void>
+  storeHistories(activityId: number, histories: readonly History[]): Promise<void>
+  storeMatchResults(activityId: number, results: readonly MatchResultFields[]): Promise<void>
+}
+
+function userName(): string {
+  return useSessionState().userName
+}
+
+function createAccess(db: ResultDB): ResultDBAccess {
+  const tables = [db.boardTable, db.historyTable, db.matchresultTable] as const
+
+  async function purge(username: string, boards: readonly BoardRecord[]): Promise<void> {
+    await db.transaction('rw', tables, async () => {
+      for (const { activityId, id } of boards) {
+        await db.historyTable
+          .where('[username+activityId+boardId+id]')
+          .between([username, activityId, id, Dexie.minKey], [username, activityId, id, Dexie.maxKey])
+          .delete()
+        await db.matchresultTable.delete([username, activityId, id])
+        await db.boardTable.delete([username, activityId, id])
+      }
+    })
+  }
+
+  return {
+    db,
+
+    async clear() {
+      const username = userName()
+      if (!username) return
+      await Promise.all(tables.map((table) => table.where('username').equals(username).delete()))
+    },
+
+    async clearAll() {
+      await Promise.all(tables.map((table) => table.clear()))
+    },
+
+    async clearOlderThen(ms) {
+      const username = userName()
+      const before = clock.now() - ms
+      try {
+        const old = await db.boardTable
+          .where('username')
+          .equals(username)
+          .filter((board) => board.fetchTime < before)
+          .toArray()
+        console.debug(`purging ${old.length} board results`)
+        if (old.length > 0) await purge(username, old)
+      } catch (error) {
+        console.error('clear old board results error:', error)
+      }
+    },
+
+    async storeBoards(activityId, boards) {
+      const username = userName()
+      const boardRows = boards.map((board) => boardRecord(username, activityId, board))
+      const historyRows = boards.flatMap((board) =>
+        [...board.historyMap.values()].map((history) => historyRecord(username, activityId, board.id, history)),
+      )
+      await withDbWatchdog(
+        db,
+        () =>
+          db.transaction('rw', db.boardTable, db.historyTable, async () => {
+            await db.boardTable.bulkPut(boardRows)
+            await db.historyTable.bulkPut(historyRows)
+          }),
+        'ResultDB.storeBoards',
+      )
+    },
+
+    async storeHistories(activityId, histories) {
+      const username = userName()
+      const rows = histories.map((history) => historyRecord(username, activityId, history.board.id, history))
+      await withDbWatchdog(db, () => db.historyTable.bulkPut(rows), 'ResultDB.storeHistories')
+    },
+
+    async storeMatchResults(activityId, results) {
+      const username = userName()
+      const rows = results.map((result) => matchResultRecord(username, activityId, result))
+      await withDbWatchdog(db, () => db.matchresultTable.bulkPut(rows), 'ResultDB.storeMatchResults')
+    },
+  }
+}
+
+let access: ResultDBAccess | undefined
+
+/** The window's one ResultDB with its writes; rows carry the user name at the moment of writing. */
+export function useResultDB(): ResultDBAccess {
+  access ??= createAccess(new ResultDB())
+  return access
+}
+
+registerDatabase({ name: 'ResultDB', database: () => useResultDB().db, clearAll: () => useResultDB().clearAll() })

@@ -1,0 +1,35 @@
+import type Dexie from 'dexie'
+import { monitorDatabase } from './DatabaseMonitor'
+import { deleteDatabaseByName } from './removeDatabase'
+
+function describe(error: unknown): { message: string; name: string } {
+  if (error instanceof Error) return { message: error.message, name: error.name }
+  return { message: String(error), name: '' }
+}
+
+/**
+ * Opens a database and reads it; one that cannot be opened or read is deleted and made again,
+ * empty (the server sends its data again). Either way it ends under the monitor. Never throws.
+ */
+export async function checkAndRepairDatabase(db: Dexie): Promise<void> {
+  console.debug(`Checking ${db.name} with version ${db.verno}`)
+  try {
+    if (!db.isOpen()) await db.open()
+    // A table that cannot be counted is unreadable: the database is rebuilt like one that does not open.
+    if (db.tables.length > 0) await db.tables[0].count()
+    monitorDatabase(db)
+    return
+  } catch (error) {
+    const { message, name } = describe(error)
+    console.error(`Couldn't use ${db.name}.`, message, name, error)
+    db.close({ disableAutoOpen: false })
+  }
+  console.debug(`Attempting to delete and recreate database ${db.name}`)
+  try {
+    await deleteDatabaseByName(db.name)
+    await db.open()
+    monitorDatabase(db)
+  } catch (error) {
+    console.error("Couldn't repair database, cause: ", error)
+  }
+}

@@ -1,0 +1,24 @@
+import type Dexie from 'dexie'
+
+/** A database that the maintenance looks after as part of the whole. */
+export interface MaintainedDatabase {
+  name: string
+  /** The window's database object, made when first asked for. */
+  database: () => Dexie
+  /** Empties it for a reset of the client; absent for a database that a reset keeps. */
+  clearAll?: () => Promise<unknown>
+}
+
+const registry = new Map<string, MaintainedDatabase>()
+
+/**
+ * Adds a database to the ones that are checked at start-up and cleared on a reset. Each database
+ * module registers itself when it is loaded; registering a name again replaces the entry.
+ */
+export function registerDatabase(entry: MaintainedDatabase): void {
+  registry.set(entry.name, entry)
+}
+
+export function registeredDatabases(): MaintainedDatabase[] {
+  return [...registry.values()]
+}

@@ -1,0 +1,36 @@
+import { clock } from '../util/clock'
+import { SETTLE_TIMEOUT_MS } from './withDbWatchdog'
+import { storageText } from './storageText'
+
+// Only the first hanging live query of a page is logged.
+let notSettledLogged = false
+
+function visibility(): string {
+  return typeof document === 'undefined' ? 'unknown' : document.visibilityState
+}
+
+/** Wraps the query function of a live query so that a run that hangs is logged, and later its end. */
+export function liveQueryWatchdog<T>(name: string, query: () => PromiseLike<T> | T): () => Promise<T> {
+  // An async function: the live query keeps tracking the reads across its awaits.
+  return async () => {
+    const started = clock.monotonicNow()
+    let reported = false
+    const timer = clock.setTimeout(() => {
+      if (notSettledLogged) return
+      notSettledLogged = true
+      reported = true
+      void storageText().then((storage) =>
+        console.error(`[DB monitor] live query ${name} has not settled after 10s (page ${visibility()}, ${storage})`),
+      )
+    }, SETTLE_TIMEOUT_MS)
+    try {
+      return await query()
+    } finally {
+      clock.clearTimeout(timer)
+      if (reported) {
+        const seconds = Math.round((clock.monotonicNow() - started) / 1000)
+        console.log(`[DB monitor] live query ${name} settled after ${seconds}s`)
+      }
+    }
+  }
+}
