@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchChromium } from './chromium'
-import { bundleForPage, serveBuild } from './pages'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBuiltSite } from './useBuiltSite'
 import { DEAL, DEAL_HANDS } from '../test/fixtures/deal'
 import type * as Model from '../renderer/model/index'
 
-let browser: Browser
-let site: Awaited<ReturnType<typeof serveBuild>>
+const site = useBuiltSite({ bridgeModel: 'renderer/model/index.ts' })
 let page: Page
 
 beforeAll(async () => {
-  const [served, modelScript] = await Promise.all([serveBuild(), bundleForPage('renderer/model/index.ts', 'bridgeModel')])
-  site = served
-  browser = await launchChromium()
-  page = await browser.newPage()
-  await page.goto(site.url)
-  await page.addScriptTag({ content: modelScript })
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await site?.close()
+  page = await site.openPage(['bridgeModel'])
 })
 
 describe('the bridge model inside the main page', () => {

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchChromium } from './chromium'
-import { bundleForPage, serveBuild } from './pages'
+import { describe, expect, it } from 'vitest'
+import { useBuiltSite } from './useBuiltSite'
 
 interface LivePage {
   follow(userName: string): void
@@ -15,34 +13,14 @@ declare global {
   }
 }
 
-let browser: Browser
-let site: Awaited<ReturnType<typeof serveBuild>>
-let script: string
-
-beforeAll(async () => {
-  site = await serveBuild()
-  browser = await launchChromium()
-  script = await bundleForPage('e2e/liveQueryPage.ts', 'LiveQueryTest')
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await site?.close()
-})
-
-async function openPage(context: Awaited<ReturnType<Browser['newContext']>>): Promise<Page> {
-  const page = await context.newPage()
-  await page.goto(site.url)
-  await page.addScriptTag({ content: script })
-  return page
-}
+const site = useBuiltSite({ LiveQueryTest: 'e2e/liveQueryPage.ts' })
 
 describe('live queries across pages', () => {
   it("a page's live list follows a write made by another page of the same origin", async () => {
-    const context = await browser.newContext()
+    const context = await site.browser.newContext()
     const errors: string[] = []
-    const reader = await openPage(context)
-    const writer = await openPage(context)
+    const reader = await site.openPage(['LiveQueryTest'], context)
+    const writer = await site.openPage(['LiveQueryTest'], context)
     for (const page of [reader, writer]) page.on('pageerror', (e) => errors.push(e.message))
 
     await reader.evaluate(() => window.LiveQueryTest.follow('anna'))

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchChromium } from './chromium'
-import { bundleForPage, serveBuild } from './pages'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { useBuiltSite } from './useBuiltSite'
 
 interface SettingsWindow {
   open(master: boolean): void
@@ -16,28 +15,13 @@ declare global {
   }
 }
 
-let browser: Browser
-let site: Awaited<ReturnType<typeof serveBuild>>
-let script: string
-
-beforeAll(async () => {
-  script = await bundleForPage('e2e/settingsWindow.ts', 'SettingsWindow')
-  site = await serveBuild()
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await site?.close()
-})
+const site = useBuiltSite({ SettingsWindow: 'e2e/settingsWindow.ts' })
 
 const pageErrors: string[] = []
 
 async function openWindow(context: BrowserContext, master: boolean): Promise<Page> {
-  const page = await context.newPage()
+  const page = await site.openPage(['SettingsWindow'], context)
   page.on('pageerror', (e) => pageErrors.push(e.message))
-  await page.goto(site.url)
-  await page.addScriptTag({ content: script })
   await page.evaluate((m) => window.SettingsWindow.open(m), master)
   return page
 }
@@ -46,7 +30,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 describe('settings shared between two windows of one origin', () => {
   it('reach the other window through "config-version"; a change there is not stored', async () => {
-    const context = await browser.newContext()
+    const context = await site.browser.newContext()
     const main = await openWindow(context, true)
     const sub = await openWindow(context, false)
     const counter = Number(await stored(main, 'config-version'))

@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchChromium } from './chromium'
-import { bundleForPage, serveBuild } from './pages'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBuiltSite } from './useBuiltSite'
 import type * as Texts from '../renderer/language/Language'
 
-let browser: Browser
-let site: Awaited<ReturnType<typeof serveBuild>>
+const site = useBuiltSite({ uiTexts: 'renderer/language/Language.ts' })
 let page: Page
 
 beforeAll(async () => {
-  const [served, script] = await Promise.all([serveBuild(), bundleForPage('renderer/language/Language.ts', 'uiTexts')])
-  site = served
-  browser = await launchChromium()
-  page = await browser.newPage()
-  await page.goto(site.url)
-  await page.addScriptTag({ content: script })
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await site?.close()
+  page = await site.openPage(['uiTexts'])
 })
 
 describe('UI text files of the web build', () => {

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchChromium } from './chromium'
+import { bundleForPage, serveBuild } from './pages'
+
+export interface BuiltSite {
+  readonly browser: Browser
+  readonly url: string
+  /** The bundled script of a module given to `useBuiltSite`, by its global name. */
+  script(globalName: string): string
+  /** A new page on the site's main page with the named bundles loaded into it; pages of one context share storage. */
+  openPage(globalNames?: string[], context?: BrowserContext): Promise<Page>
+}
+
+/**
+ * Serves the built site and starts Chromium once for a test file, with the given modules
+ * bundled for running inside its pages ({ globalName: entry }).
+ */
+export function useBuiltSite(bundles: Record<string, string> = {}): BuiltSite {
+  let browser: Browser | undefined
+  let site: Awaited<ReturnType<typeof serveBuild>> | undefined
+  const scripts = new Map<string, string>()
+
+  beforeAll(async () => {
+    const names = Object.keys(bundles)
+    const [served, ...code] = await Promise.all([serveBuild(), ...names.map((n) => bundleForPage(bundles[n], n))])
+    site = served
+    names.forEach((n, i) => scripts.set(n, code[i]))
+    browser = await launchChromium()
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await site?.close()
+  })
+
+  const fixture: BuiltSite = {
+    get browser() {
+      if (!browser) throw new Error('the browser is started in beforeAll')
+      return browser
+    },
+    get url() {
+      if (!site) throw new Error('the site is served in beforeAll')
+      return site.url
+    },
+    script(globalName) {
+      const code = scripts.get(globalName)
+      if (code === undefined) throw new Error(`no bundle named ${globalName}`)
+      return code
+    },
+    async openPage(globalNames = [], context) {
+      const page = await (context ?? fixture.browser).newPage()
+      await page.goto(fixture.url)
+      for (const name of globalNames) await page.addScriptTag({ content: fixture.script(name) })
+      return page
+    },
+  }
+  return fixture
+}
