@@ -21,4 +21,9 @@ export const ServerMessages = {
   abort(counter: number, reason: string): string {
     return IncomingMessage.encode(CommandId.CMD_ABORT, [counter, reason])
   },
+
+  /** Ends the session; the client takes its last request as acknowledged. */
+  logout(): string {
+    return IncomingMessage.encode(CommandId.CMD_LOGOUT)
+  },
 } as const
