@@ -1,7 +1,7 @@
 import { resolve } from 'node:path'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { textFilesPlugin } from './scripts/textFilesPlugin'
+import { textFilesPlugin } from './scripts/textFilesPlugin.ts'
 
 const root = resolve(import.meta.dirname, 'renderer')
 
