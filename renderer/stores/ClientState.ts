@@ -1,0 +1,114 @@
+import { Board } from '../model/Board'
+import type { History } from '../model/History'
+import { createComplaintReference, createParticipant, type ComplaintReference, type ParticipantRecord } from './panelRecords'
+
+/** Which dialogs and panels of the main window are open, with what they show. */
+export interface ShowState {
+  login: boolean
+  options: boolean
+  optionsTab: string
+  transfer: boolean
+  removeUser: boolean
+  tournamentInfo: boolean
+  tournamentPanel: boolean
+  vugraphPanel: boolean
+  cclibrary: boolean
+  serverLog: boolean
+  serverLogBoardNr: number
+  complaint: boolean
+  complaintObject: ComplaintReference
+  videoBroadcast: boolean
+  tableList: boolean
+  replayer: boolean
+  replayHistory: History
+  cceditor: boolean
+  cceditorId: number
+  identity: boolean
+  identityName: string
+  privateChat: boolean
+  privateChatName: string
+  participant: boolean
+  participantObject: ParticipantRecord
+  profileMenu: boolean
+}
+
+export function createShowState(): ShowState {
+  return {
+    login: false,
+    options: false,
+    optionsTab: 'display',
+    transfer: false,
+    removeUser: false,
+    tournamentInfo: false,
+    tournamentPanel: false,
+    vugraphPanel: false,
+    cclibrary: false,
+    serverLog: false,
+    serverLogBoardNr: 0,
+    complaint: false,
+    complaintObject: createComplaintReference(),
+    videoBroadcast: false,
+    tableList: false,
+    replayer: false,
+    replayHistory: new Board().history,
+    cceditor: false,
+    cceditorId: 0,
+    identity: false,
+    identityName: '',
+    privateChat: false,
+    privateChatName: '',
+    participant: false,
+    participantObject: createParticipant(),
+    profileMenu: false,
+  }
+}
+
+/**
+ * The entries that a reset closes, with their arguments. The login, the tournament information,
+ * the table log (with its board), the settings tab, the complaint's reference and the replayed
+ * history stay as they are.
+ */
+export const SHOW_RESET_KEYS = [
+  'transfer',
+  'removeUser',
+  'tournamentPanel',
+  'vugraphPanel',
+  'cclibrary',
+  'options',
+  'complaint',
+  'videoBroadcast',
+  'participant',
+  'participantObject',
+  'tableList',
+  'cceditor',
+  'cceditorId',
+  'identity',
+  'identityName',
+  'privateChat',
+  'privateChatName',
+  'replayer',
+  'profileMenu',
+] as const satisfies readonly (keyof ShowState)[]
+
+function copyEntry<K extends keyof ShowState>(target: ShowState, source: ShowState, key: K): void {
+  target[key] = source[key]
+}
+
+/** The main window's own interface state. */
+export class ClientState {
+  debug = false
+  /** True while a lost session is being taken over again. */
+  recovering = false
+  /** The text shown while offline or connecting. */
+  offlineMessage = ''
+  /** Set to move the keyboard focus to the chat input. */
+  focus = { chat: false }
+  show: ShowState = createShowState()
+
+  reset(): void {
+    this.recovering = false
+    this.focus.chat = false
+    const fresh = createShowState()
+    for (const key of SHOW_RESET_KEYS) copyEntry(this.show, fresh, key)
+  }
+}
