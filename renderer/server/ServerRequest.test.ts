@@ -14,6 +14,8 @@ function owner(overrides: Partial<RequestOwner> = {}): RequestOwner & { acks: nu
     handleAbort: () => false,
     ackLastCommand: () => {},
     takeADump: () => {},
+    onSucces: () => {},
+    onFailure: () => false,
     ...overrides,
   }
 }

@@ -1,8 +1,10 @@
+import { Contact } from '../db/Contact'
 import { EventEmitter } from '../model/EventEmitter'
 import { CommandData } from './CommandData'
 import { CommandId } from './CommandId'
 import { ReaderError } from './MessageReader'
 import { ReceiveBuffer } from './ReceiveBuffer'
+import type { RobotCard } from './requestRecords'
 import { ServerCommandId } from './ServerCommandId'
 import { ServerRequestEvent, type ServerRequestEvents } from './ServerRequestEvent'
 import { Stopwatch } from './Stopwatch'
@@ -16,6 +18,9 @@ export interface RequestOwner {
   handleAbort(counter: number, reason: string): boolean
   ackLastCommand(): void
   takeADump(): void
+  /** Settles the request waiting under the counter with a value reply; `keep` leaves it waiting. */
+  onSucces(counter: number, value?: unknown, keep?: boolean): void
+  onFailure(counter: number, reason: string): boolean
 }
 
 /** Executes one received message; it reads the message's fields in order. */
@@ -26,6 +31,9 @@ export const COMMAND_HANDLERS: ReadonlyMap<number, CommandHandler> = new Map<num
   [CommandId.CMD_ACK, (request, command) => request.ack(command)],
   [CommandId.CMD_LOGOUT, (request) => request.logout()],
   [CommandId.CMD_ABORT, (request, command) => request.abort(command)],
+  [CommandId.CMD_SEARCH_USER, (request, command) => request.searchUser(command)],
+  [ServerCommandId.SRV_USERNAME, (request, command) => request.userName(command)],
+  [ServerCommandId.SRV_BOTS_CONVENTIONCARD_LIST, (request, command) => request.botsConventionCardList(command)],
 ])
 
 /** Arrivals stored while the frame loop runs before the overload is reported. */
@@ -145,6 +153,34 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> {
   logout(): void {
     this.server.ackLastCommand()
     this.emit(ServerRequestEvent.Logout)
+  }
+
+  /** CMD_SEARCH_USER [name, activity id, type, name, table id, name, request counter]: where the user is. */
+  searchUser(command: CommandData): void {
+    const contact = new Contact(command.getStr())
+    const activityId = command.getInt()
+    contact.activity = { id: activityId, type: command.getInt(), name: command.getStr() }
+    contact.table = { id: command.getInt(), name: command.getStr() }
+    // Activity 0: not logged in.
+    contact.isOnline = activityId !== 0
+    this.server.onSucces(command.getInt(), contact)
+  }
+
+  /** SRV_USERNAME [request counter, found, text]: the name as the server spells it, or why it is unknown. */
+  userName(command: CommandData): void {
+    const counter = command.getInt()
+    const found = command.getBool()
+    const text = command.getStr()
+    if (found) this.server.onSucces(counter, text)
+    else this.server.onFailure(counter, text)
+  }
+
+  /** SRV_BOTS_CONVENTIONCARD_LIST [request counter] [section: card id, name, description]*. */
+  botsConventionCardList(command: CommandData): void {
+    const counter = command.getInt()
+    const cards: RobotCard[] = []
+    while (command.nextSection()) cards.push({ id: command.getInt(), name: command.getStr(), description: command.getStr() })
+    this.server.onSucces(counter, cards)
   }
 
   private isLogged(id: number): boolean {
