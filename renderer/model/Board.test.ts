@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { Bid } from './Bid'
 import { Board } from './Board'
 import { Card } from './Card'
 import { Chair, CHAIR } from './Chair'
@@ -122,6 +123,14 @@ describe('Board histories', () => {
     board.dealer = Chair.east()
     const h = board.history
     expect([h.id, h.turn.index, board.history === h, board.historyMap.size]).toEqual([-1, CHAIR.EAST, true, 1])
+  })
+
+  it('keeps the history it made under -1 while the default history is not attached', () => {
+    const board = Board.fromObject({ defaultHistoryId: 7 })
+    const live = board.history
+    live.bidding.push(Bid.fromPass())
+    expect(board.history).toBe(live)
+    expect([live.id, board.historyMap.size, board.history.bidding.length]).toEqual([-1, 1, 1])
   })
 
   it('replaces a history with newHistory and finds open and closed results in order added', () => {

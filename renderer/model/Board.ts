@@ -94,7 +94,9 @@ export class Board implements BoardData {
 
   /** The default history; a board without one gets a new history under -1. */
   get history(): History {
-    const found = this.historyMap.get(this.defaultHistoryId)
+    // A default id whose history is not attached yet falls back to the one under -1, so that
+    // a second read does not replace the live history made by the first.
+    const found = this.historyMap.get(this.defaultHistoryId) ?? this.historyMap.get(-1)
     if (found) return found
     const h = new History(this)
     this.historyMap.set(h.id, h)
