@@ -43,6 +43,9 @@ describe('suits and cards', () => {
     ['spade span', (l) => l.getSuitSymbol(SUIT.SPADES).html, EN, HTML_SPADE],
     ['suit from a letter', (l) => l.getSuitSymbol(0, 'H').html, EN, HTML_HEART],
     ['no suit from an unknown letter', (l) => l.getSuitSymbol(0, 'X').html, EN, ''],
+    ['no suit from a text of two letters', (l) => l.getSuitSymbol(0, 'DH').html, EN, ''],
+    ['no suit from the place holder "-"', (l) => l.htmlSuit(0, '-').html, EN, ''],
+    ['a suit letter without a span for notrump', (l) => l.htmlSuit(0, 'S').html, EN, HTML_SPADE],
     ['notrump in a span', (l) => l.getSuitSymbol(SUIT.NOTRUMP).html, NL, '<span>SA</span>'],
     ['notrump without a span', (l) => l.htmlSuit(SUIT.NOTRUMP).html, EN, 'NT'],
     ['no suit', (l) => l.getSuitSymbol(SUIT.NONE).html, EN, ''],
@@ -305,6 +308,17 @@ describe('seats, vulnerability, methods and modes', () => {
       lng.getTeamDescription({ player: ['a', 'b', 'c', 'd'] }),
       lng.getLevel({ number: 30, stars: 3 }),
     ]).toEqual(['Butler', 'M', '', 'Recreational', 'C', 'B7', 'Teams 3', '', 'Pairs', '', 'a, b, c, d (captain a)', '30***'])
+  })
+
+  it.each<[number, number, string]>([
+    [EN, SCORING_METHOD.MATCHPOINTS, 'Matchpoints 12*'],
+    [EN, SCORING_METHOD.BUTLER, 'Butler 30'],
+    [EN, SCORING_METHOD.ANY, 'Matchpoints 12* / Butler 30'],
+    [NL, SCORING_METHOD.TEAMS, 'Viertallen 30'],
+  ])('getLevelDesc in language %i for method %i is %s', async (languageId, method, expected) => {
+    const levels: Record<number, { number: number; stars: number }> = { [SCORING_METHOD.MATCHPOINTS]: { number: 12, stars: 1 } }
+    const user = { getLevel: (m: number) => levels[m] ?? { number: 30, stars: 0 } }
+    expect((await loaded(languageId)).getLevelDesc(user, method)).toBe(expected)
   })
 
   it.each<[number, string]>([

@@ -105,6 +105,9 @@ const SHORT_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']
 
 const SECTION_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'
 
+/** The suit of one letter of "CDHS"; anything else, a longer text included, is no suit. */
+const suitOfLetter = (letter?: string): number => (letter?.length === 1 ? Math.max(SUIT.NONE, SUIT_LETTERS.indexOf(letter)) : SUIT.NONE)
+
 const keyOf = (table: Readonly<Record<number, string>>, n: number): string | undefined =>
   Object.hasOwn(table, n) ? table[n] : undefined
 
@@ -141,6 +144,11 @@ export interface HistoryLike {
   board: { vulnerability: Vulnerability }
 }
 
+/** A user with a level per scoring method. */
+export interface LevelHolder {
+  getLevel(scoringMethod: number): { number: number; stars: number }
+}
+
 /** Computes the declaring side's score of a playable contract (duplicate scoring). */
 export type ContractScorer = (contract: Contract, totalTricks: number, isVulnerable: boolean) => number
 
@@ -153,14 +161,14 @@ export class Language extends TextFormatter {
 
   /** The suit's span; with suit 0 the suit is read from a letter of "CDHS". */
   getSuitSymbol(suit: number, letter?: string): TrustedHtml {
-    const n = suit === SUIT.NONE && letter ? SUIT_LETTERS.indexOf(letter) : suit
+    const n = suit === SUIT.NONE ? suitOfLetter(letter) : suit
     if (n === SUIT.NOTRUMP) return new TrustedHtml('<span>' + escapeHtml(this.T('STR_SUIT_NOTRUMPS')) + '</span>')
     return new TrustedHtml(n >= SUIT.CLUBS && n <= SUIT.SPADES ? suitSpans(this.fourColourDeck)[n - 1] : '')
   }
 
   /** Like `getSuitSymbol`, but notrump without a span. */
   htmlSuit(suit: number, letter?: string): TrustedHtml {
-    const n = suit === SUIT.NONE && letter ? SUIT_LETTERS.indexOf(letter) : suit
+    const n = suit === SUIT.NONE ? suitOfLetter(letter) : suit
     return n === SUIT.NOTRUMP ? this.H('STR_SUIT_NOTRUMPS') : this.getSuitSymbol(n)
   }
 
@@ -420,6 +428,14 @@ export class Language extends TextFormatter {
 
   getStars(level: { stars: number }): string {
     return '*'.repeat(Math.max(0, level.stars))
+  }
+
+  /** "Matchpoints 12*"; for ANY the matchpoints and butler levels joined by " / ". */
+  getLevelDesc(user: LevelHolder, scoringMethod: number): string {
+    if (scoringMethod === SCORING_METHOD.ANY) {
+      return [SCORING_METHOD.MATCHPOINTS, SCORING_METHOD.BUTLER].map((method) => this.getLevelDesc(user, method)).join(' / ')
+    }
+    return this.getScoringMethod(scoringMethod) + ' ' + this.getLevel(user.getLevel(scoringMethod))
   }
 
   getSection(section: number): string {

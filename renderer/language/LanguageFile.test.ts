@@ -11,7 +11,9 @@ describe('decodeLanguageValue', () => {
     ['turns backslash-n into a line feed', 'one\\ntwo', 'one\ntwo'],
     ['turns backslash-t into a tab', 'one\\ttwo', 'one\ttwo'],
     ['keeps markers', 'Hello \\1, \\$2', 'Hello \\1, \\$2'],
-    ['decodes backslash-n before the "&"', 'a&\\nb', 'a&\nb'],
+    ['decodes backslash-n before the "&"', 'a&\\nb', 'a\nb'],
+    ['drops an "&" before a tab: only a blank keeps it', 'a&\tb', 'a\tb'],
+    ['keeps "&" before a blank after a dropped one', '&& x', '& x'],
   ])('%s', (_name, raw, decoded) => {
     expect(decodeLanguageValue(raw)).toBe(decoded)
   })

@@ -163,6 +163,7 @@ describe('mark-up', () => {
 
   it.each<[string, (lng: TextFormatter) => TrustedHtml]>([
     ['H', (lng) => lng.H('MSG_USER_JOINED_TABLE', HOSTILE, '#LOBBY#')],
+    ['H of a table marker', (lng) => lng.H('MSG_USER_JOINED_TABLE', 'anna', HOSTILE + '#open#')],
     ['H of a missing key', (lng) => lng.H(HOSTILE)],
     ['MD', (lng) => lng.MD('MSG_HOWTO_PLAY', HOSTILE)],
     ['htmlFormat of plain text', (lng) => lng.htmlFormat(HOSTILE)],

@@ -5,6 +5,9 @@ import { LanguageId, type LanguageSettings } from './LanguageId'
 import { fixtureIO } from './fixtures/fixtureIO'
 import { loadLanguage } from './loadLanguage'
 
+const appState = vi.hoisted(() => ({ current: undefined as unknown }))
+vi.mock('../settings/useAppState', () => ({ useAppState: () => appState.current }))
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'debug').mockImplementation(() => {})
@@ -32,6 +35,13 @@ describe('loadLanguage', () => {
     await vi.waitFor(() => expect(lng.id).toBe(LanguageId.LANGUAGE_GERMAN))
     expect(io.fetched).toEqual(['/language/Nederlands.strings', '/language/English.strings', '/language/Nederlands.strings'])
     expect([lng.id, lng.T('STR_AND')]).toEqual([LanguageId.LANGUAGE_GERMAN, 'en'])
+  })
+
+  it("takes the window's settings and formatter from useAppState when not given", async () => {
+    const { io, config, lng } = setUp(LanguageId.LANGUAGE_ENGLISH)
+    appState.current = { config, lng }
+    await loadLanguage()
+    expect([io.fetched, lng.T('STR_AND')]).toEqual([['/language/English.strings'], 'and'])
   })
 
   it('runs once per formatter', async () => {

@@ -1,4 +1,5 @@
 import { watch } from 'vue'
+import { useAppState } from '../settings/useAppState'
 import type { LanguageSettings } from './LanguageId'
 
 /** The part of the text formatter that `loadLanguage` drives. */
@@ -11,10 +12,11 @@ const firstLoads = new WeakMap<LoadableLanguage, Promise<void>>()
 
 /**
  * Loads the window's UI texts before its components mount, and again whenever the
- * language setting changes. `config` must be reactive for the reload to follow it.
+ * language setting changes. `config` must be reactive for the reload to follow it;
+ * by default both come from the window's `useAppState`.
  * Runs once per formatter: a second call returns the first load.
  */
-export function loadLanguage(state: { config: LanguageSettings; lng: LoadableLanguage }): Promise<void> {
+export function loadLanguage(state: { config: LanguageSettings; lng: LoadableLanguage } = useAppState()): Promise<void> {
   const { config, lng } = state
   const running = firstLoads.get(lng)
   if (running) return running
