@@ -13,7 +13,7 @@ import {
 } from './ClientSettings'
 import { ConfigDefaults, REGISTRY_VERSION } from './ConfigDefaults'
 import { ConfigKey, DEBUG_CONFIG_KEYS, KEPT_CONFIG_KEYS, KEPT_KEY_PREFIXES, SECRET_CONFIG_KEYS } from './ConfigKey'
-import { MoveTrumpsOption, PlayByOption } from './ConfigOptions'
+import { CardImagesOption, MoveTrumpsOption, PlayByOption } from './ConfigOptions'
 import type { KeyValueStorage } from './KeyValueStorage'
 import { loadServerConfig } from './loadServerConfig'
 import { PlatformInfo } from './PlatformInfo'
@@ -164,7 +164,7 @@ export class ClientConfig extends PersistedSettingsBase {
 
   /** Whether the modern faces are drawn from vector images; old Safari draws them badly. */
   get cardSvg(): boolean {
-    if (this.cardImages) return this.cardImages === 'svg'
+    if (this.cardImages) return this.cardImages === CardImagesOption.svg
     const safari = PlatformInfo.safariVersion()
     return this.cardSvgServer && !(safari >= 1 && safari <= 14)
   }

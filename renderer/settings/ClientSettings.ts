@@ -108,7 +108,7 @@ function textSetting<T extends string>(key: ConfigKey, initial: Initial<T>, memb
   }
 }
 
-function emptyUrlList(): UrlList {
+export function emptyUrlList(): UrlList {
   return { forgotPW: '', reactivation: '' }
 }
 
@@ -140,7 +140,8 @@ function urlListSetting(key: ConfigKey): Setting<UrlList> {
 }
 
 const DEFAULT_LANGUAGE = LanguageId.LANGUAGE_DUTCH
-const LANGUAGES = Object.values(LanguageId)
+/** The language ids a stored language setting may hold. */
+export const LANGUAGE_IDS: readonly number[] = Object.values(LanguageId)
 // Only a window taller than this has room for the trick counter by default.
 const TRICK_COUNTER_MIN_HEIGHT = 720
 // Thin strokes are hard to read on small high-density touch screens.
@@ -148,8 +149,8 @@ const TOUCH_RETINA_EXTRA_WEIGHT = 100
 
 /** The persisted settings, in the order they are read and written. */
 export const SETTINGS = {
-  languageId: numberSetting<LanguageId>(ConfigKey.KEY_LANGUAGE, DEFAULT_LANGUAGE, { members: LANGUAGES }),
-  cardLanguageId: numberSetting<LanguageId>(ConfigKey.KEY_CARD_LANGUAGE, DEFAULT_LANGUAGE, { members: LANGUAGES }),
+  languageId: numberSetting<LanguageId>(ConfigKey.KEY_LANGUAGE, DEFAULT_LANGUAGE, { members: LANGUAGE_IDS }),
+  cardLanguageId: numberSetting<LanguageId>(ConfigKey.KEY_CARD_LANGUAGE, DEFAULT_LANGUAGE, { members: LANGUAGE_IDS }),
   autoShowChat: boolSetting(ConfigKey.KEY_AUTO_SHOW_CHAT, true),
   autoShowBoardResult: boolSetting(ConfigKey.KEY_AUTO_SHOW_BOARD_RESULTS, true),
   soundAtBidTurn: boolSetting(ConfigKey.KEY_SOUND_AT_BID_TURN, true),

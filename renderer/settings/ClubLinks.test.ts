@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { effectScope, nextTick } from 'vue'
 import { Bid } from '../model/Bid'
 import { Board } from '../model/Board'
 import { Card } from '../model/Card'
@@ -11,6 +11,8 @@ import { VULNERABILITY, Vulnerability } from '../model/Vulnerability'
 import { ClubLinks, type ClubLinksContext, URL_ID, useClubLinks } from './ClubLinks'
 import type { LinkHistory } from './ReplayerLink'
 import { useServerStore } from './ServerStore'
+import { useSessionState } from './SessionState'
+import { useAppState } from './useAppState'
 
 const TEXTS: Record<string, string> = {
   LANG_CODE: 'en',
@@ -206,13 +208,34 @@ describe('ClubLinks addresses', () => {
 })
 
 describe('useClubLinks', () => {
-  it('follows the region of the server store', async () => {
+  it('follows the region of the server store, also after its first caller has gone', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {})
-    const l = useClubLinks()
+    const caller = effectScope()
+    const l = caller.run(() => useClubLinks()) as ClubLinks
+    caller.stop()
     expect(l.domain).toBe('quindle.invalid')
     useServerStore().setAU()
     await nextTick()
     expect(l.domain).toBe('au.quindle.invalid')
     expect(useClubLinks()).toBe(l)
+  })
+
+  const replayerParam = (l: ClubLinks, name: string): string | null =>
+    new URLSearchParams(l.getQLReplayer(history()).split('?')[1]).get(name)
+
+  it.each<[string, (l: ClubLinks) => string | null, string]>([
+    ['the user of the replayer from the session', (l) => replayerParam(l, 'username'), 'anna'],
+    ['the language of the replayer from the texts', (l) => replayerParam(l, 'lang'), 'en'],
+    ['the forgotten-password page from the settings', (l) => l.forgotPW(), 'https://pw.invalid/password-reset/request'],
+    ['the reactivation page from the settings', (l) => l.portalReactivation(), 'https://pw.invalid/view-profile'],
+    ['the carousel help from the texts', (l) => l.getHelpZephlo(), TEXTS.CAROUSEL_INFORMATION_HYPERLINK],
+  ])('takes %s of the window', (_name, link, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    useSessionState().userName = 'anna'
+    const { config, lng } = useAppState()
+    config.url = { forgotPW: 'https://pw.invalid/password-reset/request', reactivation: 'https://pw.invalid/view-profile' }
+    lng.map = new Map(Object.entries(TEXTS))
+    expect(link(useClubLinks())).toBe(expected)
   })
 })

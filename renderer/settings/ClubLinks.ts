@@ -1,10 +1,12 @@
-import { watch } from 'vue'
+import { effectScope, watch } from 'vue'
 import { checkWebAddress } from './checkWebAddress'
-import type { UrlList } from './ClientSettings'
+import { emptyUrlList, type UrlList } from './ClientSettings'
 import { DOUBLE_DUMMY_HOST, regionSettings } from './RegionSettings'
 import { doubleDummyFields, type LinkHistory, replayerFields, scoreTreatmentParam } from './ReplayerLink'
 import { useServerStore } from './ServerStore'
+import { useSessionState } from './SessionState'
 import { UrlStrings } from './UrlStrings'
+import { useAppState } from './useAppState'
 
 /** Ids of the addresses the server sends after login. */
 export const URL_ID = {
@@ -39,8 +41,17 @@ export interface ClubLinksContext {
 
 const NO_CONTEXT: ClubLinksContext = {
   text: (key) => key,
-  url: () => ({ forgotPW: '', reactivation: '' }),
+  url: emptyUrlList,
   userName: () => '',
+}
+
+/** The window's own texts, settings and session, looked up when a link is built. */
+function windowContext(): ClubLinksContext {
+  return {
+    text: (key) => useAppState().lng.T(key),
+    url: () => useAppState().config.url,
+    userName: () => useSessionState().userName,
+  }
 }
 
 /** The region's web addresses and the links built from them. */
@@ -137,8 +148,11 @@ let instance: ClubLinks | null = null
 /** The page's one set of club links; it follows the server store's region. */
 export function useClubLinks(): ClubLinks {
   if (!instance) {
-    const links = new ClubLinks()
-    watch(useServerStore().code, (code) => links.setClub(code), { immediate: true })
+    const links = new ClubLinks(windowContext())
+    // Page-long: the links must keep following the region after the first caller is gone.
+    effectScope(true).run(() => {
+      watch(useServerStore().code, (code) => links.setClub(code), { immediate: true })
+    })
     instance = links
   }
   return instance

@@ -1,7 +1,7 @@
 import { LanguageId } from '../language/LanguageId'
 import { useAppStorage } from './appStorage'
 import { checkWebAddress, SOCKET_SCHEMES } from './checkWebAddress'
-import type { UrlList } from './ClientSettings'
+import { LANGUAGE_IDS, type UrlList } from './ClientSettings'
 import { ClubCode, parseClubCode } from './ClubCode'
 import { ConfigKey } from './ConfigKey'
 import type { KeyValueStorage } from './KeyValueStorage'
@@ -27,8 +27,6 @@ const LANGUAGE_NAME: Readonly<Record<number, string>> = {
   [LanguageId.LANGUAGE_DUTCH]: 'dutch',
   [LanguageId.LANGUAGE_GERMAN]: 'german',
 }
-
-const LANGUAGE_IDS: readonly number[] = Object.values(LanguageId)
 
 function languageName(id: LanguageId): string {
   return LANGUAGE_NAME[id] ?? 'none'
