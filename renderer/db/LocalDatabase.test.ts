@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto'
 import Dexie from 'dexie'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { checkAndRepairDatabase } from './checkAndRepairDatabase'
 import { LocalDatabase } from './LocalDatabase'
 
 const STORES = { items: 'id', other: 'key' }
@@ -30,16 +31,44 @@ afterEach(() => {
 })
 
 describe('LocalDatabase', () => {
-  it.each([
-    ['an older stored version', 2],
-    ['a newer stored version', 4],
-  ])('empties every table over %s', async (_label, storedVersion) => {
+  it('empties every table over an older stored version', async () => {
     const dbName = name()
-    await fill(dbName, storedVersion)
+    await fill(dbName, 2)
     const db = local(dbName)
     expect(await db.table('items').count()).toBe(0)
     expect(await db.table('other').count()).toBe(0)
     await db.table('items').put({ id: 3 })
+    expect(await db.table('items').count()).toBe(1)
+  })
+
+  it('keeps what is stored at the same version with an index less, across reopens', async () => {
+    const dbName = name()
+    await fill(dbName, 3)
+    // the library patches the missing index in, one native version up
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const db = new LocalDatabase(dbName, { ...STORES, items: 'id, name' })
+    opened.push(db)
+    expect(await db.table('items').count()).toBe(2)
+    await db.table('items').put({ id: 3 })
+    db.close({ disableAutoOpen: false })
+    expect(await db.table('items').count()).toBe(3)
+  })
+
+  it('refuses a store of a newer version, which the start-up check rebuilds empty at ours', async () => {
+    const dbName = name()
+    await fill(dbName, 4)
+    const db = local(dbName)
+    await expect(db.open()).rejects.toThrow(/newer than 3/)
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+
+    await checkAndRepairDatabase(db)
+
+    expect(error).toHaveBeenCalledWith(`Couldn't use ${dbName}.`, expect.any(String), 'VersionError', expect.anything())
+    expect(db.backendDB().version).toBe(30)
+    await db.table('items').put({ id: 3 })
+    db.close({ disableAutoOpen: false })
+    // emptied once: a reopen keeps what was written since
     expect(await db.table('items').count()).toBe(1)
   })
 

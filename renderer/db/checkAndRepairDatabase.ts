@@ -15,8 +15,9 @@ export async function checkAndRepairDatabase(db: Dexie): Promise<void> {
   console.debug(`Checking ${db.name} with version ${db.verno}`)
   try {
     if (!db.isOpen()) await db.open()
-    // A table that cannot be counted is unreadable: the database is rebuilt like one that does not open.
-    if (db.tables.length > 0) await db.tables[0].count()
+    // Only a failed open condemns the data: a count that fails counts as 0, and what is really
+    // broken surfaces through the monitor, which asks the user before anything is deleted.
+    if (db.tables.length > 0) await db.tables[0].count().catch(() => 0)
     monitorDatabase(db)
     return
   } catch (error) {

@@ -34,6 +34,29 @@ describe('liveQueryWatchdog', () => {
     expect(log).toHaveBeenCalledWith('[DB monitor] live query ChatDB.chatTable settled after 13s')
   })
 
+  it('logs the end of a run after the line it ends, also while the storage estimate is awaited', async () => {
+    vi.stubGlobal('navigator', { storage: { estimate: () => new Promise(() => {}) } })
+    const lines: string[] = []
+    vi.spyOn(console, 'error').mockImplementation((line: string) => void lines.push(line))
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line))
+    // a fresh page: only the first hanging query of a page is reported
+    vi.resetModules()
+    const fresh = (await import('./liveQueryWatchdog')).liveQueryWatchdog
+    const slow = deferred<number[]>()
+    const result = fresh('ChatDB.privateTable', () => slow.promise)()
+
+    await vi.advanceTimersByTimeAsync(10_000)
+    slow.resolve([])
+    await result
+    await vi.advanceTimersByTimeAsync(1_000)
+
+    expect(lines).toEqual([
+      '[DB monitor] live query ChatDB.privateTable has not settled after 10s (page unknown, storage unknown)',
+      '[DB monitor] live query ChatDB.privateTable settled after 10s',
+    ])
+    vi.unstubAllGlobals()
+  })
+
   it('stays quiet about runs that settle in time', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})

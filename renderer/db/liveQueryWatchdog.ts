@@ -14,22 +14,23 @@ export function liveQueryWatchdog<T>(name: string, query: () => PromiseLike<T> |
   // An async function: the live query keeps tracking the reads across its awaits.
   return async () => {
     const started = clock.monotonicNow()
-    let reported = false
+    let report: Promise<void> | undefined
     const timer = clock.setTimeout(() => {
       if (notSettledLogged) return
       notSettledLogged = true
-      reported = true
-      void storageText().then((storage) =>
-        console.error(`[DB monitor] live query ${name} has not settled after 10s (page ${visibility()}, ${storage})`),
+      const page = visibility()
+      report = storageText().then((storage) =>
+        console.error(`[DB monitor] live query ${name} has not settled after 10s (page ${page}, ${storage})`),
       )
     }, SETTLE_TIMEOUT_MS)
     try {
       return await query()
     } finally {
       clock.clearTimeout(timer)
-      if (reported) {
+      if (report) {
         const seconds = Math.round((clock.monotonicNow() - started) / 1000)
-        console.log(`[DB monitor] live query ${name} settled after ${seconds}s`)
+        // after the line it ends, also when the run settles while the storage estimate is awaited
+        void report.then(() => console.log(`[DB monitor] live query ${name} settled after ${seconds}s`))
       }
     }
   }

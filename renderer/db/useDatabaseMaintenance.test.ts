@@ -133,16 +133,25 @@ describe('checkAndRepair', () => {
     expect(debug).toHaveBeenCalledWith('Checking ContactDB with version 3')
   })
 
-  it('rebuilds a database whose first table cannot be read', async () => {
+  it.each([
+    ['an ordinary error', new Error('count failed')],
+    ['the corrupt-store text', new Error('Error looking up record in object store by key range')],
+  ])('keeps a database whose first table cannot be counted (%s), and monitors it', async (_label, failure) => {
     const db = activity.useActivityDB().db
     await db.activityTable.put({ ...new ActivityEntryBase(3) })
-    vi.spyOn(db.tables[0], 'count').mockRejectedValueOnce(new Error('Error looking up record'))
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(db.tables[0], 'count').mockRejectedValueOnce(failure)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
 
     await maintenance.checkAndRepair()
 
-    expect(debug).toHaveBeenCalledWith('Attempting to delete and recreate database ActivityDB')
-    expect(await db.activityTable.count()).toBe(0)
+    expect(debug).not.toHaveBeenCalledWith('Attempting to delete and recreate database ActivityDB')
+    expect(await db.activityTable.count()).toBe(1)
+    const newer = new Dexie('ActivityDB')
+    newer.version(4).stores({ activityTable: 'id' })
+    opened.push(newer)
+    vi.stubGlobal('window', new EventTarget())
+    await newer.open()
+    expect(error).toHaveBeenCalledWith('[DB monitor] Version changed for ActivityDB.')
   })
 
   it('registers the checked databases with the monitor', async () => {

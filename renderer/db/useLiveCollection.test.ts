@@ -11,6 +11,16 @@ interface Row {
   note: string
 }
 
+class ClassRow implements Row {
+  username = ''
+  name = ''
+  note = ''
+}
+
+class Marker {
+  constructor(readonly text: string) {}
+}
+
 class TestDB extends Dexie {
   declare rows: Table<Row, [string, string]>
   constructor(name: string) {
@@ -61,6 +71,34 @@ describe('useLiveCollection', () => {
     expect(rows.value).not.toBe(first)
     expect(rows.value![0]).toBe(first[0])
     expect(rows.value![1]).toEqual({ username: 'u', name: 'b', note: 'changed' })
+  })
+
+  it.each([
+    ['rows mapped to a class', (t: Table<Row, [string, string]>) => t.mapToClass(ClassRow)],
+    ['rows made over by a reading hook', (t: Table<Row, [string, string]>) => t.hook('reading', (row: Row) => Object.assign(new ClassRow(), row, { at: new Marker(row.note) }))],
+  ])('an identical rewrite of %s publishes nothing and keeps every row', async (_label, setUp) => {
+    setUp(db.rows)
+    await db.rows.bulkPut([
+      { username: 'u', name: 'a', note: '1' },
+      { username: 'u', name: 'b', note: '2' },
+    ])
+    const rows = scope.run(() => useLiveTable(db.rows))!
+    await vi.waitFor(() => expect(rows.value).toHaveLength(2))
+    const first = rows.value!
+    const published = publications(() => rows.value)
+
+    await db.rows.bulkPut([
+      { username: 'u', name: 'a', note: '1' },
+      { username: 'u', name: 'b', note: '2' },
+    ])
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(published.count).toBe(0)
+
+    await db.rows.put({ username: 'u', name: 'b', note: '3' })
+    await vi.waitFor(() => expect(published.count).toBe(1))
+    expect(rows.value![0]).toBe(first[0])
+    expect(rows.value![0]).toBeInstanceOf(ClassRow)
+    expect(rows.value![1]).not.toBe(first[1])
   })
 
   it('follows a new collection when an input changes', async () => {

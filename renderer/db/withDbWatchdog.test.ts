@@ -72,15 +72,19 @@ describe('withDbWatchdog', () => {
     expect(lost).toEqual([])
   })
 
-  it('raises "idb-lost" when the retry fails too, and never throws', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const error = new Dexie.DatabaseClosedError()
-    const operation = vi.fn(() => Promise.reject(error))
+  it.each([
+    ['lost again', new Dexie.DatabaseClosedError()],
+    ['corrupt', new Error('Error looking up record in object store by key range')],
+  ])('logs and raises "idb-lost" when the retry fails too (%s), and never throws', async (_label, second) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const first = new Dexie.DatabaseClosedError()
+    const operation = vi.fn().mockRejectedValueOnce(first).mockRejectedValueOnce(second)
 
     await expect(watchdog.withDbWatchdog(db, operation)).resolves.toBeUndefined()
 
     expect(operation).toHaveBeenCalledTimes(2)
-    expect(lost).toEqual([`Could not recover IndexedDB connection from unknown: ${String(error)}`])
+    expect(warn).toHaveBeenCalledWith(`[DB monitor] DB error in unknown: ${String(second)}`)
+    expect(lost).toEqual([`Could not recover IndexedDB connection from unknown: ${String(second)}`])
   })
 
   it('logs the first operation of the page that has not settled after 10 s, once', async () => {

@@ -10,8 +10,10 @@ export const SETTLE_TIMEOUT_MS = 10_000
 let notSettledLogged = false
 
 async function logNotSettled(db: Dexie, name: string): Promise<void> {
+  // the state at the 10 s mark, not after the storage estimate has come in
+  const connection = db.isOpen() ? 'open' : 'closed'
   const storage = await storageText()
-  console.error(`[DB monitor] ${name} has not settled after 10s (${db.name} ${db.isOpen() ? 'open' : 'closed'}, ${storage})`)
+  console.error(`[DB monitor] ${name} has not settled after 10s (${db.name} ${connection}, ${storage})`)
 }
 
 function isDatabaseLost(error: unknown): boolean {
@@ -48,10 +50,9 @@ export async function withDbWatchdog<T>(
     try {
       return await operation()
     } catch (error) {
+      console.warn(`[DB monitor] DB error in ${name}: ${String(error)}`)
       if (isDatabaseLost(error)) {
         raiseDatabaseLost(`Could not recover IndexedDB connection from ${name}: ${String(error)}`)
-      } else {
-        console.warn(`[DB monitor] DB error in ${name}: ${String(error)}`)
       }
       return undefined
     }
