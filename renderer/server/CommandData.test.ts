@@ -88,6 +88,17 @@ describe('CommandData', () => {
     expect(command.lastField).toBe('cd')
   })
 
+  it.each([
+    { name: 'a message without fields', text: `25${E}`, reads: 0, line: 'CMD_LOGOUT: 25|$' },
+    { name: 'a message without fields, read on', text: `1005${E}`, reads: 2, line: 'SRV_ACTIVITY_RECONNECT_FINISHED: 1005|$' },
+    { name: 'a message read to its end', text: `5${F}Busy${E}`, reads: 1, line: 'CMD_ERROR: 5|$' },
+    { name: 'a first section left empty', text: `1025${S}x${E}`, reads: 0, line: 'SRV_VIEW_TABLES: 1025|~x$' },
+  ])('ends the toString line with the end mark: $name', ({ text, reads, line }) => {
+    const command = new CommandData(text)
+    for (let i = 0; i < reads; i++) command.getNext()
+    expect(command.toString()).toBe(line)
+  })
+
   it('shows name, id and the unread rest in toString', () => {
     const command = new CommandData(`5${F}Busy${F}now${E}`)
     expect(command.toString()).toBe('CMD_ERROR: 5|Busy|now$')

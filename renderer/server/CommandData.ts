@@ -109,10 +109,14 @@ export class CommandData {
     return this.text.slice(this.pos)
   }
 
-  /** Name, id and the unread rest in printable form, secrets masked. */
+  /**
+   * Name, id and the unread rest in printable form with the end mark, secrets masked. The end
+   * mark is shown even once a last field has consumed it, so a message without fields logs as
+   * "25|$" like every other.
+   */
   toString(): string {
     const masked = maskFields(this.text, INCOMING_SECRET_FIELDS[this.id])
-    return commandName(this.id) + ': ' + this.id + '|' + printableMessage(masked.slice(this.pos))
+    return commandName(this.id) + ': ' + this.id + '|' + printableMessage(masked.slice(Math.min(this.pos, this.endAt)))
   }
 
   private atSectionEnd(): boolean {

@@ -91,6 +91,8 @@ describe('ReceiveBuffer', () => {
     const buffer = new ReceiveBuffer()
     const piece = 'z'.repeat(30_000)
     const cuts = feed(buffer, [A + `1${F}` + piece, piece, piece])
+    // Until its end mark arrives the oversized message only makes the buffer wait.
+    expect(cuts.map((cut) => cut.error)).toEqual([ReaderError.NONE])
     expect(messages(cuts)).toEqual([A])
     // Nothing of the oversized message is kept while it arrives.
     expect(buffer.length).toBe(0)

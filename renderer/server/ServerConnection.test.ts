@@ -69,6 +69,16 @@ describe('request counters', () => {
     expect(t.link.commandCount).toBe(1)
   })
 
+  it('throws on a field that cannot be sent and leaves nothing waiting on its counter', async () => {
+    await openLink(t.link, server)
+    expect(() => t.link.send(CHAT, [Number.NaN], { resolve: () => {}, reject: () => {} })).toThrow(RangeError)
+    expect(await settled(t.link.sendAwaited(CHAT, [Number.POSITIVE_INFINITY]))).toEqual({ error: expect.any(RangeError) })
+    expect(t.link.promises.size).toBe(0)
+    expect(t.link.commandCount).toBe(0)
+    t.link.send(CHAT, ['next'])
+    expect((await server.nextRequest(CHAT)).counter).toBe(0)
+  })
+
   it('starts again from 0 after a reset and rejects what still waited, so the new connection cannot settle it', async () => {
     await openLink(t.link, server)
     const old = settled(t.link.sendAwaited(CHAT, ['old']))
@@ -138,7 +148,7 @@ describe('pairing answers with requests', () => {
     expect(await last).toEqual({ value: undefined })
     expect(loggedOut).toHaveBeenCalledTimes(1)
     expect(debug()).toHaveBeenCalledWith('ack command', 1)
-    expect(log()).toHaveBeenCalledWith('R CMD_LOGOUT: 25|')
+    expect(log()).toHaveBeenCalledWith('R CMD_LOGOUT: 25|$')
   })
 
   it('executes a message split over frames once it is whole', async () => {

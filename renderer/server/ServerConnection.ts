@@ -194,6 +194,8 @@ export class ServerConnection implements RequestOwner {
    */
   send(id: number, fields: readonly FieldValue[] = [], callbacks?: RequestCallbacks): void {
     const counter = this.commandCount
+    // Encoded first: a field that cannot be sent throws before anything waits on this counter.
+    const text = OutgoingMessage.encode(counter, id, fields)
     if (callbacks) this.promises.set(counter, callbacks)
     if (!this.socket.isConnected()) {
       // The announced request will not come: nothing would ever end its busy cursor.
@@ -210,7 +212,6 @@ export class ServerConnection implements RequestOwner {
       timed = true
     }
     if (timed && (id === CommandId.CMD_CONNECTION_TEST || this.commandToTime.isClear())) this.commandToTime.set(id, counter)
-    const text = OutgoingMessage.encode(counter, id, fields)
     // Advanced before any handler runs, so a request sent from a handler gets the next counter.
     this.commandCount = counter + 1 >= MAX_COMMAND_COUNT ? 0 : counter + 1
     if (this.socket.send(text)) {

@@ -54,7 +54,7 @@ describe('ServerRequest', () => {
     const request = new ServerRequest(server)
     request.handleData(ServerMessages.ack(1) + ServerMessages.ack(2))
     expect(server.acks).toEqual([2])
-    expect(lines('error')).toEqual(['Exception while executing CMD_ACK: 0|... broken'])
+    expect(lines('error')).toEqual(['Exception while executing CMD_ACK: 0|$... broken'])
   })
 
   it('stores text that arrives while its loop runs and executes it in that loop', () => {
