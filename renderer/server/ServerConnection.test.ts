@@ -399,7 +399,7 @@ describe('opening and fail-over', () => {
     expect(await t.link.connectHost()).toBe(true)
     await server.nextConnection()
     await until(() => t.listener.opened === 1, 'open')
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // No wait for a late close is needed: the next socket is made only after the failed one has closed.
     expect(t.listener.errors).toBe(1)
     expect(t.listener.closes).toEqual([])
     expect(t.hosts.state.value).toMatchObject({ hostIndex: 1, hostCount: 0 })

@@ -82,6 +82,25 @@ describe('ServerRequest', () => {
     expect(takeADump).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['first', (login: string) => [login, ServerMessages.ack(1)]],
+    ['after another message', (login: string) => [ServerMessages.ack(1), login]],
+  ])('masks each stored message by its own id in the overload line: a login reply %s', (_, arrivals) => {
+    const server = owner()
+    const request = new ServerRequest(server)
+    const login = ServerMessages.message(CommandId.CMD_LOGIN, [0, 'anna', 20, 0, 'SESSION42'])
+    server.handleAck = (counter) => {
+      if (counter !== 0) return
+      for (const text of arrivals(login)) request.handleData(text)
+      for (let i = 2; i <= 20; i++) request.handleData(ServerMessages.ack(i))
+    }
+    request.handleData(ServerMessages.ack(0))
+    const overload = lines('error')[0]
+    expect(overload).toContain('9|0|anna|20|0|xxxxxxxxx$')
+    expect(overload).toContain('0|1$')
+    expect(overload).not.toContain('SESSION42')
+  })
+
   it('drops a message over the length limit and executes the ones after it', () => {
     const server = owner()
     const request = new ServerRequest(server)

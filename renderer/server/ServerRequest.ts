@@ -2,6 +2,7 @@ import { Contact } from '../db/Contact'
 import { EventEmitter } from '../model/EventEmitter'
 import { CommandData } from './CommandData'
 import { CommandId } from './CommandId'
+import { END_OF_MESSAGE } from './ControlChars'
 import { ReaderError } from './MessageReader'
 import { ReceiveBuffer } from './ReceiveBuffer'
 import type { RobotCard } from './requestRecords'
@@ -41,9 +42,20 @@ const MAX_STORE_COUNT = 20
 /** Characters of a failing message's text form in the log line. */
 const EXCEPTION_TEXT_LENGTH = 70
 
-/** A partial message for a log line, its secret fields masked as far as they have arrived. */
-function printablePartial(text: string): string {
-  return printableMessage(maskFields(text, INCOMING_SECRET_FIELDS[new CommandData(text).id]))
+/**
+ * Received text for a log line: each message's secret fields masked by that message's own id,
+ * a partial one as far as it has arrived. The buffer may hold several messages.
+ */
+function printableReceived(text: string): string {
+  let masked = ''
+  for (let from = 0; from < text.length; ) {
+    const end = text.indexOf(END_OF_MESSAGE, from)
+    const to = end < 0 ? text.length : end + 1
+    const message = text.slice(from, to)
+    masked += maskFields(message, INCOMING_SECRET_FIELDS[new CommandData(message).id])
+    from = to
+  }
+  return printableMessage(masked)
 }
 
 /** The incoming half of the game-server link: cuts the received text into messages and executes them. */
@@ -72,7 +84,7 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> {
     if (this.processing) {
       // A handler made the socket deliver more: the running loop executes it.
       if (this.storeCount >= MAX_STORE_COUNT) {
-        console.error('Too much requested of client! Maybe we are too slow...', printablePartial(this.buffer.text))
+        console.error('Too much requested of client! Maybe we are too slow...', printableReceived(this.buffer.text))
         this.server.takeADump()
         this.storeCount = 0
       } else {
@@ -85,7 +97,7 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> {
     this.procesBuffer()
     if (this.buffer.length > 0) {
       console.warn('There is still data left in the buffer!')
-      console.warn('Buffer: ' + printablePartial(this.buffer.text))
+      console.warn('Buffer: ' + printableReceived(this.buffer.text))
     }
   }
 
@@ -97,7 +109,7 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> {
         const cut = this.buffer.next()
         if (cut.error === ReaderError.NO_TERMINATOR) break
         if (cut.error === ReaderError.OUT_OF_BUFFER) {
-          console.error('Out of buffer', `(${cut.dropped} characters dropped)`, printablePartial(cut.head))
+          console.error('Out of buffer', `(${cut.dropped} characters dropped)`, printableReceived(cut.head))
           continue
         }
         this.currentCommand = cut.command

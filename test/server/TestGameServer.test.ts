@@ -38,10 +38,6 @@ async function connect(url: string, protocol: string | undefined = 'quindle'): P
   return { socket, frames, frameCount }
 }
 
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
-}
-
 let server: TestGameServer
 const clients: WebSocket[] = []
 
@@ -109,16 +105,16 @@ describe('TestGameServer', () => {
     server.respond(CommandId.CMD_SIT, () => server.send(CommandId.CMD_ERROR, ['answer']), ack)
     client.socket.send(OutgoingMessage.encode(3, CommandId.CMD_SIT, [2]))
     await server.nextRequest(CommandId.CMD_SIT)
-    await pause(50)
-    expect(client.frames).toEqual(frames)
+    // A later request's acknowledgement comes after anything the first one brought.
+    client.socket.send(OutgoingMessage.encode(4, CommandId.CMD_CHAT, ['marker']))
+    expect(await client.frameCount(frames.length + 1)).toEqual([...frames, ServerMessages.ack(4)])
   })
 
   it('in manual mode leaves the answer to the test, which may abort', async () => {
     const client = await start({ ackMode: 'manual' })
     client.socket.send(OutgoingMessage.encode(4, ClientCommandId.CLI_UNDO, [12]))
     const request = await server.nextRequest()
-    await pause(30)
-    expect(client.frames).toEqual([])
+    // An acknowledgement would have been sent on receipt, so it would come before the abort.
     server.abort(request.counter, 'not now')
     expect(await client.frameCount(1)).toEqual([`27${F}4${F}not now${E}`])
   })
@@ -128,8 +124,9 @@ describe('TestGameServer', () => {
     server.respond(CommandId.CMD_CHAT, () => server.send(CommandId.CMD_CHAT, ['x']))
     client.socket.send(OutgoingMessage.encode(0, CommandId.CMD_CHAT, ['a']))
     await server.nextRequest()
-    await pause(30)
-    expect(client.frames).toEqual([])
+    // Anything sent on receipt would come before a frame sent now.
+    server.sendText('marker')
+    expect(await client.frameCount(1)).toEqual(['marker'])
     expect(server.requests).toHaveLength(1)
   })
 
