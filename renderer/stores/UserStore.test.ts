@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { setHighestLevelLookup } from '../model/Level'
+import { SCORING_METHOD } from '../model/ScoringMethod'
 import { UserMode } from '../model/UserMode'
 import { UserStatus } from '../model/UserStatus'
 import { MemoryStorage, MemoryStorageArea } from '../settings/MemoryStorage'
 import { ServerConfig } from '../settings/ServerConfig'
 import { SessionState } from '../settings/SessionState'
 import { setMainWindowPageCheck } from './isMainWindowPage'
+import { UserParameter } from '../server/UserParameter'
 import { UserEvent } from './User'
 import { createUserStore, type UserStoreHandle } from './UserStore'
 
@@ -31,6 +34,7 @@ afterEach(() => {
   handles.forEach((h) => h.stop())
   handles = []
   setMainWindowPageCheck(null)
+  setHighestLevelLookup(() => undefined)
 })
 
 function build() {
@@ -112,6 +116,17 @@ describe('user store', () => {
     user.mode = UserMode.HOST
     user.reset()
     expect(other).toMatchObject({ userName: '', userMode: UserMode.OFFLINE, userStatus: UserStatus.NONE, userTD: false })
+  })
+
+  it.each([
+    ['matchpoints above the default highest level', UserParameter.PAR_USER_LEVEL_MATCHPOINTS, undefined, 33, 'pairs', 30, 3],
+    ['matchpoints up to the highest level', UserParameter.PAR_USER_LEVEL_MATCHPOINTS, undefined, 12, 'pairs', 12, 0],
+    ['butler above a highest level the server sent', UserParameter.PAR_USER_LEVEL_BUTLER, 25, 33, 'butler', 25, 8],
+  ] as const)('splits a level from the server at the server settings: %s', (_case, id, butlerMax, value, field, number, stars) => {
+    const { user, serverConfig } = build()
+    if (butlerMax !== undefined) serverConfig.setMaxLevel(SCORING_METHOD.BUTLER, butlerMax)
+    user.setParameter(id, value)
+    expect(user[field]).toMatchObject({ number, stars })
   })
 
   it('stopped, it copies no more', () => {

@@ -7,7 +7,7 @@ import type { User } from './User'
 /** Where the user store copies the user for the other windows. */
 export interface UserStoreTargets {
   state: Pick<SessionStateFields, 'userName' | 'userMode' | 'userStatus' | 'userTD'>
-  serverConfig: Pick<ServerConfig, 'reset'>
+  serverConfig: Pick<ServerConfig, 'reset' | 'getMaxLevel'>
 }
 
 /** Copies the user's name, mode, status and director flag into the shared state. */
