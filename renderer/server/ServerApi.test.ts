@@ -22,7 +22,7 @@ import { ClientCommandId } from './ClientCommandId'
 import { CommandId } from './CommandId'
 import { SECTION_SEPARATOR } from './ControlChars'
 import { ParticipationKind } from './ParticipationKind'
-import type { RequestPromise } from './RequestPromise'
+import { RequestPromise } from './RequestPromise'
 import type { RequestState } from './RequestState'
 import type { HistoryResultEdit, TeamsMatchSetup } from './requestRecords'
 import { GUARD_KEY, type ServerApi } from './ServerApi'
@@ -160,6 +160,8 @@ interface RequestCase {
   state?: Partial<typeof state>
   /** Name and fields of the request; {counter} is its own counter; null when nothing is sent. */
   wire: string | null
+  /** Returns a promise that the acknowledgement settles. */
+  awaited?: true
 }
 
 const competition = { activityType: ActivityType.COMPETITION }
@@ -167,8 +169,8 @@ const competition = { activityType: ActivityType.COMPETITION }
 const REQUESTS: RequestCase[] = [
   // Lobby, activities and tables.
   { call: 'activityList()', run: (api) => api.activityList(), wire: 'CLI_ACTIVITY_LIST ' },
-  { call: 'activityChange(5)', run: (api) => api.activityChange(5), wire: 'CLI_ACTIVITY_CHANGE 5' },
-  { call: 'activityStatsGet(5)', run: (api) => api.activityStatsGet(5), wire: 'CLI_ACTIVITY_STATISTICS_GET 5' },
+  { call: 'activityChange(5)', run: (api) => api.activityChange(5), awaited: true, wire: 'CLI_ACTIVITY_CHANGE 5' },
+  { call: 'activityStatsGet(5)', run: (api) => api.activityStatsGet(5), awaited: true, wire: 'CLI_ACTIVITY_STATISTICS_GET 5' },
   { call: 'viewTables(12)', run: (api) => api.viewTables(12), wire: 'CLI_VIEW_TABLES 12' },
   {
     call: 'viewTables(12, filters (1, 2) and (2, 1))',
@@ -177,7 +179,7 @@ const REQUESTS: RequestCase[] = [
   },
   { call: 'viewTableUsers(3, 9)', run: (api) => api.viewTableUsers(3, 9), wire: 'CMD_VIEW_TABLE_USERS 3|7|9' },
   { call: 'viewTableUsers(undefined, 9)', run: (api) => api.viewTableUsers(undefined, 9), wire: null },
-  { call: 'joinLobby()', run: (api) => api.joinLobby(), wire: 'CMD_TABLE_JOIN_BY_ID 1|0' },
+  { call: 'joinLobby()', run: (api) => api.joinLobby(), awaited: true, wire: 'CMD_TABLE_JOIN_BY_ID 1|0' },
   { call: 'joinTable(7)', run: (api) => api.joinTable(7), wire: 'CMD_TABLE_JOIN_BY_ID 7|0' },
   { call: 'joinTable(0)', run: (api) => api.joinTable(0), wire: null },
   { call: 'joinTable(-3)', run: (api) => api.joinTable(-3), wire: null },
@@ -225,7 +227,7 @@ const REQUESTS: RequestCase[] = [
   // Play.
   { call: 'bid(pass)', run: (api) => api.bid(Bid.fromPass()), wire: 'CLI_BID 811|' },
   { call: 'bid(1NT alerted)', run: (api) => api.bid(alerted(1, SUIT.NOTRUMP, '15-17\u0006')), wire: 'CLI_BID 152|15-17' },
-  { call: 'play(south, HT)', run: (api) => api.play(Chair.south(), Card.fromString('HT')), wire: 'CMD_PLAY_CARD |2|18' },
+  { call: 'play(south, HT)', run: (api) => api.play(Chair.south(), Card.fromString('HT')), awaited: true, wire: 'CMD_PLAY_CARD |2|18' },
   { call: 'claim(9, text)', run: (api) => api.claim(9, 'rest are mine'), wire: 'CMD_CLAIM rest are mine|9|12346.5' },
   { call: 'claimResponse(12346.5, true)', run: (api) => api.claimResponse(12346.5, true), wire: 'CMD_CLAIM_RESPONSE 12346.5|1' },
   { call: 'claimResponse(77, false)', run: (api) => api.claimResponse(77, false), wire: 'CMD_CLAIM_RESPONSE 77|2' },
@@ -238,23 +240,23 @@ const REQUESTS: RequestCase[] = [
   { call: 'bidHintsGet()', run: (api) => api.bidHintsGet(), wire: 'CLI_BID_HINTS_GET ' },
   { call: 'bots(true)', run: (api) => api.bots(true), wire: 'CLI_BOTS 1|0' },
   { call: 'bots(false, 17)', run: (api) => api.bots(false, 17), wire: 'CLI_BOTS 0|17' },
-  { call: 'botsSideGame(true)', run: (api) => api.botsSideGame(true), wire: 'CLI_CAROUSEL_BOTS_SIDE_GAME 1|0' },
-  { call: 'botsCCPlay(17)', run: (api) => api.botsCCPlay(17), wire: 'CLI_CONVENTIONCARD_PLAY_BOT 17' },
-  { call: 'botsConventionCardList()', run: (api) => api.botsConventionCardList(), wire: 'CLI_BOTS_CONVENTIONCARD_LIST ' },
+  { call: 'botsSideGame(true)', run: (api) => api.botsSideGame(true), awaited: true, wire: 'CLI_CAROUSEL_BOTS_SIDE_GAME 1|0' },
+  { call: 'botsCCPlay(17)', run: (api) => api.botsCCPlay(17), awaited: true, wire: 'CLI_CONVENTIONCARD_PLAY_BOT 17' },
+  { call: 'botsConventionCardList()', run: (api) => api.botsConventionCardList(), awaited: true, wire: 'CLI_BOTS_CONVENTIONCARD_LIST ' },
   // Chat and session.
   { call: 'chat(text, table)', run: (api) => api.chat('hi\u0002there\u0003', ChatTo.TABLE), wire: 'CMD_CHAT 1|hithere|' },
   { call: 'chat(text, private, "bob")', run: (api) => api.chat('psst', ChatTo.PRIVATE, 'bob'), wire: 'CMD_CHAT 0|psst|bob' },
-  { call: 'logout()', run: (api) => api.logout(), wire: 'CMD_LOGOUT ' },
+  { call: 'logout()', run: (api) => api.logout(), awaited: true, wire: 'CMD_LOGOUT ' },
   // Users, contacts and identities.
-  { call: 'searchUser("bob")', run: (api) => api.searchUser('bob'), wire: 'CMD_SEARCH_USER bob|{counter}' },
-  { call: 'usernameGet("bob")', run: (api) => api.usernameGet('bob'), wire: 'CLI_USERNAME_GET {counter}|bob' },
+  { call: 'searchUser("bob")', run: (api) => api.searchUser('bob'), awaited: true, wire: 'CMD_SEARCH_USER bob|{counter}' },
+  { call: 'usernameGet("bob")', run: (api) => api.usernameGet('bob'), awaited: true, wire: 'CLI_USERNAME_GET {counter}|bob' },
   { call: 'followPlayer("bob", true)', run: (api) => api.followPlayer('bob', true), wire: 'CLI_FOLLOW_PLAYER 1|bob' },
   { call: 'followPlayer("bob", false)', run: (api) => api.followPlayer('bob', false), wire: 'CLI_FOLLOW_PLAYER 0|bob' },
   { call: 'contactSet(contact, new)', run: (api) => api.contactSet(contact(), true), wire: 'CLI_CONTACT 2|bob|20|6|Tuesday partner' },
   { call: 'contactSet(contact, change)', run: (api) => api.contactSet(contact(), false), wire: 'CLI_CONTACT 1|bob|20|6|Tuesday partner' },
   { call: 'contactGet("bob")', run: (api) => api.contactGet('bob'), wire: 'CLI_CONTACT 0|bob' },
   { call: 'contactDelete("bob")', run: (api) => api.contactDelete('bob'), wire: 'CLI_CONTACT 3|bob' },
-  { call: 'identityGetAsync("bob")', run: (api) => api.identityGetAsync('bob'), wire: 'CLI_IDENTITY_GET bob' },
+  { call: 'identityGetAsync("bob")', run: (api) => api.identityGetAsync('bob'), awaited: true, wire: 'CLI_IDENTITY_GET bob' },
   {
     call: 'identityUpdate(identity)',
     run: (api) => api.identityUpdate({ name: 'ann', fullName: 'Ann Smith', personalInfo: 'likes 2/1', hideFullName: true }),
@@ -271,25 +273,25 @@ const REQUESTS: RequestCase[] = [
     run: (api) => api.boardResultGetByNumber(SCORING_METHOD.MATCHPOINTS, 14),
     wire: 'CMD_BOARD_RESULT_GET_BY_NUMBER 0|1|14',
   },
-  { call: 'boardResultGetById(777)', run: (api) => api.boardResultGetById(777), wire: 'CMD_BOARD_RESULT_GET_BY_ID 0|777' },
+  { call: 'boardResultGetById(777)', run: (api) => api.boardResultGetById(777), awaited: true, wire: 'CMD_BOARD_RESULT_GET_BY_ID 0|777' },
   { call: 'historyResultGet(777, 5)', run: (api) => api.historyResultGet(777, 5), wire: 'CMD_HISTORY_RESULT 777|5' },
   {
     call: 'historyResultSet(4SX by east, lead SK)',
     run: (api) => api.historyResultSet(correction),
     wire: 'CLI_HISTORY_RESULT_SET 777|5|44|2|1|9|C|-200|1|0|0|revoke',
   },
-  { call: 'historyGetByPlayerName(777, "bob")', run: (api) => api.historyGetByPlayerName(777, 'bob'), wire: 'CLI_HISTORY_GET_BY_PLAYERNAME 777|bob' },
+  { call: 'historyGetByPlayerName(777, "bob")', run: (api) => api.historyGetByPlayerName(777, 'bob'), awaited: true, wire: 'CLI_HISTORY_GET_BY_PLAYERNAME 777|bob' },
   {
     call: 'previousCompetitionEvaluation(1, 88)',
     run: (api) => api.previousCompetitionEvaluation(1, 88),
     wire: 'CLI_PREVIOUS_COMPETITION_EVALUATION 1|88',
   },
   { call: 'latestCompetitionEvaluation(2)', run: (api) => api.latestCompetitionEvaluation(2), wire: 'CLI_PREVIOUS_COMPETITION_EVALUATION 2|0' },
-  { call: 'logGet(777, 5)', run: (api) => api.logGet(777, 5), wire: 'CLI_LOG_GET 777|5' },
+  { call: 'logGet(777, 5)', run: (api) => api.logGet(777, 5), awaited: true, wire: 'CLI_LOG_GET 777|5' },
   {
     call: 'complaint(reference) without comment',
     run: (api) => api.complaint({ activityId: 3, boardId: 777, historyId: 5, accusedName: 'bob', reason: 20 }),
-    wire: 'CLI_COMPLAINT_ADD 3|777|5|bob|20|',
+    awaited: true, wire: 'CLI_COMPLAINT_ADD 3|777|5|bob|20|',
   },
   { call: 'partnerFeedback("bob", 4)', run: (api) => api.partnerFeedback('bob', 4), wire: 'CLI_PARTNER_FEEDBACK_SUBMIT bob|4|0|' },
   {
@@ -306,9 +308,10 @@ const REQUESTS: RequestCase[] = [
   { call: 'conventionCardGet("bob")', run: (api) => api.conventionCardGet('bob'), wire: 'CLI_CONVENTIONCARD_GET bob|0|0' },
   { call: 'conventionCardGet("bob", -5, 3)', run: (api) => api.conventionCardGet('bob', -5, 3), wire: 'CLI_CONVENTIONCARD_GET bob|0|3' },
   { call: 'conventionCardGet("bob", 12, 3)', run: (api) => api.conventionCardGet('bob', 12, 3), wire: 'CLI_CONVENTIONCARD_GET bob|12|3' },
+  { call: 'conventionCardGet("bob", 12, -1)', run: (api) => api.conventionCardGet('bob', 12, -1), wire: 'CLI_CONVENTIONCARD_GET bob|12|-1' },
   { call: 'conventionCardDel(12)', run: (api) => api.conventionCardDel(12), wire: 'CLI_CONVENTIONCARD_DEL 12' },
-  { call: 'conventionCardList("") (templates)', run: (api) => api.conventionCardList(''), wire: 'CLI_CONVENTIONCARD_LIST ' },
-  { call: 'conventionCardList("ann")', run: (api) => api.conventionCardList('ann'), wire: 'CLI_CONVENTIONCARD_LIST ann' },
+  { call: 'conventionCardList("") (templates)', run: (api) => api.conventionCardList(''), awaited: true, wire: 'CLI_CONVENTIONCARD_LIST ' },
+  { call: 'conventionCardList("ann")', run: (api) => api.conventionCardList('ann'), awaited: true, wire: 'CLI_CONVENTIONCARD_LIST ann' },
   { call: 'conventionCardSelect(12)', run: (api) => api.conventionCardSelect(12), wire: 'CLI_CONVENTIONCARD_SELECT 12' },
   { call: 'conventionCardSelect(0)', run: (api) => api.conventionCardSelect(0), wire: null },
   { call: 'conventionCardPlay("bob")', run: (api) => api.conventionCardPlay('bob'), wire: 'CLI_CONVENTIONCARD_PLAY bob' },
@@ -318,7 +321,7 @@ const REQUESTS: RequestCase[] = [
   { call: 'carouselParticipate(2, "bob")', run: (api) => api.carouselParticipate(2, 'bob'), wire: 'CLI_CAROUSEL_PARTICIPATE 2|bob' },
   { call: 'carouselRequestKeepPartner(true)', run: (api) => api.carouselRequestKeepPartner(true), wire: 'CLI_CAROUSEL_USER_SETTINGS 1|1' },
   { call: 'carouselRequestKeepTable(false)', run: (api) => api.carouselRequestKeepTable(false), wire: 'CLI_CAROUSEL_USER_SETTINGS 2|0' },
-  { call: 'carouselRequestStopPlaying(true)', run: (api) => api.carouselRequestStopPlaying(true), wire: 'CLI_CAROUSEL_USER_SETTINGS 3|1' },
+  { call: 'carouselRequestStopPlaying(true)', run: (api) => api.carouselRequestStopPlaying(true), awaited: true, wire: 'CLI_CAROUSEL_USER_SETTINGS 3|1' },
   { call: 'carouselRequestNextRound(true)', run: (api) => api.carouselRequestNextRound(true), wire: 'CLI_CAROUSEL_USER_SETTINGS 4|1' },
   // Tournaments and teams matches.
   { call: 'tournamentInfo(55)', run: (api) => api.tournamentInfo(55), wire: 'CLI_TOURNAMENT_INFO_GET 55' },
@@ -347,9 +350,9 @@ const REQUESTS: RequestCase[] = [
   {
     call: 'tournamentDirectorAssign(55, false, "bob")',
     run: (api) => api.tournamentDirectorAssign(55, false, 'bob'),
-    wire: 'CLI_TOURNAMENT_DIRECTOR_ASSIGN 55|0|bob',
+    awaited: true, wire: 'CLI_TOURNAMENT_DIRECTOR_ASSIGN 55|0|bob',
   },
-  { call: 'tournamentParticipantInfoGet("bob")', run: (api) => api.tournamentParticipantInfoGet('bob'), wire: 'CLI_PARTICIPANT_INFO bob' },
+  { call: 'tournamentParticipantInfoGet("bob")', run: (api) => api.tournamentParticipantInfoGet('bob'), awaited: true, wire: 'CLI_PARTICIPANT_INFO bob' },
   {
     call: 'tournamentParticipantAdd(pair)',
     run: (api) => api.tournamentParticipantAdd({ section: 2, teamName: 'Aces', players: [{ name: 'ann' }, { name: 'bob' }] }),
@@ -363,12 +366,12 @@ const REQUESTS: RequestCase[] = [
   {
     call: 'tournamentParticipantModify(participant, false)',
     run: (api) => api.tournamentParticipantModify({ id: 9, section: 2, teamName: 'Aces' }, false),
-    wire: 'CLI_PARTICIPANT_MODIFY 9|2|0|Aces',
+    awaited: true, wire: 'CLI_PARTICIPANT_MODIFY 9|2|0|Aces',
   },
   {
     call: 'tournamentParticipantMove(participant, lobby)',
     run: (api) => api.tournamentParticipantMove({ id: 9 }, '#LOBBY#'),
-    wire: 'CLI_PARTICIPANT_MOVE 9|#LOBBY#',
+    awaited: true, wire: 'CLI_PARTICIPANT_MOVE 9|#LOBBY#',
   },
   { call: 'tournamentReplacePlayer("ann", "bob")', run: (api) => api.tournamentReplacePlayer('ann', 'bob'), wire: 'CMD_TOURNAMENT_REPLACE_PLAYER ann|bob' },
   { call: 'teamsSetup(match)', run: (api) => api.teamsSetup(match), wire: 'CLI_TEAMSMATCH_SETUP 31|12|1|0|a|b|c|d|e|f|g||3|0|0|1' },
@@ -390,14 +393,21 @@ const REQUESTS: RequestCase[] = [
     run: (api) => api.videoState({ getInt: () => 5, getOptional: () => undefined }),
     wire: 'CLI_VIDEO_STATE 5|',
   },
-  { call: 'videoBroadcast(false)', run: (api) => api.videoBroadcast(false), wire: 'CLI_VIDEO_BROADCAST 0' },
+  {
+    call: 'videoState(bits 3, text)',
+    run: (api) => api.videoState({ getInt: () => 3, getOptional: () => 'camera\u0003 off' }),
+    wire: 'CLI_VIDEO_STATE 3|camera off',
+  },
+  { call: 'videoBroadcast(false)', run: (api) => api.videoBroadcast(false), awaited: true, wire: 'CLI_VIDEO_BROADCAST 0' },
 ]
 
 describe('ServerApi requests', () => {
-  it.each(REQUESTS)('$call', async ({ run, state: given, wire }) => {
+  it.each(REQUESTS)('$call', async ({ run, state: given, wire, awaited }) => {
     Object.assign(state, given)
     const counter = t.link.commandCount
-    run(t.link)
+    const result = run(t.link)
+    expect(result instanceof RequestPromise).toBe(awaited === true)
+    if (result instanceof RequestPromise) expect(await settled(result)).toMatchObject({ ok: true })
     await flush()
     const sent = server.requests.filter((request) => request.id !== CommandId.CMD_SYSTEM_MESSAGE)
     if (wire === null) {

@@ -428,7 +428,9 @@ export class ServerApi extends ServerConnection {
 
   /** Asks for the owner's card; the id and version held let the server skip an unchanged one. */
   conventionCardGet(owner: string, id?: number, version?: number): void {
-    this.send(ClientCommandId.CLI_CONVENTIONCARD_GET, [owner, isPositive(id) ? id : 0, isPositive(version) ? version : 0])
+    // A negative id names no card; the version goes as held, 0 when there is none.
+    const held = typeof version === 'number' && Number.isFinite(version) ? version : 0
+    this.send(ClientCommandId.CLI_CONVENTIONCARD_GET, [owner, isPositive(id) ? id : 0, held])
   }
 
   conventionCardDel(id: number): void {

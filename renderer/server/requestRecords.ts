@@ -55,7 +55,7 @@ export interface HistoryResultEdit {
   penalty: number
   declarerInt: number
   tricksDeclarer: number
-  /** The lead's wire character; "" when there was none. */
+  /** The lead in the card's one-character wire form. */
   lead: string
   score: number
   scoreTreatment: number
