@@ -1,0 +1,24 @@
+import type { InjectionKey, Ref } from 'vue'
+import type { Language } from '../language/Language'
+import type { ServerApi } from '../server/ServerApi'
+import type { ClientConfig } from '../settings/ClientConfig'
+import type { ClientStore } from '../stores/ClientStore'
+import type { User } from '../stores/User'
+
+// The shared objects a window provides to its components, one typed key each, named as they
+// are provided ("lng", "config", ...). Every `inject` uses these keys, so a component's
+// dependency has one name and one type. Later screens add their keys here.
+export const Injected = {
+  /** The window's text formatter. */
+  lng: Symbol('lng') as InjectionKey<Language>,
+  /** The window's settings. */
+  config: Symbol('config') as InjectionKey<ClientConfig>,
+  /** The window's zoom factor. */
+  zoom: Symbol('zoom') as InjectionKey<Ref<number>>,
+  /** The logged-in user of the main window. */
+  user: Symbol('user') as InjectionKey<User>,
+  /** The main window's client state. */
+  client: Symbol('client') as InjectionKey<ClientStore>,
+  /** The request interface of the game-server link. */
+  server: Symbol('server') as InjectionKey<ServerApi>,
+} as const
