@@ -1,5 +1,5 @@
 // Runs inside a page of the built site: the real link, on the browser's own WebSocket.
-import { CommandId } from '../renderer/server/CommandId'
+import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerApi } from '../renderer/server/ServerApi'
 import { ServerStore } from '../renderer/settings/ServerStore'
 

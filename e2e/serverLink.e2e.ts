@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type * as LinkPage from './linkPage'
-import { CommandId } from '../renderer/server/CommandId'
+import { CommandId } from '../renderer/server/wire/CommandId'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { useBuiltSite } from './useBuiltSite'
 

@@ -1,4 +1,4 @@
-import { CMD_NONE } from './CommandId'
+import { CMD_NONE } from './wire/CommandId'
 import { Stopwatch } from './Stopwatch'
 
 /** One request the link keeps an eye on: its id, its counter and the time since it was tracked. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { CommandData } from './CommandData'
-import { CommandId } from './CommandId'
+import { CommandData } from './wire/CommandData'
+import { CommandId } from './wire/CommandId'
 import { IncomingMessage } from './IncomingMessage'
-import { ServerCommandId } from './ServerCommandId'
+import { ServerCommandId } from './wire/ServerCommandId'
 
 const F = '\u0002'
 const S = '\u0003'

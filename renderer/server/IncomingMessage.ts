@@ -1,6 +1,6 @@
-import { END_OF_MESSAGE, FIELD_SEPARATOR, SECTION_SEPARATOR } from './ControlChars'
-import type { WireValue } from './joinFields'
-import { joinFields } from './joinFields'
+import { END_OF_MESSAGE, FIELD_SEPARATOR, SECTION_SEPARATOR } from './wire/ControlChars'
+import type { WireValue } from './wire/joinFields'
+import { joinFields } from './wire/joinFields'
 
 /**
  * The layout of a message from server to client: the id (no counter), the fields of the first

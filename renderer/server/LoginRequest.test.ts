@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testLoginEnvironment } from '../../test/server/linkHarness'
 import { ClientOS, agentFields } from '../settings/ClientOS'
-import { SECTION_SEPARATOR } from './ControlChars'
+import { SECTION_SEPARATOR } from './wire/ControlChars'
 import { loginAccountSection, loginField, loginPlatformSection } from './LoginRequest'
 
 const LOGIN = { name: 'anna', password: 'pw' }

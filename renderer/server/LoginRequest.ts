@@ -1,10 +1,10 @@
 import { ClientOS } from '../settings/ClientOS'
 import { useAppState } from '../settings/useAppState'
 import { VersionInfo } from '../settings/VersionInfo'
-import { ComposedField } from './ComposedField'
+import { ComposedField } from './wire/joinFields'
 import { useDeviceId } from './DeviceId'
-import type { WireValue } from './joinFields'
-import { ProtocolValues } from './ProtocolValues'
+import type { WireValue } from './wire/joinFields'
+import { ProtocolValues } from './wire/ProtocolValues'
 
 /** The name and password from the login dialog or the page address. */
 export interface LoginData {

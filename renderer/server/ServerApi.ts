@@ -6,13 +6,13 @@ import { CHAIR, type Chair } from '../model/Chair'
 import { LOBBY_ID, TABLE_NAME } from '../model/TableData'
 import type { TableFilter } from '../model/TableFilter'
 import { TABLE_USERS_FOR_LIST } from '../model/TableUsersPurpose'
-import { ClientCommandId } from './ClientCommandId'
-import { CommandId } from './CommandId'
-import { ComposedField } from './ComposedField'
-import type { FieldValue, WireValue } from './joinFields'
+import { ClientCommandId } from './wire/ClientCommandId'
+import { CommandId } from './wire/CommandId'
+import { ComposedField } from './wire/joinFields'
+import type { FieldValue, WireValue } from './wire/joinFields'
 import { currentLoginEnvironment, loginField, type LoginData, type LoginEnvironment, type LoginUser } from './LoginRequest'
-import { PlayValues } from './PlayValues'
-import { ProtocolValues } from './ProtocolValues'
+import { PlayValues } from './wire/PlayValues'
+import { ProtocolValues } from './wire/ProtocolValues'
 import { RequestGuard } from './RequestGuard'
 import type { RequestPromise } from './RequestPromise'
 import { storeRequestState, type RequestState } from './RequestState'
@@ -32,7 +32,7 @@ import type {
   VoteAnswerRecord,
 } from './requestRecords'
 import { ServerConnection, type ServerConnectionOptions } from './ServerConnection'
-import { TableParameter } from './TableParameter'
+import { TableParameter } from './wire/TableParameter'
 
 export interface ServerApiOptions extends ServerConnectionOptions {
   /** The platform, settings and device the login describes; read at each login. */

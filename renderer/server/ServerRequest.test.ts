@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ServerMessages } from '../../test/server/ServerMessages'
-import { CommandId } from './CommandId'
-import { MAX_MESSAGE_LENGTH } from './MessageReader'
-import { ServerCommandId } from './ServerCommandId'
+import { CommandId } from './wire/CommandId'
+import { MAX_MESSAGE_LENGTH } from './wire/MessageReader'
+import { ServerCommandId } from './wire/ServerCommandId'
 import { ServerRequest, type RequestOwner } from './ServerRequest'
 import { ServerRequestEvent } from './ServerRequestEvent'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Chair } from '../model/Chair'
 import { SCORING_METHOD } from '../model/ScoringMethod'
-import { PlayValues } from '../server/PlayValues'
+import { PlayValues } from '../server/wire/PlayValues'
 import { CarouselPlayState } from './CarouselPlayState'
 import { CarouselRegistrationState } from './CarouselRegistrationState'
 import { CarouselState, createCarouselFields } from './CarouselState'

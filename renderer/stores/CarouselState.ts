@@ -1,7 +1,7 @@
 import type { Chair } from '../model/Chair'
 import { EventEmitter } from '../model/EventEmitter'
 import { SCORING_METHOD } from '../model/ScoringMethod'
-import { PlayValues } from '../server/PlayValues'
+import { PlayValues } from '../server/wire/PlayValues'
 import { CarouselPlayState } from './CarouselPlayState'
 import { CarouselRegistrationState } from './CarouselRegistrationState'
 

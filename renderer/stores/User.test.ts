@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { setHighestLevelLookup } from '../model/Level'
 import { UserMode } from '../model/UserMode'
 import { UserStatus } from '../model/UserStatus'
-import { UserParameter } from '../server/UserParameter'
+import { UserParameter } from '../server/wire/UserParameter'
 import { PermissionCategory } from './Permission'
 import { User, UserEvent } from './User'
 

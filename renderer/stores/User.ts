@@ -3,7 +3,7 @@ import { EventEmitter } from '../model/EventEmitter'
 import { SCORING_METHOD } from '../model/ScoringMethod'
 import { UserMode, isModeAtTable, isModeLoggedIn } from '../model/UserMode'
 import { UserStatus, isAdminStatus, isStaffStatus, isSuperStatus } from '../model/UserStatus'
-import { UserParameter } from '../server/UserParameter'
+import { UserParameter } from '../server/wire/UserParameter'
 import { Permissions } from './Permissions'
 import { TableUser } from './TableUser'
 

@@ -7,7 +7,7 @@ import { MemoryStorage, MemoryStorageArea } from '../settings/MemoryStorage'
 import { ServerConfig } from '../settings/ServerConfig'
 import { SessionState } from '../settings/SessionState'
 import { setMainWindowPageCheck } from './isMainWindowPage'
-import { UserParameter } from '../server/UserParameter'
+import { UserParameter } from '../server/wire/UserParameter'
 import { UserEvent } from './User'
 import { createUserStore, type UserStoreHandle } from './UserStore'
 

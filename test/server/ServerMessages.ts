@@ -1,7 +1,7 @@
-import { CommandId } from '../../renderer/server/CommandId'
+import { CommandId } from '../../renderer/server/wire/CommandId'
 import { IncomingMessage } from '../../renderer/server/IncomingMessage'
-import type { WireValue } from '../../renderer/server/joinFields'
-import { ServerCommandId } from '../../renderer/server/ServerCommandId'
+import type { WireValue } from '../../renderer/server/wire/joinFields'
+import { ServerCommandId } from '../../renderer/server/wire/ServerCommandId'
 
 /** Where a searched user is: activity 0 is not logged in, table 0 at no table. */
 export interface SearchUserPlace {

@@ -1,12 +1,12 @@
 import type { AddressInfo } from 'node:net'
 import type { RawData, WebSocket } from 'ws'
 import { WebSocketServer } from 'ws'
-import type { OutgoingMessageParts } from '../../renderer/server/OutgoingMessage'
-import { OutgoingMessage } from '../../renderer/server/OutgoingMessage'
-import { ReceiveBuffer } from '../../renderer/server/ReceiveBuffer'
-import { ReaderError } from '../../renderer/server/MessageReader'
-import { commandName } from '../../renderer/server/commandName'
-import type { WireValue } from '../../renderer/server/joinFields'
+import type { OutgoingMessageParts } from '../../renderer/server/wire/OutgoingMessage'
+import { OutgoingMessage } from '../../renderer/server/wire/OutgoingMessage'
+import { ReceiveBuffer } from '../../renderer/server/wire/ReceiveBuffer'
+import { ReaderError } from '../../renderer/server/wire/MessageReader'
+import { commandName } from '../../renderer/server/wire/commandName'
+import type { WireValue } from '../../renderer/server/wire/joinFields'
 import { ServerMessages } from './ServerMessages'
 
 // Taken when the module loads, so that a test's fake timers do not stop the double.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ClientCommandId } from './ClientCommandId'
 import { CommandId } from './CommandId'
-import { ComposedField } from './ComposedField'
+import { ComposedField } from './joinFields'
 import { OutgoingMessage } from './OutgoingMessage'
 import { describeMessage } from './describeMessage'
 import { printableLoginMessage, printableMessage } from './printableMessage'

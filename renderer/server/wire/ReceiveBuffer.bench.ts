@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest'
 import { CommandId } from './CommandId'
 import { END_OF_MESSAGE } from './ControlChars'
-import { IncomingMessage } from './IncomingMessage'
+import { IncomingMessage } from '../IncomingMessage'
 import { ReaderError } from './MessageReader'
 import { ReceiveBuffer } from './ReceiveBuffer'
 import { ServerCommandId } from './ServerCommandId'

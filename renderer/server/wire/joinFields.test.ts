@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ComposedField } from './ComposedField'
-import { joinFields, wireText } from './joinFields'
+import { ComposedField, joinFields, wireText } from './joinFields'
 
 const F = '\u0002'
 

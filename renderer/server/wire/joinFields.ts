@@ -1,8 +1,26 @@
-import { FIELD_SEPARATOR } from './ControlChars'
-import type { ComposedField } from './ComposedField'
+import { FIELD_SEPARATOR, SECTION_SEPARATOR, removeControlChars } from './ControlChars'
 
 /** A value as it travels in one field. */
 export type WireValue = string | number | boolean
+
+/**
+ * One request field that holds separators on purpose (the login field, the table-list filter).
+ * Only the two builders below make one, from cleaned values, so every other text that reaches
+ * the wire can be cleaned without exception.
+ */
+export class ComposedField {
+  private constructor(readonly text: string) {}
+
+  /** The values cleaned and joined by the field separator. */
+  static ofFields(values: readonly WireValue[]): ComposedField {
+    return new ComposedField(joinClean(values))
+  }
+
+  /** Each section's values cleaned and joined by the field separator, the sections by the section separator. */
+  static ofSections(sections: readonly (readonly WireValue[])[]): ComposedField {
+    return new ComposedField(sections.map(joinClean).join(SECTION_SEPARATOR))
+  }
+}
 
 /** A field of a request: a plain value, or a field the request interface composed of separators itself. */
 export type FieldValue = WireValue | ComposedField
@@ -23,6 +41,10 @@ function numberText(value: number): string {
     return Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString()
   }
   return String(value)
+}
+
+function joinClean(values: readonly WireValue[]): string {
+  return values.map((value) => (typeof value === 'string' ? removeControlChars(value) : wireText(value))).join(FIELD_SEPARATOR)
 }
 
 /** The values in their text form joined by the field separator, none after the last. */
