@@ -1,11 +1,17 @@
-import { Contact } from '../db/Contact'
 import { EventEmitter } from '../model/EventEmitter'
+import { activityTournamentHandlers } from './dispatch/activityTournamentHandlers'
+import { boardPlayHandlers } from './dispatch/boardPlayHandlers'
+import type { HandlerTable } from './dispatch/CommandHandler'
+import { configIdentityHandlers } from './dispatch/configIdentityHandlers'
+import { linkHandlers } from './dispatch/linkHandlers'
+import { mergeHandlerTables } from './dispatch/mergeHandlerTables'
+import { systemMessageHandlers } from './dispatch/systemMessageHandlers'
+import { tableUserHandlers } from './dispatch/tableUserHandlers'
 import { CommandData } from './wire/CommandData'
 import { CommandId } from './wire/CommandId'
 import { END_OF_MESSAGE } from './wire/ControlChars'
 import { ReaderError } from './wire/MessageReader'
 import { ReceiveBuffer } from './wire/ReceiveBuffer'
-import type { RobotCard } from './requestRecords'
 import { ServerCommandId } from './wire/ServerCommandId'
 import { ServerRequestEvent, type ServerRequestEvents } from './ServerRequestEvent'
 import { Stopwatch } from './Stopwatch'
@@ -24,18 +30,15 @@ export interface RequestOwner {
   onFailure(counter: number, reason: string): boolean
 }
 
-/** Executes one received message; it reads the message's fields in order. */
-export type CommandHandler = (request: ServerRequest, command: CommandData) => void
-
-/** The handler of every supported message id. An id without one is logged as unsupported. */
-export const COMMAND_HANDLERS: ReadonlyMap<number, CommandHandler> = new Map<number, CommandHandler>([
-  [CommandId.CMD_ACK, (request, command) => request.ack(command)],
-  [CommandId.CMD_LOGOUT, (request) => request.logout()],
-  [CommandId.CMD_ABORT, (request, command) => request.abort(command)],
-  [CommandId.CMD_SEARCH_USER, (request, command) => request.searchUser(command)],
-  [ServerCommandId.SRV_USERNAME, (request, command) => request.userName(command)],
-  [ServerCommandId.SRV_BOTS_CONVENTIONCARD_LIST, (request, command) => request.botsConventionCardList(command)],
-])
+/** The handler of every supported message id, family by family. An id without one is logged as unsupported. */
+export const COMMAND_HANDLERS: HandlerTable = mergeHandlerTables({
+  linkHandlers,
+  boardPlayHandlers,
+  tableUserHandlers,
+  activityTournamentHandlers,
+  configIdentityHandlers,
+  systemMessageHandlers,
+})
 
 /** Arrivals stored while the frame loop runs before the overload is reported. */
 const MAX_STORE_COUNT = 20
@@ -147,52 +150,6 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> {
   /** Milliseconds since text last arrived; 0 when none has arrived since the last reset. */
   getTimeLastData(): number {
     return this.gotData ? this.lastDataTimer.getTime() : 0
-  }
-
-  /** CMD_ACK [counter]. */
-  ack(command: CommandData): void {
-    this.server.handleAck(command.getInt())
-  }
-
-  /** CMD_ABORT [counter, reason]: an abort that no error handler takes becomes the "abort" event. */
-  abort(command: CommandData): void {
-    const counter = command.getInt()
-    const reason = command.getStr()
-    if (!this.server.handleAbort(counter, reason)) this.emit(ServerRequestEvent.Abort, reason)
-  }
-
-  /** CMD_LOGOUT: the last request counts as acknowledged. */
-  logout(): void {
-    this.server.ackLastCommand()
-    this.emit(ServerRequestEvent.Logout)
-  }
-
-  /** CMD_SEARCH_USER [name, activity id, type, name, table id, name, request counter]: where the user is. */
-  searchUser(command: CommandData): void {
-    const contact = new Contact(command.getStr())
-    const activityId = command.getInt()
-    contact.activity = { id: activityId, type: command.getInt(), name: command.getStr() }
-    contact.table = { id: command.getInt(), name: command.getStr() }
-    // Activity 0: not logged in.
-    contact.isOnline = activityId !== 0
-    this.server.onSucces(command.getInt(), contact)
-  }
-
-  /** SRV_USERNAME [request counter, found, text]: the name as the server spells it, or why it is unknown. */
-  userName(command: CommandData): void {
-    const counter = command.getInt()
-    const found = command.getBool()
-    const text = command.getStr()
-    if (found) this.server.onSucces(counter, text)
-    else this.server.onFailure(counter, text)
-  }
-
-  /** SRV_BOTS_CONVENTIONCARD_LIST [request counter] [section: card id, name, description]*. */
-  botsConventionCardList(command: CommandData): void {
-    const counter = command.getInt()
-    const cards: RobotCard[] = []
-    while (command.nextSection()) cards.push({ id: command.getInt(), name: command.getStr(), description: command.getStr() })
-    this.server.onSucces(counter, cards)
   }
 
   private isLogged(id: number): boolean {
