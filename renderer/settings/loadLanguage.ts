@@ -1,6 +1,6 @@
 import { watch } from 'vue'
-import { useAppState } from '../settings/useAppState'
-import type { LanguageSettings } from './LanguageId'
+import type { LanguageSettings } from '../language/LanguageId'
+import { useAppState } from './useAppState'
 
 /** The part of the text formatter that `loadLanguage` drives. */
 export interface LoadableLanguage {

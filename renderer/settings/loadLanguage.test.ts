@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { Language } from './Language'
-import { LanguageId, type LanguageSettings } from './LanguageId'
-import { fixtureIO } from './fixtures/fixtureIO'
+import { Language } from '../language/Language'
+import { LanguageId, type LanguageSettings } from '../language/LanguageId'
+import { fixtureIO } from '../language/fixtures/fixtureIO'
 import { loadLanguage } from './loadLanguage'
 
 const appState = vi.hoisted(() => ({ current: undefined as unknown }))
-vi.mock('../settings/useAppState', () => ({ useAppState: () => appState.current }))
+vi.mock('./useAppState', () => ({ useAppState: () => appState.current }))
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
