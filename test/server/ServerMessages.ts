@@ -2,6 +2,9 @@ import { CommandId } from '../../renderer/server/wire/CommandId'
 import { IncomingMessage } from '../../renderer/server/IncomingMessage'
 import type { WireValue } from '../../renderer/server/wire/joinFields'
 import { ServerCommandId } from '../../renderer/server/wire/ServerCommandId'
+import { SystemMessageId } from '../../renderer/server/messages/SystemMessageId'
+
+const { TEMPORARY_MESSAGE, TEMPORARY_POPUP_MESSAGE } = SystemMessageId
 
 /** Where a searched user is: activity 0 is not logged in, table 0 at no table. */
 export interface SearchUserPlace {
@@ -44,6 +47,24 @@ export const ServerMessages = {
   botsConventionCardList(counter: number, cards: readonly { id: number; name: string; description: string }[]): string {
     const sections = cards.map((card) => [card.id, card.name, card.description])
     return IncomingMessage.encode(ServerCommandId.SRV_BOTS_CONVENTIONCARD_LIST, [counter], ...sections)
+  },
+
+  /** A numbered system message with its parameters. */
+  systemMessage(number: number, ...params: readonly WireValue[]): string {
+    return IncomingMessage.encode(CommandId.CMD_SYSTEM_MESSAGE, [number, ...params])
+  },
+
+  /**
+   * A temporary system message: its key and its Dutch and English texts, then the inner message
+   * (number and parameters) in a section of its own; without `inner` there is no section.
+   */
+  temporaryMessage(
+    form: { popup: boolean; key: string; nl: string; en: string },
+    inner?: { number: number; params?: readonly WireValue[] },
+  ): string {
+    const head = [form.popup ? TEMPORARY_POPUP_MESSAGE : TEMPORARY_MESSAGE, form.key, form.nl, form.en]
+    const sections = inner ? [head, [inner.number, ...(inner.params ?? [])]] : [head]
+    return IncomingMessage.encode(CommandId.CMD_SYSTEM_MESSAGE, ...sections)
   },
 
   /** Ends the session; the client takes its last request as acknowledged. */
