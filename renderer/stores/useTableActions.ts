@@ -1,7 +1,7 @@
 import { computed, type ComputedRef } from 'vue'
 import type { Language } from '../language/Language'
 import type { TrustedHtml } from '../language/TrustedHtml'
-import { Chair } from '../model/Chair'
+import type { Chair } from '../model/Chair'
 import { TABLE_NAME } from '../model/TableData'
 import { TimerLabel } from '../server/TimerLabel'
 import type { ClientStore } from './ClientStore'
