@@ -61,6 +61,11 @@ function printableReceived(text: string): string {
   return printableMessage(masked)
 }
 
+/** What the dispatcher hands each system message to. */
+export interface SystemMessageProcessor {
+  execute(command: CommandData): void
+}
+
 /** The incoming half of the game-server link: cuts the received text into messages and executes them. */
 export class ServerRequest extends EventEmitter<ServerRequestEvents> {
   readonly buffer = new ReceiveBuffer()
@@ -73,6 +78,8 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> {
   readonly debug = { ack: false, stats: false }
   /** The message being executed. */
   currentCommand = new CommandData()
+  /** Shows the numbered system messages; the main window sets it, other users of the link leave them unshown. */
+  serverMessage: SystemMessageProcessor | null = null
   private processing = false
 
   constructor(readonly server: RequestOwner) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { catalogueLanguage } from '../../test/fixtures/catalogueLanguage'
-import { TimerLabel } from '../server/TimerLabel'
+import { TimerLabel } from '../server/wire/TimerLabel'
 import type { CounterText } from '../settings/SessionState'
 import { resetTimerBackend, setTimerBackend, type TimerCallback } from '../util/clock'
 import { createGlobalCountdown, type CountdownTournament, type GlobalCountdown } from './useGlobalCountdown'

@@ -4,7 +4,7 @@ import { ActivityType } from '../model/ActivityType'
 import { BID } from '../model/Bid'
 import { Chair } from '../model/Chair'
 import { TABLE_NAME } from '../model/TableData'
-import { TimerLabel } from '../server/TimerLabel'
+import { TimerLabel } from '../server/wire/TimerLabel'
 
 const { PASS } = BID
 const ONE_CLUB = 11

@@ -2,6 +2,7 @@ import type { HtmlParam, TextParam } from '../../language/TextFormatter'
 import { TrustedHtml } from '../../language/TrustedHtml'
 import { fillMarkers } from '../../language/fillMarkers'
 import { escapeHtml } from '../../util/plainText'
+import type { SystemMessageProcessor } from '../ServerRequest'
 import type { CommandData } from '../wire/CommandData'
 import { MessageParameters } from './MessageParameters'
 import type { ServerMessagePorts, ServerMessageSources } from './ServerMessagePorts'
@@ -10,8 +11,11 @@ import { SYSTEM_MESSAGES, type SystemMessageEntry } from './systemMessages'
 import { SystemMessageId } from './SystemMessageId'
 import { temporaryMessageReport } from './temporaryMessageReport'
 
-/** Turns the server's numbered system messages into chat lines, dialogs and the effects some of them have. */
-export class ServerMessage {
+/**
+ * Turns the server's numbered system messages into chat lines, dialogs and the effects some of them have. The
+ * dispatcher hands it every `CMD_SYSTEM_MESSAGE` (`ServerRequest.serverMessage`).
+ */
+export class ServerMessage implements SystemMessageProcessor {
   readonly msgMap: ReadonlyMap<number, SystemMessageEntry> = new Map(SYSTEM_MESSAGES.map((entry) => [entry.id, entry]))
   parameters = new MessageParameters()
   tmpInPopup = false
@@ -23,9 +27,6 @@ export class ServerMessage {
     readonly sources: ServerMessageSources,
     readonly ports: ServerMessagePorts,
   ) {}
-
-  /** The handler of `CMD_SYSTEM_MESSAGE` for the dispatcher's table. */
-  readonly handler = (command: CommandData): void => this.execute(command)
 
   get lng(): ServerMessageSources['lng'] {
     return this.sources.lng
