@@ -6,11 +6,10 @@ import { readTextTags, readZPRegisterArgs, type TagReaderContext } from './readT
 
 const context: TagReaderContext = {
   ownName: 'me',
-  isRobotName: (name) => /^Orlo[NESW][1-9]\d*$/.test(name),
-  robotDisplayName: (name) => 'Orlo ' + name.charAt(4),
   lng: {
     T: (key) => (key === 'TAG_ZPREGISTER' ? 'Click here to accept the invitation.' : key),
     getTablePrettyName: (raw) => raw.replace('#LOBBY#', 'Lobby'),
+    getChairShort: (chair) => 'NOZW'.charAt(chair),
   },
 }
 
@@ -21,6 +20,11 @@ describe('Tagger', () => {
     const action = Tagger.createActionTag('Join', 'zpregister', 'partner', '1', '42')
     expect(action).toBe(`${STX}!Join${US}zpregister${US}partner${US}1${US}42${STX}`)
     expect(action.slice(2, -1).split(US)).toHaveLength(5)
+  })
+
+  it('keeps a name with a tag character inside its own tag', () => {
+    const tag = Tagger.createUserTag(`x${STX}<b>y`)
+    expect(readTextTags(tag, context)).toEqual([{ kind: 'user', name: 'x<b>y', text: 'x<b>y', link: true }])
   })
 })
 
@@ -33,7 +37,8 @@ describe('readTextTags', () => {
       [{ kind: 'text', text: 'hi ' }, { kind: 'user', name: 'anna', text: 'anna', link: true }, { kind: 'text', text: '!' }],
     ],
     ['the reader\'s own name is no link', `${STX}$me${STX}`, [{ kind: 'user', name: 'me', text: 'me', link: false }]],
-    ['a robot is no link and shows its display name', `${STX}$OrloS2${STX}`, [{ kind: 'user', name: 'OrloS2', text: 'Orlo S', link: false }]],
+    ['a robot is no link and shows its seat in the reader\'s language', `${STX}$OrloS2${STX}`, [{ kind: 'user', name: 'OrloS2', text: 'Orlo Z', link: false }]],
+    ['a name that only looks like a robot\'s is a link', `${STX}$OrloS0${STX}`, [{ kind: 'user', name: 'OrloS0', text: 'OrloS0', link: true }]],
     ['a table tag shows the pretty name', `${STX}@#LOBBY#${STX}`, [{ kind: 'table', name: '#LOBBY#', text: 'Lobby' }]],
     [
       'an action tag with a label',

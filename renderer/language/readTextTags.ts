@@ -1,3 +1,4 @@
+import { isRobotName, robotDisplayName } from '../model/RobotName'
 import { SCORING_METHOD, type ScoringMethod } from '../model/ScoringMethod'
 import { ACTION_TAG_LABEL_KEYS, ActionTagId, TAG_ARG_SEPARATOR, TAG_CHAR, TEXT_TAG_KIND, type TextTag } from './TextTag'
 
@@ -5,12 +6,11 @@ import { ACTION_TAG_LABEL_KEYS, ActionTagId, TAG_ARG_SEPARATOR, TAG_CHAR, TEXT_T
 export interface TagReaderContext {
   /** The reader's own user name: not a link. */
   ownName: string
-  isRobotName(name: string): boolean
-  /** How a robot is shown; robots are not links either. */
-  robotDisplayName(name: string): string
   lng: {
     T(key: string): string
     getTablePrettyName(rawName: string): string
+    /** The seat initial in a robot's shown name. */
+    getChairShort(chair: number): string
   }
 }
 
@@ -21,7 +21,8 @@ function isActionTagId(id: string): id is ActionTagId {
 }
 
 function readUserTag(name: string, context: TagReaderContext): TextTag {
-  if (context.isRobotName(name)) return { kind: 'user', name, text: context.robotDisplayName(name), link: false }
+  // Robots are shown by seat and are no links.
+  if (isRobotName(name)) return { kind: 'user', name, text: robotDisplayName(name, context.lng), link: false }
   return { kind: 'user', name, text: name, link: name !== context.ownName }
 }
 
