@@ -41,7 +41,12 @@ beforeEach(async () => {
   contacts = await import('./ContactDB')
   registry = await import('./databaseRegistry')
   local = await import('./LocalDatabase')
-  opened = [activity.useActivityDB().db, contacts.useContactsDB().db, (await import('./ResultDB')).useResultDB().db]
+  opened = [
+    activity.useActivityDB().db,
+    contacts.useContactsDB().db,
+    (await import('./ResultDB')).useResultDB().db,
+    (await import('./ChatDB')).useChatDB().db,
+  ]
 })
 
 afterEach(async () => {

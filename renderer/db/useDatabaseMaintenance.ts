@@ -5,6 +5,7 @@ import { probeLocalDatabase } from './probeLocalDatabase'
 import { deleteDatabaseByName, removeDatabase } from './removeDatabase'
 // The databases of this folder register themselves when loaded.
 import './ActivityDB'
+import './ChatDB'
 import './ContactDB'
 import './ResultDB'
 
