@@ -1,4 +1,5 @@
 import type { InjectionKey, Ref } from 'vue'
+import type { ChatLog } from './chat/ChatLog'
 import type { Language } from '../language/Language'
 import type { ServerApi } from '../server/ServerApi'
 import type { ClientConfig } from '../settings/ClientConfig'
@@ -21,4 +22,6 @@ export const Injected = {
   client: Symbol('client') as InjectionKey<ClientStore>,
   /** The request interface of the game-server link. */
   server: Symbol('server') as InjectionKey<ServerApi>,
+  /** The main window's chat log. */
+  chat: Symbol('chat') as InjectionKey<ChatLog>,
 } as const
