@@ -1,0 +1,123 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { isRobotName } from '../model/RobotName'
+import { isAdminStatus } from '../model/UserStatus'
+import { Icons } from './Icons'
+
+/** The keys of the user menu's items; the same values as the window-wide context-menu keys. */
+export const UserMenuKey = {
+  OPEN_PRIVATE_CHAT: 'cm-open-private-chat',
+  SHOW_IDENTITY: 'cm-show-identity',
+  ADD_TO_CONTACTS: 'cm-add-contact',
+} as const
+
+export type UserMenuKey = (typeof UserMenuKey)[keyof typeof UserMenuKey]
+
+/** One item, in the shape the window's context menu shows. */
+export interface UserMenuItem {
+  key: UserMenuKey
+  label: string
+  icon: string
+  command: () => void
+}
+
+/** The user a row stands for. */
+export interface UserMenuTarget {
+  name: string
+}
+
+/** The window commands the items send. */
+export interface UserMenuCommands {
+  openPrivateChat(name: string): void
+  openIdentity(name: string): void
+  /** Opens the add-contact form and brings the main window forward. */
+  openAddContact(name: string): void
+}
+
+/** What the items depend on. */
+export interface UserMenuContext {
+  lng: { T(key: string): string }
+  /** The logged-in user. */
+  session: { userName: string; userStatus: number }
+  /** The user's contacts; undefined while they are not loaded. */
+  contacts: () => readonly { name: string }[] | undefined
+  commands: UserMenuCommands
+}
+
+const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase()
+
+/** The items of a user's row: private chat, identity and adding to the contacts, as far as they apply. */
+export function userMenuItems(target: UserMenuTarget | undefined, context: UserMenuContext): UserMenuItem[] {
+  if (!target) return []
+  const { lng, session, commands } = context
+  const name = target.name
+  const isOther = !isRobotName(name) && !sameName(name, session.userName)
+  const items: UserMenuItem[] = []
+  if (isOther || isAdminStatus(session.userStatus)) {
+    items.push({
+      key: UserMenuKey.OPEN_PRIVATE_CHAT,
+      label: lng.T('FMAIN_MENU_POPUP_OPEN_PRIVATE_CHAT'),
+      icon: Icons.chat,
+      command: () => commands.openPrivateChat(name),
+    })
+  }
+  items.push({
+    key: UserMenuKey.SHOW_IDENTITY,
+    label: lng.T('MENU_POPUP_SHOW_IDENTITY'),
+    icon: Icons.conventionCard,
+    command: () => commands.openIdentity(name),
+  })
+  const contacts = context.contacts()
+  if (isOther && contacts !== undefined && !contacts.some((contact) => sameName(contact.name, name))) {
+    items.push({
+      key: UserMenuKey.ADD_TO_CONTACTS,
+      label: lng.T('FMAIN_MENU_POPUP_ADD_TO_CONTACTS'),
+      icon: Icons.userAdd,
+      command: () => commands.openAddContact(name),
+    })
+  }
+  return items
+}
+
+/** The window's context-menu state: the items to show and the pointer event at which to open. */
+export interface UserMenuHost {
+  items: UserMenuItem[]
+  event: MouseEvent | undefined
+}
+
+/** A list row's context-menu event: the row's data and the mouse event that opened the menu. */
+export interface RowContextMenuEvent {
+  data: UserMenuTarget
+  originalEvent: MouseEvent
+}
+
+export interface UserContextMenu {
+  target: Ref<UserMenuTarget | undefined>
+  contextMenu: UserMenuHost | undefined
+  items: ComputedRef<UserMenuItem[]>
+  onRowContextMenu(event: RowContextMenuEvent): void
+  show(event: MouseEvent): void
+}
+
+/** The context menu of a user's row in any list of users. */
+export function useUserContextMenu(context: UserMenuContext, contextMenu?: UserMenuHost): UserContextMenu {
+  const target = ref<UserMenuTarget>()
+  const items = computed(() => userMenuItems(target.value, context))
+
+  function show(event: MouseEvent): void {
+    if (!target.value || !contextMenu) return
+    contextMenu.items = items.value
+    // Setting the event opens the menu, so the items go first.
+    contextMenu.event = event
+  }
+
+  return {
+    target,
+    contextMenu,
+    items,
+    onRowContextMenu(event) {
+      target.value = event.data
+      show(event.originalEvent)
+    },
+    show,
+  }
+}
