@@ -4,6 +4,7 @@ import type { Language } from '../language/Language'
 import type { ServerApi } from '../server/ServerApi'
 import type { ClientConfig } from '../settings/ClientConfig'
 import type { ClientStore } from '../stores/ClientStore'
+import type { ContextMenuState } from './widgets/ContextMenuState'
 import type { User } from '../stores/User'
 
 // The shared objects a window provides to its components, one typed key each, named as they
@@ -24,4 +25,6 @@ export const Injected = {
   server: Symbol('server') as InjectionKey<ServerApi>,
   /** The main window's chat log. */
   chat: Symbol('chat') as InjectionKey<ChatLog>,
+  /** The window's one context menu. */
+  contextMenu: Symbol('contextMenu') as InjectionKey<ContextMenuState>,
 } as const

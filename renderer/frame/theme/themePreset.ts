@@ -1,6 +1,7 @@
 import { definePreset } from '@primeuix/themes'
 import Aura from '@primeuix/themes/aura'
-import { PlatformInfo } from './PlatformInfo'
+import { PlatformInfo } from '../../settings/PlatformInfo'
+import { CLUB_TOKENS } from './clubTokens'
 
 // Menu items need room for a finger.
 const TOUCH_ITEM_PADDING = '0.75rem 1rem'
@@ -29,6 +30,7 @@ export function createThemePreset(touch: boolean, safari: number): ReturnType<ty
       menubar: touchItem,
       contextmenu: touchItem,
     },
+    extend: CLUB_TOKENS,
   })
 }
 

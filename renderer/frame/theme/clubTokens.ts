@@ -1,0 +1,48 @@
+// The club's own design tokens, laid over the kit's. The kit publishes each as a CSS variable
+// named after its path with the prefix "--p-": `club.gap.row` is `var(--p-club-gap-row)`.
+// Components use these variables, or the kit's own, instead of writing colours and sizes.
+export const CLUB_TOKENS = {
+  club: {
+    felt: {
+      // The baize of the table view.
+      color: '#1e6b3f',
+      edge: '#14512e',
+    },
+    table: {
+      font: "'Segoe UI', Roboto, 'Helvetica Neue', Arial, sans-serif",
+      fontSize: '1rem',
+    },
+    suit: {
+      black: '#000000',
+      red: '#d21f1f',
+    },
+    radius: {
+      small: '4px',
+      medium: '6px',
+      large: '12px',
+    },
+    gap: {
+      // Between the buttons of a row and between small controls.
+      row: '0.5rem',
+      small: '0.25rem',
+      large: '1rem',
+    },
+    dialog: {
+      // The usual width of a one-question dialog's content.
+      inputWidth: '30em',
+    },
+  },
+  colorScheme: {
+    dark: {
+      club: {
+        felt: { color: '#17492c', edge: '#0e3520' },
+        suit: { black: '#e8e8e8', red: '#ff6b6b' },
+      },
+    },
+  },
+} as const
+
+/** The CSS variable of a club token path such as "club.gap.row". */
+export function clubTokenVar(path: string): string {
+  return 'var(--p-' + path.replace(/\./g, '-').replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()) + ')'
+}

@@ -1,0 +1,2 @@
+/** Where the buttons of a `ButtonBox` gather. */
+export type ButtonBoxJustify = 'end' | 'start' | 'center'

@@ -1,0 +1,41 @@
+import { markRaw, reactive, type Component } from 'vue'
+import type { ContextMenuKey } from './ContextMenuKey'
+
+/** One choice of a context menu. */
+export interface ContextMenuCommandItem {
+  key: ContextMenuKey
+  label: string
+  icon?: Component
+  command: () => void
+}
+
+/** A line between two groups of choices. */
+export interface ContextMenuSeparator {
+  separator: true
+}
+
+export type ContextMenuItem = ContextMenuCommandItem | ContextMenuSeparator
+
+/**
+ * The window's one context menu: a component sets `items`, then `event`, and the provider
+ * opens the menu at that event.
+ */
+export interface ContextMenuState {
+  items: ContextMenuItem[]
+  event: MouseEvent | null
+}
+
+export function createContextMenuState(): ContextMenuState {
+  return reactive({ items: [], event: null }) as ContextMenuState
+}
+
+export function isSeparator(item: ContextMenuItem): item is ContextMenuSeparator {
+  return 'separator' in item
+}
+
+/** Opens the menu with these items at the event. */
+export function openContextMenu(state: ContextMenuState, items: ContextMenuItem[], event: MouseEvent): void {
+  state.items = items
+  // An event is a platform object: kept as it is, never wrapped for reactivity.
+  state.event = markRaw(event)
+}
