@@ -1,4 +1,5 @@
 import { resolve } from 'node:path'
+import vue from '@vitejs/plugin-vue'
 import { build, preview, type PreviewServer } from 'vite'
 
 const projectRoot = resolve(import.meta.dirname, '..')
@@ -18,14 +19,20 @@ export async function serveBuild(): Promise<{ url: string; close: () => Promise<
   }
 }
 
+/** A script that adds the bundle's own style sheet (component styles) to the page. */
+function styleScript(css: string): string {
+  return `document.head.appendChild(Object.assign(document.createElement('style'), { textContent: ${JSON.stringify(css)} }));\n`
+}
+
 /**
- * Bundles one of our modules into a script that puts its exports on `window[globalName]`,
- * so a test can run the real code inside a loaded page.
+ * Bundles one of our modules (with the components it imports) into a script that puts its
+ * exports on `window[globalName]`, so a test can run the real code inside a loaded page.
  */
 export async function bundleForPage(entry: string, globalName: string): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
+    plugins: [vue()],
     // Library builds keep Vue's mode checks, which read process.env: settle them as the app build does.
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
@@ -38,7 +45,11 @@ export async function bundleForPage(entry: string, globalName: string): Promise<
   for (const out of outputs) {
     if ('output' in out) {
       const chunk = out.output.find((o) => o.type === 'chunk')
-      if (chunk && chunk.type === 'chunk') return chunk.code
+      const css = out.output
+        .filter((o) => o.type === 'asset' && o.fileName.endsWith('.css'))
+        .map((o) => (o.type === 'asset' ? String(o.source) : ''))
+        .join('\n')
+      if (chunk && chunk.type === 'chunk') return (css ? styleScript(css) : '') + chunk.code
     }
   }
   throw new Error(`bundling ${entry} produced no script`)

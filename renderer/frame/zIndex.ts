@@ -1,6 +1,6 @@
 /**
- * The stacking layers of a window, lowest first. The kit stacks its own overlays from
- * `KIT_Z_INDEX`; a dialog of ours is lifted into a layer with `dialogBaseZIndex`.
+ * The stacking layers of a window, lowest first. A kit dialog is put into a layer through its
+ * `baseZIndex` (`dialogBaseZIndex`); the kit stacks each further dialog just above.
  */
 export const Z_INDEX = {
   drawer: 900,
@@ -15,10 +15,7 @@ export const Z_INDEX = {
 
 export type ZIndexLayer = keyof typeof Z_INDEX
 
-/** The kit's own bases, as every page configures them. */
-export const KIT_Z_INDEX = { modal: 1100, overlay: 1000, menu: 1000, tooltip: 1100 } as const
-
-/** The `baseZIndex` that puts a kit dialog into the layer (the kit adds its modal base). */
+/** The `baseZIndex` of a kit dialog in the layer. */
 export function dialogBaseZIndex(layer: ZIndexLayer): number {
-  return Math.max(0, Z_INDEX[layer] - KIT_Z_INDEX.modal)
+  return Z_INDEX[layer]
 }
