@@ -5,7 +5,8 @@ import type { ContextMenuKey } from './ContextMenuKey'
 export interface ContextMenuCommandItem {
   key: ContextMenuKey
   label: string
-  icon?: Component
+  /** A class of the window's icon font, or an icon component. */
+  icon?: string | Component
   command: () => void
 }
 
