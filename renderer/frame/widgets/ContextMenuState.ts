@@ -1,12 +1,12 @@
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { ContextMenuKey } from './ContextMenuKey'
 
 /** One choice of a context menu. */
 export interface ContextMenuCommandItem {
   key: ContextMenuKey
   label: string
-  /** A class of the window's icon font, or an icon component. */
-  icon?: string | Component
+  /** Classes of the window's icon font ("pi pi-copy"). */
+  icon?: string
   command: () => void
 }
 
