@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ServerMessages } from '../../test/server/ServerMessages'
+import { UserStatus } from '../model/UserStatus'
+import { User } from '../stores/User'
+import type { CommandHandler } from './dispatch/CommandHandler'
+import type { CommandData } from './wire/CommandData'
 import { CommandId } from './wire/CommandId'
 import { MAX_MESSAGE_LENGTH } from './wire/MessageReader'
+import { ProtocolValues } from './wire/ProtocolValues'
 import { ServerCommandId } from './wire/ServerCommandId'
 import { ServerRequest, type RequestOwner } from './ServerRequest'
 import { ServerRequestEvent } from './ServerRequestEvent'
@@ -20,6 +25,13 @@ function owner(overrides: Partial<RequestOwner> = {}): RequestOwner & { acks: nu
   }
 }
 
+/** A dispatcher with a user of its own, so that a login reply leaves the main window's store alone. */
+function dispatcher(server: RequestOwner, user = new User()): ServerRequest {
+  const request = new ServerRequest(server)
+  request.stores = { user: () => user }
+  return request
+}
+
 const lines = (level: 'log' | 'warn' | 'error') => vi.mocked(console[level]).mock.calls.map((call) => call.map(String).join(' '))
 
 describe('ServerRequest', () => {
@@ -29,7 +41,7 @@ describe('ServerRequest', () => {
 
   it('executes every message of a frame in order and keeps a partial one for the next frame', () => {
     const server = owner()
-    const request = new ServerRequest(server)
+    const request = dispatcher(server)
     const third = ServerMessages.ack(3)
     request.handleData(ServerMessages.ack(1) + ServerMessages.ack(2) + third.slice(0, 2))
     expect(server.acks).toEqual([1, 2])
@@ -39,7 +51,7 @@ describe('ServerRequest', () => {
   })
 
   it('shows a partial message in its warning with its secret fields masked', () => {
-    const request = new ServerRequest(owner())
+    const request = dispatcher(owner())
     request.handleData(ServerMessages.message(CommandId.CMD_LOGIN, [0, 'anna', 20, 0, 'SESSION42']).slice(0, -1))
     expect(lines('warn')).toEqual(['There is still data left in the buffer!', 'Buffer: 9|0|anna|20|0|xxxxxxxxx'])
   })
@@ -51,7 +63,7 @@ describe('ServerRequest', () => {
         server.acks.push(counter)
       },
     })
-    const request = new ServerRequest(server)
+    const request = dispatcher(server)
     request.handleData(ServerMessages.ack(1) + ServerMessages.ack(2))
     expect(server.acks).toEqual([2])
     expect(lines('error')).toEqual(['Exception while executing CMD_ACK: 0|$... broken'])
@@ -59,7 +71,7 @@ describe('ServerRequest', () => {
 
   it('stores text that arrives while its loop runs and executes it in that loop', () => {
     const server = owner()
-    const request = new ServerRequest(server)
+    const request = dispatcher(server)
     server.handleAck = (counter) => {
       server.acks.push(counter)
       if (counter === 1) request.handleData(ServerMessages.ack(2))
@@ -72,7 +84,7 @@ describe('ServerRequest', () => {
   it('reports the 21st arrival in a row during one loop as an overload and asks for a dump', () => {
     const takeADump = vi.fn()
     const server = owner({ takeADump })
-    const request = new ServerRequest(server)
+    const request = dispatcher(server)
     server.handleAck = (counter) => {
       if (counter === 0) for (let i = 1; i <= 21; i++) request.handleData(ServerMessages.ack(i))
     }
@@ -87,7 +99,7 @@ describe('ServerRequest', () => {
     ['after another message', (login: string) => [ServerMessages.ack(1), login]],
   ])('masks each stored message by its own id in the overload line: a login reply %s', (_, arrivals) => {
     const server = owner()
-    const request = new ServerRequest(server)
+    const request = dispatcher(server)
     const login = ServerMessages.message(CommandId.CMD_LOGIN, [0, 'anna', 20, 0, 'SESSION42'])
     server.handleAck = (counter) => {
       if (counter !== 0) return
@@ -103,15 +115,15 @@ describe('ServerRequest', () => {
 
   it('drops a message over the length limit and executes the ones after it', () => {
     const server = owner()
-    const request = new ServerRequest(server)
+    const request = dispatcher(server)
     request.handleData(ServerMessages.message(CommandId.CMD_CHAT, ['x'.repeat(MAX_MESSAGE_LENGTH)]) + ServerMessages.ack(5))
     expect(server.acks).toEqual([5])
     expect(lines('error')[0]).toMatch(/^Out of buffer/)
   })
 
   it('raises "abort" only when no error handler took it', () => {
-    const handled = new ServerRequest(owner({ handleAbort: () => true }))
-    const unhandled = new ServerRequest(owner())
+    const handled = dispatcher(owner({ handleAbort: () => true }))
+    const unhandled = dispatcher(owner())
     const heard = vi.fn()
     handled.on(ServerRequestEvent.Abort, heard)
     unhandled.on(ServerRequestEvent.Abort, heard)
@@ -120,19 +132,110 @@ describe('ServerRequest', () => {
     expect(heard.mock.calls).toEqual([['second']])
   })
 
-  it('logs the activity statistics only when asked', () => {
-    const request = new ServerRequest(owner())
-    const stats = ServerMessages.message(ServerCommandId.SRV_ACTIVITY_STATISTICS, [1, 2])
-    request.handleData(stats)
-    expect(lines('log')).toEqual([])
-    request.debug.stats = true
-    request.handleData(stats)
-    expect(lines('log')).toEqual(['R SRV_ACTIVITY_STATISTICS: 1048|1|2$'])
+  it.each([
+    { switch: 'ack', text: ServerMessages.ack(7), line: 'R CMD_ACK: 0|7$' },
+    { switch: 'stats', text: ServerMessages.message(ServerCommandId.SRV_ACTIVITY_STATISTICS, [1, 2]), line: 'R SRV_ACTIVITY_STATISTICS: 1048|1|2$' },
+  ] as const)('logs $line only while debug.$switch is on', ({ switch: on, text, line }) => {
+    const request = dispatcher(owner())
+    request.handleData(text)
+    request.debug[on] = true
+    request.handleData(text)
+    request.debug[on] = false
+    request.handleData(text)
+    expect(lines('log')).toEqual([line])
+  })
+
+  it.each([
+    { what: 'the session id of a login reply', text: ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 'S3CR3T' }), line: 'R CMD_LOGIN: 9|0|anna|20|0|xxxxxx$' },
+    { what: 'a video room token', text: ServerMessages.message(ServerCommandId.SRV_VIDEO_BRIDGE, ['eyJ.tok']), line: 'R SRV_VIDEO_BRIDGE: 1059|xxxxxxx$' },
+    { what: 'a broadcast room token', text: ServerMessages.message(ServerCommandId.SRV_VIDEO_BROADCAST_ROOM, ['eyJ.b']), line: 'R SRV_VIDEO_BROADCAST_ROOM: 1067|xxxxx$' },
+  ])('logs the received line before the handler, with $what masked', ({ text, line }) => {
+    const request = dispatcher(owner())
+    const order: string[] = []
+    vi.mocked(console.log).mockImplementation((text: unknown) => void order.push(String(text)))
+    request.on(ServerRequestEvent.LoginSucces, () => void order.push('handled'))
+    request.handleData(text)
+    expect(order[0]).toBe(line)
+  })
+
+  it.each([
+    ['an id whose family has no handler for it yet', ServerMessages.message(CommandId.CMD_BID, [0, 2, 11]), 'Unsupported server request: CMD_BID: 1|0|2|11$'],
+    ['an id outside the incoming vocabulary', ServerMessages.message(CommandId.CMD_CONNECTION_TEST, [1]), 'Unsupported server request: CMD_CONNECTION_TEST: 4|1$'],
+  ])('logs %s as unsupported and goes on', (_, text, warning) => {
+    const server = owner()
+    const request = dispatcher(server)
+    request.handleData(text + ServerMessages.ack(3))
+    expect(lines('warn')).toEqual([warning])
+    expect(server.acks).toEqual([3])
+  })
+
+  it.each([
+    { problem: ProtocolValues.LOGIN_PROBLEM_NONE, why: 'a new session' },
+    { problem: ProtocolValues.LOGIN_PROBLEM_ONLINE, why: 'a running session taken over' },
+  ])('lets the user in on login problem $problem ($why)', ({ problem }) => {
+    const user = new User()
+    const request = dispatcher(owner(), user)
+    const succeeded = vi.fn()
+    const failed = vi.fn()
+    request.on(ServerRequestEvent.LoginSucces, succeeded).on(ServerRequestEvent.LoginFailed, failed)
+    request.handleData(ServerMessages.loginAccepted({ problem, name: 'Anna', status: UserStatus.MEMBER, flags: 2, sessionId: 'S1' }))
+    expect({ name: user.name, status: user.status, flags: user.flags }).toEqual({ name: 'Anna', status: UserStatus.MEMBER, flags: 2 })
+    expect(succeeded.mock.calls).toEqual([[problem, 'S1']])
+    expect(failed).not.toHaveBeenCalled()
+  })
+
+  it('reports a refused login with its text and leaves the user alone', () => {
+    const user = new User()
+    const request = dispatcher(owner(), user)
+    const failed = vi.fn()
+    request.on(ServerRequestEvent.LoginFailed, failed)
+    request.handleData(ServerMessages.loginRefused(ProtocolValues.LOGIN_PROBLEM_PASSWORD, 'Wrong password'))
+    expect(failed.mock.calls).toEqual([[ProtocolValues.LOGIN_PROBLEM_PASSWORD, 'Wrong password']])
+    expect(user.name).toBe('')
+  })
+
+  it('puts a server error into the chat as a system line, and logs it as unshown without a chat', () => {
+    const request = dispatcher(owner())
+    request.handleData(ServerMessages.error('Table is full'))
+    expect(lines('warn')).toEqual(['Unsupported server request: CMD_ERROR: 5|Table is full$'])
+    const shown: unknown[] = []
+    request.chat = { systemMessage: (text) => void shown.push(text), systemError: () => {}, debugMessage: () => {} }
+    request.handleData(ServerMessages.error('<b>Table</b> is full'))
+    expect(shown).toEqual(['<b>Table</b> is full'])
+  })
+
+  it('gives each handler its own message and does not wait for one that waits', async () => {
+    let release: () => void = () => {}
+    const read: string[] = []
+    // Reads its second field only after a wait, as a handler that writes a database must not.
+    const late: CommandHandler = async (_, command) => {
+      read.push('first ' + command.getStr())
+      await new Promise<void>((resolve) => (release = resolve))
+      read.push('second ' + command.getStr())
+    }
+    const now: CommandHandler = (_, command) => void read.push('next ' + command.getStr())
+    const request = new ServerRequest(owner(), new Map([[CommandId.CMD_CHAT, late], [CommandId.CMD_BID, now]]))
+    request.handleData(ServerMessages.message(CommandId.CMD_CHAT, ['a', 'b']) + ServerMessages.message(CommandId.CMD_BID, ['c']))
+    expect(read).toEqual(['first a', 'next c'])
+    expect(request.currentCommand.id).toBe(CommandId.CMD_BID)
+    release()
+    await vi.waitFor(() => expect(read).toEqual(['first a', 'next c', 'second b']))
+  })
+
+  it('logs a waiting handler that fails after its wait like one that fails at once', async () => {
+    const failing: CommandHandler = async (_, command: CommandData) => {
+      command.getStr()
+      await Promise.resolve()
+      throw new Error('disk full')
+    }
+    const request = new ServerRequest(owner(), new Map([[ServerCommandId.SRV_BOARD_RESULT, failing]]))
+    request.handleData(ServerMessages.message(ServerCommandId.SRV_BOARD_RESULT, ['x', 'y']))
+    await vi.waitFor(() => expect(lines('error')).toEqual(['Exception while executing SRV_BOARD_RESULT: 1001|y$... disk full']))
   })
 
   it('forgets the data and the partial message at reset and says so', () => {
     const server = owner()
-    const request = new ServerRequest(server)
+    const request = dispatcher(server)
     const reset = vi.fn()
     request.on(ServerRequestEvent.Reset, reset)
     request.handleData(ServerMessages.ack(1).slice(0, 2))

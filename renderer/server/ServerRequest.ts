@@ -3,8 +3,11 @@ import { activityTournamentHandlers } from './dispatch/activityTournamentHandler
 import { boardPlayHandlers } from './dispatch/boardPlayHandlers'
 import type { HandlerTable } from './dispatch/CommandHandler'
 import { configIdentityHandlers } from './dispatch/configIdentityHandlers'
+import { HANDLER_FAMILIES } from './dispatch/handlerFamilies'
 import { linkHandlers } from './dispatch/linkHandlers'
+import { mainWindowStores } from './dispatch/mainWindowStores'
 import { mergeHandlerTables } from './dispatch/mergeHandlerTables'
+import type { DispatchChat, DispatchStores } from './dispatch/ports'
 import { systemMessageHandlers } from './dispatch/systemMessageHandlers'
 import { tableUserHandlers } from './dispatch/tableUserHandlers'
 import { CommandData } from './wire/CommandData'
@@ -31,14 +34,17 @@ export interface RequestOwner {
 }
 
 /** The handler of every supported message id, family by family. An id without one is logged as unsupported. */
-export const COMMAND_HANDLERS: HandlerTable = mergeHandlerTables({
-  linkHandlers,
-  boardPlayHandlers,
-  tableUserHandlers,
-  activityTournamentHandlers,
-  configIdentityHandlers,
-  systemMessageHandlers,
-})
+export const COMMAND_HANDLERS: HandlerTable = mergeHandlerTables(
+  {
+    link: linkHandlers,
+    boardPlay: boardPlayHandlers,
+    tableUser: tableUserHandlers,
+    activityTournament: activityTournamentHandlers,
+    configIdentity: configIdentityHandlers,
+    systemMessage: systemMessageHandlers,
+  },
+  HANDLER_FAMILIES,
+)
 
 /** Arrivals stored while the frame loop runs before the overload is reported. */
 const MAX_STORE_COUNT = 20
@@ -66,6 +72,13 @@ export interface SystemMessageProcessor {
   execute(command: CommandData): void
 }
 
+/** The failure line: the message's text form as far as it is unread, then the error's message. */
+function logFailure(command: CommandData, error: unknown): void {
+  const text = command.toString().slice(0, EXCEPTION_TEXT_LENGTH)
+  const reason = error instanceof Error ? error.message : String(error)
+  console.error('Exception while executing ' + text + '... ' + reason)
+}
+
 /** The incoming half of the game-server link: cuts the received text into messages and executes them. */
 export class ServerRequest extends EventEmitter<ServerRequestEvents> {
   readonly buffer = new ReceiveBuffer()
@@ -80,9 +93,17 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> {
   currentCommand = new CommandData()
   /** Shows the numbered system messages; the main window sets it, other users of the link leave them unshown. */
   serverMessage: SystemMessageProcessor | null = null
+  /** Where handlers write chat lines; the main window sets its chat log. */
+  chat: DispatchChat | null = null
+  /** The stores handlers change. */
+  stores: DispatchStores = mainWindowStores
   private processing = false
 
-  constructor(readonly server: RequestOwner) {
+  constructor(
+    readonly server: RequestOwner,
+    /** The handler of each id; tests give their own. */
+    private readonly handlers: HandlerTable = COMMAND_HANDLERS,
+  ) {
     super()
   }
 
@@ -130,20 +151,24 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> {
     }
   }
 
-  /** Logs and executes `currentCommand`; a failing handler does not stop the loop. */
+  /**
+   * Logs and executes `currentCommand`. A failing handler does not stop the loop, and a handler
+   * that waits is not waited for: the next message runs at once, and a later failure is logged
+   * the same way.
+   */
   execute(): void {
     const command = this.currentCommand
     if (this.isLogged(command.id)) console.log('R ' + command.toString())
-    const handler = COMMAND_HANDLERS.get(command.id)
+    const handler = this.handlers.get(command.id)
     if (!handler) {
       console.warn('Unsupported server request: ' + command.toString())
       return
     }
     try {
-      handler(this, command)
+      const pending = handler(this, command)
+      if (pending instanceof Promise) pending.catch((error: unknown) => logFailure(command, error))
     } catch (error) {
-      const text = command.toString().slice(0, EXCEPTION_TEXT_LENGTH)
-      console.error('Exception while executing ' + text + '... ' + (error instanceof Error ? error.message : String(error)))
+      logFailure(command, error)
     }
   }
 

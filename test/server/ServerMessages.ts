@@ -1,6 +1,7 @@
 import { CommandId } from '../../renderer/server/wire/CommandId'
 import { IncomingMessage } from '../../renderer/server/IncomingMessage'
 import type { WireValue } from '../../renderer/server/wire/joinFields'
+import { ProtocolValues } from '../../renderer/server/wire/ProtocolValues'
 import { ServerCommandId } from '../../renderer/server/wire/ServerCommandId'
 import { SystemMessageId } from '../../renderer/server/messages/SystemMessageId'
 
@@ -10,6 +11,16 @@ const { TEMPORARY_MESSAGE, TEMPORARY_POPUP_MESSAGE } = SystemMessageId
 export interface SearchUserPlace {
   activity: { id: number; type: number; name: string }
   table: { id: number; name: string }
+}
+
+/** The user a login reply accepts. */
+export interface LoginAccepted {
+  /** The login problem: none (0) or online (4, a running session taken over). */
+  problem?: number
+  name: string
+  status: number
+  flags?: number
+  sessionId: string
 }
 
 /**
@@ -65,6 +76,21 @@ export const ServerMessages = {
     const head = [form.popup ? TEMPORARY_POPUP_MESSAGE : TEMPORARY_MESSAGE, form.key, form.nl, form.en]
     const sections = inner ? [head, [inner.number, ...(inner.params ?? [])]] : [head]
     return IncomingMessage.encode(CommandId.CMD_SYSTEM_MESSAGE, ...sections)
+  },
+
+  /** The login reply that lets the user in. */
+  loginAccepted({ problem = ProtocolValues.LOGIN_PROBLEM_NONE, name, status, flags = 0, sessionId }: LoginAccepted): string {
+    return IncomingMessage.encode(CommandId.CMD_LOGIN, [problem, name, status, flags, sessionId])
+  },
+
+  /** The login reply that refuses the user, with the server's text. */
+  loginRefused(problem: number, text: string): string {
+    return IncomingMessage.encode(CommandId.CMD_LOGIN, [problem, text])
+  },
+
+  /** An error text the server wants shown in the chat. */
+  error(text: string): string {
+    return IncomingMessage.encode(CommandId.CMD_ERROR, [text])
   },
 
   /** Ends the session; the client takes its last request as acknowledged. */

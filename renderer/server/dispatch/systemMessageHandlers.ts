@@ -1,3 +1,4 @@
+// Ids (HANDLER_FAMILIES): CMD_SYSTEM_MESSAGE.
 import { CommandId } from '../wire/CommandId'
 import type { CommandData } from '../wire/CommandData'
 import type { ServerRequest } from '../ServerRequest'
