@@ -1,4 +1,4 @@
-// Ids: CMD_ACK, CMD_ERROR, CMD_LOGIN, CMD_LOGOUT, CMD_ABORT (all handled here).
+// Ids (HANDLER_FAMILIES): CMD_ACK, CMD_ERROR, CMD_LOGIN, CMD_LOGOUT, CMD_ABORT.
 import { CommandId } from '../wire/CommandId'
 import type { CommandData } from '../wire/CommandData'
 import { ProtocolValues } from '../wire/ProtocolValues'
