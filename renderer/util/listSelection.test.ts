@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { getSelectedTextWithin, scrollToSelected, selectAllIn } from './listSelection'
+import { getSelectedTextWithin, middleScrollTop, scrollSelectedToMiddle, scrollToSelected, selectAllIn } from './listSelection'
 
 function list(box: Partial<DOMRect>): { element: HTMLElement; row: HTMLElement } {
   document.body.innerHTML = '<div id="list"><div role="row">a</div><div role="row" aria-selected="true">b</div></div>'
@@ -87,5 +87,35 @@ describe('selection', () => {
     expect(getSelectedTextWithin(blank)).toBeUndefined()
     selectAllIn(first)
     expect(getSelectedTextWithin(document.createElement('div'))).toBeUndefined()
+  })
+})
+
+describe('scrollSelectedToMiddle', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it.each([
+    // row top, row height, header, visible height: the row's middle at the middle below the header
+    [1000, 20, 30, 330, 830],
+    [100, 20, 0, 200, 10],
+    [500, 40, 40, 440, 280],
+  ])('puts a row at %i (height %i) below a header of %i in %i at %i', (rowTop, rowHeight, header, visible, expected) => {
+    expect(middleScrollTop(rowTop, rowHeight, header, visible)).toBe(expected)
+  })
+
+  it('measures the selected row within the scrolled content, and never scrolls above the top', () => {
+    const { element, row } = list({ top: 50 })
+    vi.spyOn(row, 'getBoundingClientRect').mockReturnValue({ top: 450 } as DOMRect)
+    Object.defineProperty(row, 'offsetHeight', { value: 20 })
+    Object.defineProperty(element, 'clientHeight', { value: 330 })
+    element.scrollTop = 0
+    scrollSelectedToMiddle(element, 30)
+    // row top in the content: 450 - 50 + 0 = 400; 400 - 30 - (330 - 30 - 20) / 2 = 230
+    expect(element.scrollTop).toBe(230)
+    vi.spyOn(row, 'getBoundingClientRect').mockReturnValue({ top: 60 } as DOMRect)
+    element.scrollTop = 0
+    scrollSelectedToMiddle(element, 30)
+    expect(element.scrollTop).toBe(0)
   })
 })

@@ -51,3 +51,16 @@ export function getSelectedTextWithin(element: Node | null | undefined): string 
   }
   return undefined
 }
+
+/** The scroll position that puts a row in the middle of the part of a list below its header. */
+export function middleScrollTop(rowTop: number, rowHeight: number, headerHeight: number, visibleHeight: number): number {
+  return rowTop - headerHeight - (visibleHeight - headerHeight - rowHeight) / 2
+}
+
+/** Scrolls the list's selected row to the middle of the part below its (sticky) header, if a row is selected. */
+export function scrollSelectedToMiddle(container: HTMLElement, headerHeight: number): void {
+  const row = container.querySelector<HTMLElement>(SELECTED_ROW_SELECTOR)
+  if (!row) return
+  const rowTop = row.getBoundingClientRect().top - container.getBoundingClientRect().top + container.scrollTop
+  container.scrollTop = Math.max(0, middleScrollTop(rowTop, row.offsetHeight, headerHeight, container.clientHeight))
+}
