@@ -38,6 +38,8 @@ export async function bundleForPage(entry: string, globalName: string): Promise<
     build: {
       write: false,
       minify: false,
+      // Fonts and pictures go into the script too, as the page has no files of the bundle to fetch.
+      assetsInlineLimit: Number.MAX_SAFE_INTEGER,
       lib: { entry: resolve(projectRoot, entry), name: globalName, formats: ['iife'], fileName: () => 'bundle.js' },
     },
   })
