@@ -1,5 +1,5 @@
 import { CommandId } from '../../renderer/server/wire/CommandId'
-import { IncomingMessage } from '../../renderer/server/IncomingMessage'
+import { IncomingMessage } from './IncomingMessage'
 import type { WireValue } from '../../renderer/server/wire/joinFields'
 import { ProtocolValues } from '../../renderer/server/wire/ProtocolValues'
 import { ServerCommandId } from '../../renderer/server/wire/ServerCommandId'

@@ -1,12 +1,11 @@
 import type { AddressInfo } from 'node:net'
 import type { RawData, WebSocket } from 'ws'
 import { WebSocketServer } from 'ws'
-import type { OutgoingMessageParts } from '../../renderer/server/wire/OutgoingMessage'
-import { OutgoingMessage } from '../../renderer/server/wire/OutgoingMessage'
 import { ReceiveBuffer } from '../../renderer/server/wire/ReceiveBuffer'
 import { ReaderError } from '../../renderer/server/wire/MessageReader'
 import { commandName } from '../../renderer/server/wire/commandName'
 import type { WireValue } from '../../renderer/server/wire/joinFields'
+import { decodeRequest, type RequestParts } from './decodeRequest'
 import { ServerMessages } from './ServerMessages'
 
 // Taken when the module loads, so that a test's fake timers do not stop the double.
@@ -43,7 +42,7 @@ export interface SendOptions {
 }
 
 /** One request as the double received it. */
-export interface ReceivedRequest extends OutgoingMessageParts {
+export interface ReceivedRequest extends RequestParts {
   /** The id's log name, for readable failures. */
   name: string
   /** The whole text, end mark included. */
@@ -192,7 +191,7 @@ export class TestConnection {
     this.buffer.append(text)
     for (let cut = this.buffer.next(); cut.error !== ReaderError.NO_TERMINATOR; cut = this.buffer.next()) {
       if (cut.error !== ReaderError.NONE) continue
-      const parts = OutgoingMessage.decode(cut.data)
+      const parts = decodeRequest(cut.data)
       const request: ReceivedRequest = { ...parts, name: commandName(parts.id), text: cut.data, connection: this }
       this.requests.push(request)
       this.onRequest(request)

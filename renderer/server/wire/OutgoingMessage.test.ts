@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { decodeRequest } from '../../../test/server/decodeRequest'
 import { ClientCommandId } from './ClientCommandId'
 import { CommandId } from './CommandId'
 import { ComposedField } from './joinFields'
@@ -21,7 +22,7 @@ describe('OutgoingMessage.encode', () => {
   it('takes the control characters out of every text, so a chat line keeps its field count', () => {
     const text = OutgoingMessage.encode(3, CommandId.CMD_CHAT, [0, `he${F}l${S}l${E}o`, 'x'])
     expect(text).toBe(`3${F}2${F}0${F}hello${F}x${E}`)
-    expect(OutgoingMessage.decode(text).fields).toEqual(['0', 'hello', 'x'])
+    expect(decodeRequest(text).fields).toEqual(['0', 'hello', 'x'])
   })
 
   it('keeps the separators of a composed field and cleans the values inside it', () => {
@@ -29,22 +30,5 @@ describe('OutgoingMessage.encode', () => {
     const filter = ComposedField.ofFields([12, 'level', `a${S}b`])
     expect(OutgoingMessage.encode(0, CommandId.CMD_LOGIN, [login])).toBe(`0${F}9${F}name${F}pw${S}linux${F}3${E}`)
     expect(OutgoingMessage.encode(5, ClientCommandId.CLI_VIEW_TABLES, [filter])).toBe(`5${F}2025${F}12${F}level${F}ab${E}`)
-  })
-})
-
-describe('OutgoingMessage.decode', () => {
-  it.each([
-    { counter: 0, id: CommandId.CMD_CONNECTION_TEST, fields: [] as (string | number)[], read: [''] },
-    { counter: 2147483646, id: ClientCommandId.CLI_BID, fields: [141, 'weak two'], read: ['141', 'weak two'] },
-    { counter: 9, id: CommandId.CMD_CHAT, fields: ['', 'ü €'], read: ['', 'ü €'] },
-  ])('reads back counter $counter, id $id', ({ counter, id, fields, read }) => {
-    const parts = OutgoingMessage.decode(OutgoingMessage.encode(counter, id, fields))
-    expect(parts).toMatchObject({ counter, id, fields: read })
-  })
-
-  it('cuts a composed login field into its sections', () => {
-    const login = ComposedField.ofSections([['ann', 'pw', 'v1'], ['linux', '6.1']])
-    const parts = OutgoingMessage.decode(OutgoingMessage.encode(0, CommandId.CMD_LOGIN, [login]))
-    expect(parts.sections).toEqual([['ann', 'pw', 'v1'], ['linux', '6.1']])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { IncomingMessage } from '../IncomingMessage'
+import { IncomingMessage } from '../../../test/server/IncomingMessage'
 import { MAX_MESSAGE_LENGTH, ReaderError } from './MessageReader'
 import type { Cut } from './ReceiveBuffer'
 import { ReceiveBuffer } from './ReceiveBuffer'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { CommandData } from './wire/CommandData'
-import { CommandId } from './wire/CommandId'
+import { CommandData } from '../../renderer/server/wire/CommandData'
+import { CommandId } from '../../renderer/server/wire/CommandId'
 import { IncomingMessage } from './IncomingMessage'
-import { ServerCommandId } from './wire/ServerCommandId'
+import { ServerCommandId } from '../../renderer/server/wire/ServerCommandId'
 
 const F = '\u0002'
 const S = '\u0003'

@@ -1,10 +1,10 @@
 import { bench, describe } from 'vitest'
-import { CommandId } from './CommandId'
-import { END_OF_MESSAGE } from './ControlChars'
-import { IncomingMessage } from '../IncomingMessage'
-import { ReaderError } from './MessageReader'
-import { ReceiveBuffer } from './ReceiveBuffer'
-import { ServerCommandId } from './ServerCommandId'
+import { CommandId } from '../renderer/server/wire/CommandId'
+import { END_OF_MESSAGE } from '../renderer/server/wire/ControlChars'
+import { IncomingMessage } from '../test/server/IncomingMessage'
+import { ReaderError } from '../renderer/server/wire/MessageReader'
+import { ReceiveBuffer } from '../renderer/server/wire/ReceiveBuffer'
+import { ServerCommandId } from '../renderer/server/wire/ServerCommandId'
 
 // A stream of 100,000 mixed messages (about 10 MB) as a busy lobby would send it, cut into
 // frames of 1 to 8 KB.

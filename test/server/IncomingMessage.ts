@@ -1,6 +1,6 @@
-import { END_OF_MESSAGE, FIELD_SEPARATOR, SECTION_SEPARATOR } from './wire/ControlChars'
-import type { WireValue } from './wire/joinFields'
-import { joinFields } from './wire/joinFields'
+import { END_OF_MESSAGE, FIELD_SEPARATOR, SECTION_SEPARATOR } from '../../renderer/server/wire/ControlChars'
+import type { WireValue } from '../../renderer/server/wire/joinFields'
+import { joinFields } from '../../renderer/server/wire/joinFields'
 
 /**
  * The layout of a message from server to client: the id (no counter), the fields of the first
