@@ -1,5 +1,5 @@
 import { CMD_NONE } from './wire/CommandId'
-import { Stopwatch } from './Stopwatch'
+import { Stopwatch } from '../util/Stopwatch'
 
 /** One request the link keeps an eye on: its id, its counter and the time since it was tracked. */
 export class CommandTracker {

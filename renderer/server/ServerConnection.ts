@@ -11,7 +11,7 @@ import { OutgoingMessage } from './wire/OutgoingMessage'
 import { RequestPromise } from './RequestPromise'
 import { ServerRequest, type RequestOwner } from './ServerRequest'
 import { ServerSocket, browserSocketFactory, type SocketCloseInfo, type SocketFactory } from './ServerSocket'
-import { Stopwatch } from './Stopwatch'
+import { Stopwatch } from '../util/Stopwatch'
 import { useConnectionSignal, type ConnectionSignal } from './useConnectionSignal'
 
 /** Counters run below this value; the one after the last is 0. */

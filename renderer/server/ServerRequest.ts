@@ -17,7 +17,7 @@ import { ReaderError } from './wire/MessageReader'
 import { ReceiveBuffer } from './wire/ReceiveBuffer'
 import { ServerCommandId } from './wire/ServerCommandId'
 import { ServerRequestEvent, type ServerRequestEvents } from './ServerRequestEvent'
-import { Stopwatch } from './Stopwatch'
+import { Stopwatch } from '../util/Stopwatch'
 import { printableMessage } from './wire/printableMessage'
 import { INCOMING_SECRET_FIELDS, maskFields } from './wire/secretFields'
 

@@ -1,6 +1,6 @@
 import { computed, reactive, watch, type ComputedRef, type EffectScope, effectScope } from 'vue'
 import type { Language } from '../language/Language'
-import { Stopwatch } from '../server/Stopwatch'
+import { Stopwatch } from '../util/Stopwatch'
 import { TimerLabel } from '../server/wire/TimerLabel'
 import type { CounterText } from '../settings/SessionState'
 import { Timer } from '../util/Timer'

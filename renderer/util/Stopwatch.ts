@@ -1,4 +1,4 @@
-import { clock } from '../util/clock'
+import { clock } from './clock'
 
 /** Elapsed milliseconds on the monotonic clock, so a change of the wall clock does not show as latency. */
 export class Stopwatch {
