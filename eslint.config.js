@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { floorRules } from './scripts/floorRules.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**'] },
@@ -26,4 +27,6 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
+  // Imports point down the floors of renderer/ (scripts/folderFloors.js).
+  ...floorRules(),
 )

@@ -1,0 +1,55 @@
+// The floors of renderer/, lowest first: a folder imports its own files and folders on lower
+// floors only. The lint rules and the cycle check both read this table, so it is the one place
+// to put a new folder. A nested folder listed here (server/wire) is a floor of its own.
+
+/** @typedef {{ folders: string[], mutual?: boolean }} Floor */
+
+/** @type {Floor[]} */
+export const FLOORS = [
+  { folders: ['model'] },
+  { folders: ['util', 'server/wire'] },
+  { folders: ['language'] },
+  { folders: ['settings'] },
+  { folders: ['db'] },
+  { folders: ['stores'] },
+  { folders: ['server'] },
+  // The screen folders' order among themselves is not settled yet; the cycle check keeps them
+  // from importing in circles.
+  { folders: ['frame', 'table', 'windows', 'panels', 'video'], mutual: true },
+]
+
+/** Folders that may import fewer floors than those below them. */
+export const ONLY = {
+  model: [],
+  'server/wire': ['model'],
+}
+
+/** Folders that import no package at all: the pure model and the protocol vocabulary. */
+export const NO_PACKAGES = ['model', 'server/wire']
+
+/** Modules that may reach lower floors for types only. */
+export const TYPES_ONLY = ['frame/injectionKeys.ts']
+
+const floorIndex = new Map(FLOORS.flatMap((floor, index) => floor.folders.map((folder) => [folder, index])))
+
+/** Every listed folder. */
+export const FOLDERS = [...floorIndex.keys()]
+
+/** The listed folder a path under renderer/ belongs to (the deepest that holds it), or undefined. */
+export function folderOf(path) {
+  let best
+  for (const folder of FOLDERS) {
+    if ((path === folder || path.startsWith(folder + '/')) && (!best || folder.length > best.length)) best = folder
+  }
+  return best
+}
+
+/** Whether code in folder `from` may import code in folder `to`. */
+export function mayImport(from, to) {
+  if (from === to) return true
+  if (from in ONLY) return ONLY[from].includes(to)
+  const a = floorIndex.get(from)
+  const b = floorIndex.get(to)
+  if (a === undefined || b === undefined) return true
+  return b < a || (a === b && FLOORS[a].mutual === true)
+}
