@@ -16,13 +16,13 @@ import { VULNERABILITY, Vulnerability } from '../model/Vulnerability'
 import { Language, type ContractScorer, type HistoryLike } from './Language'
 import { LanguageId } from './LanguageId'
 import { HTML_CLUB_4C, HTML_DIAMOND, HTML_HEART, HTML_SPADE } from './SuitHtml'
-import { fixtureIO } from './fixtures/fixtureIO'
+import { languageFiles } from '../../test/fixtures/fakeFileReader'
 
 const HOSTILE = '<img src=x onerror=alert(1)>'
 const { LANGUAGE_ENGLISH: EN, LANGUAGE_DUTCH: NL } = LanguageId
 
 async function loaded(languageId: number, cardLanguageId = languageId, fourColourDeck = false): Promise<Language> {
-  const lng = new Language(fixtureIO())
+  const lng = new Language(languageFiles())
   await lng.load({ languageId, cardLanguageId, fourColourDeck })
   return lng
 }

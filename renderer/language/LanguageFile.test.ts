@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LanguageFile, decodeLanguageValue } from './LanguageFile'
-import { fixtureIO } from './fixtures/fixtureIO'
+import { languageFiles } from '../../test/fixtures/fakeFileReader'
 
 describe('decodeLanguageValue', () => {
   it.each<[string, string, string]>([
@@ -26,7 +26,7 @@ describe('LanguageFile', () => {
   })
 
   it('reads a UI text file with decoded values', async () => {
-    const file = new LanguageFile('/language/English.strings', fixtureIO())
+    const file = new LanguageFile('/language/English.strings', languageFiles())
     await file.load()
     expect(file.get('FMAIN_MENU_POPUP_ADD_TO_CONTACTS')).toBe('Add to Contacts')
     expect(file.get('MSG_CLAIM_ALL_TRICKS')).toBe('Declarer claims all remaining tricks for\n\\1.')
@@ -35,7 +35,7 @@ describe('LanguageFile', () => {
   })
 
   it('fails for a missing file with the address and status', async () => {
-    const file = new LanguageFile('/language/Deutsch.strings', fixtureIO())
+    const file = new LanguageFile('/language/Deutsch.strings', languageFiles())
     await expect(file.load()).rejects.toThrow("couldn't get /language/Deutsch.strings. got code 404")
   })
 })

@@ -1,18 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { MapFile, type FetchAnswer, type MapFileIO } from './MapFile'
-
-function ioAnswering(answer: Partial<FetchAnswer> & { body?: string }, desktop = false) {
-  const fetch = vi.fn(async (): Promise<FetchAnswer> => ({
-    ok: answer.ok ?? true,
-    status: answer.status ?? 200,
-    text: async () => answer.body ?? '',
-  }))
-  const io: MapFileIO = { fetch, desktop: () => (desktop ? { resourcePath: '/opt/app' } : undefined) }
-  return { io, fetch }
-}
+import { fakeFileReader } from '../../test/fixtures/fakeFileReader'
+import { MapFile } from './MapFile'
 
 function parsed(text: string): [string, string][] {
-  const file = new MapFile(undefined, ioAnswering({}).io)
+  const file = new MapFile(undefined, fakeFileReader())
   file.parse(text)
   return [...file.map]
 }
@@ -35,7 +26,7 @@ describe('MapFile.parse', () => {
   })
 
   it('translates keys when storing and when looking up', () => {
-    const file = new MapFile(undefined, ioAnswering({}).io)
+    const file = new MapFile(undefined, fakeFileReader())
     file.keyTranslateFn = (key) => key.toLowerCase()
     file.parse('Server=x')
     expect(file.get('SERVER')).toBe('x')
@@ -55,11 +46,11 @@ describe('MapFile.setFile', () => {
     ['/server.conf?v=3', false, '/server.conf'],
     ['?only-a-query', false, '?only-a-query'],
   ])('%s (desktop %s) is fetched as %s', (name, desktop, url) => {
-    expect(new MapFile(name, ioAnswering({}, desktop).io).url).toBe(url)
+    expect(new MapFile(name, fakeFileReader({}, desktop ? { desktop: '/opt/app' } : {})).url).toBe(url)
   })
 
   it('logs the resource folder when it makes a desktop path relative', () => {
-    new MapFile('/server.conf', ioAnswering({}, true).io)
+    new MapFile('/server.conf', fakeFileReader({}, { desktop: '/opt/app' }))
     expect(console.debug).toHaveBeenCalledWith('resource path: /opt/app')
   })
 })
@@ -71,24 +62,24 @@ describe('MapFile.load', () => {
   })
 
   it('fetches with revalidation and parses the answer', async () => {
-    const { io, fetch } = ioAnswering({ body: 'a=1\n' })
+    const io = fakeFileReader({ '/x.conf': 'a=1\n' })
     const file = new MapFile(undefined, io)
     await file.load('/x.conf')
-    expect(fetch).toHaveBeenCalledWith('/x.conf', { cache: 'no-cache' })
+    expect(io.fetch).toHaveBeenCalledWith('/x.conf', { cache: 'no-cache' })
     expect(file.get('a')).toBe('1')
     expect(console.log).toHaveBeenCalledWith('loading', '/x.conf')
     expect(console.debug).toHaveBeenCalledWith('loaded /x.conf')
   })
 
   it('fails on a 404 with the address and code, and stays empty', async () => {
-    const file = new MapFile(undefined, ioAnswering({ ok: false, status: 404, body: 'a=1' }).io)
+    const file = new MapFile(undefined, fakeFileReader({ '/missing.conf': { status: 404, body: 'a=1' } }))
     file.parse('old=1')
     await expect(file.load('/missing.conf')).rejects.toThrow("couldn't get /missing.conf. got code 404")
     expect(file.map.size).toBe(0)
   })
 
   it('passes a failed fetch on', async () => {
-    const io: MapFileIO = { fetch: () => Promise.reject(new TypeError('Failed to fetch')), desktop: () => undefined }
+    const io = fakeFileReader({ '/x.conf': 'a=1' }, { failWith: new TypeError('Failed to fetch') })
     const file = new MapFile('/x.conf', io)
     await expect(file.load()).rejects.toThrow('Failed to fetch')
     expect(file.map.size).toBe(0)

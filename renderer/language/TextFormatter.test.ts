@@ -3,13 +3,13 @@ import { LanguageId } from './LanguageId'
 import { HTML_CLUB_4C, HTML_HEART, HTML_SPADE } from './SuitHtml'
 import { TextFormatter } from './TextFormatter'
 import { TrustedHtml } from './TrustedHtml'
-import { fixtureIO } from './fixtures/fixtureIO'
+import { languageFiles } from '../../test/fixtures/fakeFileReader'
 
 const HOSTILE = '<img src=x onerror=alert(1)>'
 const { LANGUAGE_ENGLISH: EN, LANGUAGE_DUTCH: NL, LANGUAGE_GERMAN: DE } = LanguageId
 
 async function loaded(languageId: number, fourColourDeck = false): Promise<TextFormatter> {
-  const lng = new TextFormatter(fixtureIO())
+  const lng = new TextFormatter(languageFiles())
   await lng.load({ languageId, cardLanguageId: languageId, fourColourDeck })
   return lng
 }
@@ -95,7 +95,7 @@ describe('look-up', () => {
   })
 
   it('gives keys and Dutch number forms before the first load', () => {
-    const lng = new TextFormatter(fixtureIO())
+    const lng = new TextFormatter(languageFiles())
     expect(lng.T('STR_VP')).toBe('STR_VP')
     expect(lng.getDecimal(12.5, 2)).toBe('12,50')
   })
@@ -127,7 +127,7 @@ describe('load', () => {
     [DE, '/language/Nederlands.strings'],
     [LanguageId.NONE, '/language/Nederlands.strings'],
   ])('language %i reads %s', async (languageId, url) => {
-    const io = fixtureIO()
+    const io = languageFiles()
     const lng = new TextFormatter(io)
     await lng.load({ languageId, cardLanguageId: EN, fourColourDeck: false })
     expect(io.fetched).toEqual([url])
@@ -141,7 +141,7 @@ describe('load', () => {
   })
 
   it('keeps the old texts when a load fails', async () => {
-    const io = fixtureIO()
+    const io = languageFiles()
     const lng = new TextFormatter(io)
     await lng.load({ languageId: EN, cardLanguageId: EN, fourColourDeck: false })
     vi.spyOn(io, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'))

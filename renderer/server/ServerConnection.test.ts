@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { captureConsole, type CapturedConsole } from '../../test/fixtures/captureConsole'
 import { ServerMessages } from '../../test/server/ServerMessages'
 import { TestGameServer } from '../../test/server/TestGameServer'
 import { createTestLink, openLink, until, type TestLink } from '../../test/server/linkHarness'
@@ -20,8 +21,10 @@ const log = () => vi.mocked(console.log)
 const warn = () => vi.mocked(console.warn)
 const debug = () => vi.mocked(console.debug)
 
+let captured: CapturedConsole
+
 function quiet(): void {
-  for (const level of ['log', 'warn', 'debug', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
+  captured = captureConsole(['log', 'warn', 'debug', 'error'])
 }
 
 async function start(options: Parameters<typeof TestGameServer.start>[0] = {}): Promise<void> {
@@ -172,14 +175,14 @@ describe('console lines', () => {
     t.link.send(ClientCommandId.CLI_ACTIVITY_STATISTICS_GET, [5])
     t.link.send(CHAT, ['hi', 3])
     await server.nextRequest(CHAT)
-    const sent = log().mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('S '))
+    const sent = captured.lines('log').filter((line) => line.startsWith('S '))
     expect(sent).toEqual(['S CMD_CHAT: 2|2|hi|3$'])
   })
 
   it('logs received messages as "R " lines, acknowledgements only when asked', async () => {
     const acked = settled(t.link.sendAwaited(CHAT, ['a']))
     await acked
-    expect(log().mock.calls.some(([line]) => String(line).startsWith('R CMD_ACK'))).toBe(false)
+    expect(captured.lines('log').some((line) => line.startsWith('R CMD_ACK'))).toBe(false)
     t.link.request.debug.ack = true
     await settled(t.link.sendAwaited(CHAT, ['b']))
     expect(log()).toHaveBeenCalledWith('R CMD_ACK: 0|1$')
@@ -187,7 +190,7 @@ describe('console lines', () => {
 
   it('warns of an id it has no handler for', async () => {
     server.send(CommandId.CMD_BID, [3, 'x'])
-    await until(() => warn().mock.calls.length > 0, 'warning')
+    await until(() => captured.lines('warn').length > 0, 'warning')
     expect(warn()).toHaveBeenCalledWith('Unsupported server request: CMD_BID: 1|3|x$')
   })
 })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { captureConsole, type CapturedConsole } from '../../test/fixtures/captureConsole'
 import { ServerMessages } from '../../test/server/ServerMessages'
 import { UserStatus } from '../model/UserStatus'
 import { User } from '../stores/User'
@@ -32,11 +33,11 @@ function dispatcher(server: RequestOwner, user = new User()): ServerRequest {
   return request
 }
 
-const lines = (level: 'log' | 'warn' | 'error') => vi.mocked(console[level]).mock.calls.map((call) => call.map(String).join(' '))
+let lines: CapturedConsole['lines']
 
 describe('ServerRequest', () => {
   beforeEach(() => {
-    for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
+    lines = captureConsole(['log', 'warn', 'error']).lines
   })
 
   it('executes every message of a frame in order and keeps a partial one for the next frame', () => {

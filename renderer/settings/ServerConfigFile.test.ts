@@ -1,11 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { MapFileIO } from '../language/MapFile'
+import { fakeFileReader } from '../../test/fixtures/fakeFileReader'
 import { ServerConfigFile } from './ServerConfigFile'
-
-const serving = (text: string): MapFileIO => ({
-  fetch: () => Promise.resolve({ ok: true, status: 200, text: () => Promise.resolve(text) }),
-  desktop: () => undefined,
-})
 
 describe('ServerConfigFile', () => {
   it.each([
@@ -15,7 +10,7 @@ describe('ServerConfigFile', () => {
   ])('%j: key %s matches without regard to case, value kept as written', async (text, key, value) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     vi.spyOn(console, 'debug').mockImplementation(() => {})
-    const file = new ServerConfigFile('/server.conf', serving(text))
+    const file = new ServerConfigFile('/server.conf', fakeFileReader({ '/server.conf': text }))
     await file.load()
     expect(file.get(key)).toBe(value)
     expect([...file.map.keys()]).toEqual([key.toLowerCase()])

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { Language } from '../language/Language'
 import { LanguageId, type LanguageSettings } from '../language/LanguageId'
-import { fixtureIO } from '../language/fixtures/fixtureIO'
+import { languageFiles } from '../../test/fixtures/fakeFileReader'
 import { loadLanguage } from './loadLanguage'
 
 const appState = vi.hoisted(() => ({ current: undefined as unknown }))
@@ -14,7 +14,7 @@ beforeEach(() => {
 })
 
 function setUp(languageId: number) {
-  const io = fixtureIO()
+  const io = languageFiles()
   const config = reactive<LanguageSettings>({ languageId, cardLanguageId: languageId, fourColourDeck: false })
   const lng = new Language(io)
   return { io, config, lng }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeFileReader } from '../../test/fixtures/fakeFileReader'
 import { LanguageId } from '../language/LanguageId'
 import { ClientConfig } from './ClientConfig'
 import { loadServerConfig } from './loadServerConfig'
@@ -168,7 +169,7 @@ describe('loadServerConfig', () => {
   })
 
   it('fails with the platform error when the fetch itself fails', async () => {
-    const refused: MapFileIO = { fetch: () => Promise.reject(new Error('connection refused')), desktop: () => undefined }
+    const refused = fakeFileReader({}, { failWith: new Error('connection refused') })
     const result = await loadServerConfig(new ServerConfigFile('/server.conf', refused), new ServerStore(), new MemoryStorage())
     expect(result).toEqual({ ok: false, message: 'connection refused' })
   })
