@@ -1,11 +1,6 @@
-/** Gives the highest level of a scoring method from the server's settings, when known. */
-export type HighestLevelLookup = (scoringMethod: number) => number | undefined
-
-let highestLevel: HighestLevelLookup = () => undefined
-
-/** Set once by the server settings, so the model reads them without depending on them. */
-export function setHighestLevelLookup(lookup: HighestLevelLookup): void {
-  highestLevel = lookup
+/** The highest level of each scoring method, as the server's settings give it (undefined when unknown). */
+export interface HighestLevels {
+  getMaxLevel(scoringMethod: number): number | undefined
 }
 
 export interface LevelObject {
@@ -42,9 +37,8 @@ export class Level {
     return this
   }
 
-  /** Splits the server's value at the scoring method's highest level; without one, all of it is the number. */
-  fromServer(scoringMethod: number, value: number): this {
-    const highest = highestLevel(scoringMethod)
+  /** Splits the server's value at the highest level; without one, all of it is the number. */
+  fromServer(value: number, highest: number | undefined): this {
     if (highest === undefined || value <= highest) {
       this.number = value
       this.stars = 0

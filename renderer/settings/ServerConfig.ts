@@ -1,9 +1,9 @@
 import type { Ref } from 'vue'
 import { BotsAllowed } from '../model/BotsAllowed'
 import { SCORING_METHOD } from '../model/ScoringMethod'
-import { bindStateRefs, type RefValues } from './bindStateRefs'
+import { bindPersistentKeys } from './bindPersistentKeys'
+import type { RefValues } from './bindStateRefs'
 import type { KeyValueStorage } from './KeyValueStorage'
-import { usePersistentState } from './usePersistentState'
 
 /** Highest levels a player may have: [matchpoints, Butler]. */
 export type MaxLevel = [number, number]
@@ -33,12 +33,7 @@ const ServerConfigBase = class {} as new () => ServerConfigFields
 export class ServerConfig extends ServerConfigBase {
   constructor(storage?: KeyValueStorage) {
     super()
-    const refs = {} as Record<ServerField, Ref<unknown>>
-    for (const field of SERVER_FIELDS) {
-      const { key, initial } = SERVER_CONFIG_KEYS[field]
-      refs[field] = usePersistentState<unknown>(key, initial(), { storage })
-    }
-    bindStateRefs(this, refs)
+    bindPersistentKeys(this, SERVER_CONFIG_KEYS, storage)
   }
 
   private resetFields(fields: readonly ServerField[]): void {

@@ -16,9 +16,9 @@ import {
 } from '../model/StateRecords'
 import { UserMode, isModeAtTable, isModeLoggedIn } from '../model/UserMode'
 import { UserStatus, isAdminStatus } from '../model/UserStatus'
-import { bindStateRefs, type RefValues } from './bindStateRefs'
+import { bindPersistentKeys } from './bindPersistentKeys'
+import type { RefValues } from './bindStateRefs'
 import type { KeyValueStorage } from './KeyValueStorage'
-import { usePersistentState } from './usePersistentState'
 
 /** The running tournament or broadcast countdown as the top bar shows it. */
 export interface CounterText {
@@ -64,12 +64,7 @@ const SessionStateBase = class {} as new () => SessionStateFields
 export class SessionState extends SessionStateBase {
   constructor(storage?: KeyValueStorage) {
     super()
-    const refs = {} as Record<SessionField, Ref<unknown>>
-    for (const field of Object.keys(SESSION_STATE_KEYS) as SessionField[]) {
-      const { key, initial } = SESSION_STATE_KEYS[field]
-      refs[field] = usePersistentState<unknown>(key, initial(), { storage })
-    }
-    bindStateRefs(this, refs)
+    const refs = bindPersistentKeys(this, SESSION_STATE_KEYS, storage)
     effectScope(true).run(() => {
       watch(
         refs.userMode,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ActivityType } from '../model/ActivityType'
 import { Chair } from '../model/Chair'
-import { Level, setHighestLevelLookup } from '../model/Level'
+import { Level } from '../model/Level'
 import { SCORING_METHOD } from '../model/ScoringMethod'
 import { setAppStorage } from '../settings/appStorage'
 import { MemoryStorage } from '../settings/MemoryStorage'
@@ -24,17 +24,12 @@ describe('TableUser', () => {
   })
 
   it('splits a server level at the highest level into number and stars, and adds them back', () => {
-    setHighestLevelLookup(() => 30)
-    try {
-      const user = new TableUser('alice')
-      user.setServerLevel(SCORING_METHOD.BUTLER, 33)
-      expect(user.butler).toMatchObject({ number: 30, stars: 3 })
-      expect(user.pairs).toMatchObject({ number: 0, stars: 0 })
-      expect(user.getStars(SCORING_METHOD.TEAMS)).toBe(3)
-      expect(user.getServerLevel(SCORING_METHOD.BUTLER)).toBe(33)
-    } finally {
-      setHighestLevelLookup(() => undefined)
-    }
+    const user = new TableUser('alice')
+    user.setServerLevel(SCORING_METHOD.BUTLER, 33, { getMaxLevel: (method) => (method === SCORING_METHOD.BUTLER ? 30 : 40) })
+    expect(user.butler).toMatchObject({ number: 30, stars: 3 })
+    expect(user.pairs).toMatchObject({ number: 0, stars: 0 })
+    expect(user.getStars(SCORING_METHOD.TEAMS)).toBe(3)
+    expect(user.getServerLevel(SCORING_METHOD.BUTLER)).toBe(33)
   })
 
   it('getMapName joins the name and the region of the game servers', () => {

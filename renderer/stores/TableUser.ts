@@ -1,6 +1,6 @@
 import { ActivityType } from '../model/ActivityType'
 import { Chair, type ChairObject } from '../model/Chair'
-import { Level, type LevelObject } from '../model/Level'
+import { Level, type HighestLevels, type LevelObject } from '../model/Level'
 import { SCORING_METHOD } from '../model/ScoringMethod'
 import { useServerStore } from '../settings/ServerStore'
 import { createVideoState, type UserVideoState } from './userVideoState'
@@ -56,8 +56,9 @@ export class TableUserBase {
     return scoringMethod === SCORING_METHOD.MATCHPOINTS ? this.pairs : this.butler
   }
 
-  setServerLevel(scoringMethod: number, value: number): void {
-    this.getLevel(scoringMethod).fromServer(scoringMethod, value)
+  /** The server's value of a level, split at the highest level the server's settings give. */
+  setServerLevel(scoringMethod: number, value: number, highest: HighestLevels): void {
+    this.getLevel(scoringMethod).fromServer(value, highest.getMaxLevel(scoringMethod))
   }
 
   getStars(scoringMethod: number): number {

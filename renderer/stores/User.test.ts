@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { setHighestLevelLookup } from '../model/Level'
+import type { HighestLevels } from '../model/Level'
 import { UserMode } from '../model/UserMode'
 import { UserStatus } from '../model/UserStatus'
 import { UserParameter } from '../server/wire/UserParameter'
 import { PermissionCategory } from './Permission'
 import { User, UserEvent } from './User'
+
+/** Server settings that name no highest level: the whole value is the level's number. */
+const UNKNOWN_LEVELS: HighestLevels = { getMaxLevel: () => undefined }
 
 describe('User', () => {
   it('starts offline as a guest with everything allowed', () => {
@@ -119,15 +122,14 @@ describe('User', () => {
     [UserParameter.PAR_USER_LEVEL_MATCHPOINTS, 12, { pairs: { number: 12 } }],
     [UserParameter.PAR_USER_LEVEL_BUTLER, 9, { butler: { number: 9 } }],
   ])('setParameter(%i, %i) applies %o', (id, value, expected) => {
-    setHighestLevelLookup(() => undefined)
     const user = new User()
-    expect(user.setParameter(id, value)).toBe(true)
+    expect(user.setParameter(id, value, UNKNOWN_LEVELS)).toBe(true)
     expect(user).toMatchObject(expected)
   })
 
   it('setParameter turns a flag off again for 0', () => {
     const user = Object.assign(new User(), { isTournamentDirector: true })
-    user.setParameter(UserParameter.PAR_IS_TOURNAMENT_DIRECTOR, 0)
+    user.setParameter(UserParameter.PAR_IS_TOURNAMENT_DIRECTOR, 0, UNKNOWN_LEVELS)
     expect(user.isTournamentDirector).toBe(false)
   })
 
@@ -136,7 +138,7 @@ describe('User', () => {
     (id) => {
       const user = new User('alice')
       const before = JSON.stringify(user)
-      expect(user.setParameter(id, 1)).toBe(false)
+      expect(user.setParameter(id, 1, UNKNOWN_LEVELS)).toBe(false)
       expect(JSON.stringify(user)).toBe(before)
       expect(user.mode).toBe(UserMode.OFFLINE)
     },

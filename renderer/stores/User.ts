@@ -1,5 +1,6 @@
 import { markRaw } from 'vue'
 import { EventEmitter } from '../model/EventEmitter'
+import type { HighestLevels } from '../model/Level'
 import { SCORING_METHOD } from '../model/ScoringMethod'
 import { UserMode, isModeAtTable, isModeLoggedIn } from '../model/UserMode'
 import { UserStatus, isAdminStatus, isStaffStatus, isSuperStatus } from '../model/UserStatus'
@@ -18,15 +19,15 @@ export interface UserEvents {
   [UserEvent.ModeChanged]: [mode: UserMode]
 }
 
-type ParameterEffect = (user: User, value: number) => void
+type ParameterEffect = (user: User, value: number, highest: HighestLevels) => void
 
 /** The parameters of `CMD_USER_PARAMETERS` that the user applies; the table host flag is the table's. */
 const PARAMETER_EFFECTS: ReadonlyMap<number, ParameterEffect> = new Map<number, ParameterEffect>([
   [UserParameter.PAR_IS_VUGRAPH_OPERATOR, (user, value) => (user.isVugraphOperator = value !== 0)],
   [UserParameter.PAR_IS_VUGRAPH_COMMENTATOR, (user, value) => (user.isVugraphCommentator = value !== 0)],
   [UserParameter.PAR_IS_TOURNAMENT_DIRECTOR, (user, value) => (user.isTournamentDirector = value !== 0)],
-  [UserParameter.PAR_USER_LEVEL_MATCHPOINTS, (user, value) => user.setServerLevel(SCORING_METHOD.MATCHPOINTS, value)],
-  [UserParameter.PAR_USER_LEVEL_BUTLER, (user, value) => user.setServerLevel(SCORING_METHOD.BUTLER, value)],
+  [UserParameter.PAR_USER_LEVEL_MATCHPOINTS, (user, value, highest) => user.setServerLevel(SCORING_METHOD.MATCHPOINTS, value, highest)],
+  [UserParameter.PAR_USER_LEVEL_BUTLER, (user, value, highest) => user.setServerLevel(SCORING_METHOD.BUTLER, value, highest)],
   [UserParameter.PAR_REPORT_SERVER_RESPONSE_TIME, (user, value) => (user.reportServerResponseTime = value !== 0)],
   [UserParameter.PAR_IS_TOURNAMENT_DIRECTOR_CAPABLE, (user, value) => (user.isTDCapable = value !== 0)],
   [UserParameter.PAR_PARTICIPATION_POINTS_BALANS, (user, value) => (user.participationPoints = value)],
@@ -140,10 +141,11 @@ export class User extends TableUser {
   }
 
   /** Applies one pair of `CMD_USER_PARAMETERS`; false for a parameter the user does not handle. */
-  setParameter(id: number, value: number): boolean {
+  /** Applies one user parameter; a level splits at the highest levels the caller knows (the server's settings). */
+  setParameter(id: number, value: number, highest: HighestLevels): boolean {
     const effect = PARAMETER_EFFECTS.get(id)
     if (!effect) return false
-    effect(this, value)
+    effect(this, value, highest)
     return true
   }
 }

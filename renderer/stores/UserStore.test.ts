@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { setHighestLevelLookup } from '../model/Level'
 import { SCORING_METHOD } from '../model/ScoringMethod'
 import { UserMode } from '../model/UserMode'
 import { UserStatus } from '../model/UserStatus'
@@ -34,7 +33,6 @@ afterEach(() => {
   handles.forEach((h) => h.stop())
   handles = []
   setMainWindowPageCheck(null)
-  setHighestLevelLookup(() => undefined)
 })
 
 function build() {
@@ -125,7 +123,7 @@ describe('user store', () => {
   ] as const)('splits a level from the server at the server settings: %s', (_case, id, butlerMax, value, field, number, stars) => {
     const { user, serverConfig } = build()
     if (butlerMax !== undefined) serverConfig.setMaxLevel(SCORING_METHOD.BUTLER, butlerMax)
-    user.setParameter(id, value)
+    user.setParameter(id, value, serverConfig)
     expect(user[field]).toMatchObject({ number, stars })
   })
 

@@ -1,5 +1,4 @@
 import { reactive, type EffectScope } from 'vue'
-import { setHighestLevelLookup } from '../model/Level'
 import { useServerConfig } from '../settings/ServerConfig'
 import { useSessionState } from '../settings/SessionState'
 import { warnIfNotMainWindow } from './isMainWindowPage'
@@ -26,8 +25,6 @@ export interface UserStoreHandle {
 export function createUserStore(targets?: UserStoreTargets): UserStoreHandle {
   warnIfNotMainWindow('user store')
   const resolved = targets ?? { state: useSessionState(), serverConfig: useServerConfig() }
-  // Levels from the server split into number and stars at the highest level the server reports.
-  setHighestLevelLookup((scoringMethod) => resolved.serverConfig.getMaxLevel(scoringMethod))
   const store = new UserStore(resolved)
   console.debug('user store created.')
   const scope: EffectScope = watchUserStore(store.user, resolved)
