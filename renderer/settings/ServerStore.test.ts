@@ -82,10 +82,13 @@ describe('ServerStore fail-over', () => {
     expect(error).toHaveBeenCalledWith('no game server defined')
   })
 
-  it('starts again from host 0 when the list shrank below the index', () => {
+  it('starts again from host 0 when the list shrank below the index, without writing on a read', () => {
     const store = storeWith([A, B], 5)
+    const before = store.state.value
     expect(store.getHost()).toBe(A)
-    expect(store.state.value.hostIndex).toBe(0)
+    expect(store.state.value).toBe(before)
+    expect(store.nextHost()).toBe(true)
+    expect(store.getHost()).toBe(B)
   })
 
   it('keeps index and count in the shared state, so a new store resumes where it stopped', () => {

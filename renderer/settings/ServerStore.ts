@@ -58,12 +58,13 @@ export class ServerStore {
     this.state.value = { ...this.state.value, ...change }
   }
 
-  clearHosts(): void {
-    this.update({ urls: [] })
-  }
-
   addHost(url: string): void {
     this.update({ urls: [...this.state.value.urls, url] })
+  }
+
+  /** Replaces the host list in one write, so other windows see one change, not one per host. */
+  setHosts(urls: readonly string[]): void {
+    this.update({ urls: [...urls] })
   }
 
   getHosts(): readonly string[] {
@@ -72,13 +73,18 @@ export class ServerStore {
 
   /** The current host's address; an empty text when there is none (never connect to it). */
   getHost(): string {
-    const { urls, hostIndex } = this.state.value
+    const { urls } = this.state.value
     if (urls.length === 0) {
       console.error('no game server defined')
       return ''
     }
-    if (hostIndex >= urls.length) this.update({ hostIndex: 0 })
-    return urls[this.state.value.hostIndex]
+    return urls[this.currentIndex()]
+  }
+
+  // An index left beyond a list that shrank counts as host 0; reading it writes nothing.
+  private currentIndex(): number {
+    const { urls, hostIndex } = this.state.value
+    return hostIndex < urls.length ? hostIndex : 0
   }
 
   /**
@@ -86,13 +92,13 @@ export class ServerStore {
    * failed in a row, and at once when there are no hosts at all.
    */
   nextHost(): boolean {
-    const { urls, hostIndex, hostCount } = this.state.value
+    const { urls, hostCount } = this.state.value
     if (urls.length === 0) {
       console.error('no game server defined')
       this.update({ hostIndex: 0, hostCount: 0 })
       return false
     }
-    const next = (hostIndex + 1) % urls.length
+    const next = (this.currentIndex() + 1) % urls.length
     const failed = hostCount + 1
     // ">=" rather than "==": a list that shrank below a stored count must still end.
     if (failed >= urls.length) {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { fakeFileReader } from '../../test/fixtures/fakeFileReader'
 import { LanguageId } from '../language/LanguageId'
 import { ClientConfig } from './ClientConfig'
@@ -143,6 +144,14 @@ describe('loadServerConfig', () => {
     expect(result.ok).toBe(false)
     expect(store.getHosts()).toEqual(['wss://kept.invalid/'])
     expect(store.getApi()).toBe('https://kept.invalid/api')
+  })
+
+  it('writes the host list once per load', async () => {
+    const store = new ServerStore()
+    const lists: string[][] = []
+    watch(() => store.state.value.urls, (urls) => lists.push(urls), { flush: 'sync' })
+    await load('/server-badhost.conf', new MemoryStorage(), store)
+    expect(lists).toEqual([['wss://ok.invalid/']])
   })
 
   it('keeps the host index and failure count across a reload', async () => {

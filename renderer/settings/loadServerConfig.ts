@@ -73,13 +73,14 @@ export async function loadServerConfig(
   }
   console.debug('Read ' + file.url, Object.fromEntries(file.map))
 
-  store.clearHosts()
+  const hosts: string[] = []
   for (let n = 1; n <= MAX_GAMESERVERS; n++) {
     const host = file.get(ConfigKey.KEY_GAMESERVER + n)
     if (host === undefined) break
     // A host that is no WebSocket address could never be reached; leave it out.
-    if (checkWebAddress(host, SOCKET_SCHEMES)) store.addHost(host)
+    if (checkWebAddress(host, SOCKET_SCHEMES)) hosts.push(host)
   }
+  store.setHosts(hosts)
 
   const api = file.get(ConfigKey.KEY_APISERVER + 1)
   if (api !== undefined && checkWebAddress(api)) store.setApi(api)
