@@ -205,12 +205,12 @@ describe('refused send', () => {
       },
       close: () => {
         socket.readyState = SocketState.CLOSED
-        on.close({ code: 1000, reason: '' })
+        on.onClose({ code: 1000, reason: '' })
       },
     }
     queueMicrotask(() => {
       socket.readyState = SocketState.OPEN
-      on.open()
+      on.onOpen()
     })
     return socket
   }

@@ -10,7 +10,7 @@ import type { FieldValue } from './wire/joinFields'
 import { OutgoingMessage } from './wire/OutgoingMessage'
 import { RequestPromise } from './RequestPromise'
 import { ServerRequest, type RequestOwner } from './ServerRequest'
-import { ServerSocket, browserSocketFactory, type SocketCloseInfo, type SocketFactory } from './ServerSocket'
+import { ServerSocket, browserSocketFactory, type SocketCloseInfo, type SocketEvents, type SocketFactory } from './ServerSocket'
 import { Stopwatch } from '../util/Stopwatch'
 import { useConnectionSignal, type ConnectionSignal } from './useConnectionSignal'
 
@@ -42,11 +42,8 @@ export interface RequestCallbacks {
   reject(reason: string): unknown
 }
 
-/** The session controller's side of the link. */
-export interface ConnectionListener {
-  onOpen(): void
-  onClose(info: SocketCloseInfo): void
-  onError(): void
+/** The session controller's side of the link: the socket's events under their own names, and the time-out. */
+export interface ConnectionListener extends Pick<SocketEvents, 'onOpen' | 'onClose' | 'onError'> {
   /** No data for two minutes while connected; repeats every watchdog run until the link closes. */
   onTimeout(): void
 }

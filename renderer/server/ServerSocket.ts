@@ -16,35 +16,30 @@ export interface SocketCloseInfo {
   readonly reason: string
 }
 
-/** The four events of a socket, as the factory's socket reports them. */
-export interface SocketListeners {
-  open(): void
-  message(text: string): void
-  error(): void
-  close(info: SocketCloseInfo): void
-}
-
-/** Opens a socket to the address with the subprotocol and reports its events to the listeners. */
-export type SocketFactory = (url: string, protocol: string, listeners: SocketListeners) => LinkSocket
-
-/** The browser's own WebSocket. */
-export const browserSocketFactory: SocketFactory = (url, protocol, on) => {
-  const socket = new WebSocket(url, protocol)
-  socket.onopen = () => on.open()
-  socket.onmessage = (event: MessageEvent<unknown>) => {
-    if (typeof event.data === 'string') on.message(event.data)
-  }
-  socket.onerror = () => on.error()
-  socket.onclose = (event) => on.close({ code: event.code, reason: event.reason })
-  return socket
-}
-
-/** What the socket tells its owner. */
-export interface SocketCallbacks {
+/**
+ * The four events of a socket under one set of names, from the factory's socket through
+ * `ServerSocket` to the link.
+ */
+export interface SocketEvents {
   onOpen(): void
   onMessage(text: string): void
   onError(): void
   onClose(info: SocketCloseInfo): void
+}
+
+/** Opens a socket to the address with the subprotocol and reports its events. */
+export type SocketFactory = (url: string, protocol: string, on: SocketEvents) => LinkSocket
+
+/** The browser's own WebSocket. */
+export const browserSocketFactory: SocketFactory = (url, protocol, on) => {
+  const socket = new WebSocket(url, protocol)
+  socket.onopen = () => on.onOpen()
+  socket.onmessage = (event: MessageEvent<unknown>) => {
+    if (typeof event.data === 'string') on.onMessage(event.data)
+  }
+  socket.onerror = () => on.onError()
+  socket.onclose = (event) => on.onClose({ code: event.code, reason: event.reason })
+  return socket
 }
 
 /** One socket with its own silent flag, so a close of an abandoned socket never reaches the owner. */
@@ -77,7 +72,7 @@ export class ServerSocket {
   private link: Link | null = null
 
   constructor(
-    private readonly callbacks: SocketCallbacks,
+    private readonly owner: SocketEvents,
     private readonly factory: SocketFactory,
   ) {}
 
@@ -143,33 +138,34 @@ export class ServerSocket {
     return this.link?.socket?.readyState === SocketState.OPEN
   }
 
-  private listenersOf(link: Link): SocketListeners {
+  // Passes on the events of the current socket only, under the same names.
+  private listenersOf(link: Link): SocketEvents {
     const current = (): boolean => this.link === link
     return {
-      open: () => {
+      onOpen: () => {
         if (!current()) return
         // Silenced while still connecting: it has no owner any more.
         if (link.silent) return link.socket?.close()
         console.log('Socket connected successfully')
         this.isConnecting = false
-        this.callbacks.onOpen()
+        this.owner.onOpen()
       },
-      message: (text) => {
-        if (current()) this.callbacks.onMessage(text)
+      onMessage: (text) => {
+        if (current()) this.owner.onMessage(text)
       },
-      error: () => {
+      onError: () => {
         if (!current() || link.silent) return
         console.warn('Socket error!')
         this.isConnecting = false
-        this.callbacks.onError()
+        this.owner.onError()
       },
-      close: (info) => {
+      onClose: (info) => {
         link.markClosed()
         if (!current()) return
         console.log('Socket closed with code:', info.code, 'reason:', info.reason)
         this.link = null
         this.isConnecting = false
-        if (!link.silent) this.callbacks.onClose(info)
+        if (!link.silent) this.owner.onClose(info)
       },
     }
   }
