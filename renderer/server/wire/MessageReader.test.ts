@@ -11,16 +11,14 @@ function messageEndingAt(index: number): string {
 
 describe('MessageReader.parse', () => {
   it('cuts the first message and leaves the rest', () => {
-    const reader = new MessageReader()
     const buffer = `5${F}Busy${E}1`
-    expect(reader.parse(buffer)).toBe(7)
-    expect(reader.error).toBe(ReaderError.NONE)
-    expect(reader.command.id).toBe(5)
-    expect(reader.command.getStr()).toBe('Busy')
-    expect(reader.data).toBe(`5${F}Busy${E}`)
-    expect(reader.toString()).toBe('CMD_ERROR: 5|Busy$')
-    expect(reader.parse(buffer.slice(7))).toBe(0)
-    expect(reader.error).toBe(ReaderError.NO_TERMINATOR)
+    const read = MessageReader.parse(buffer)
+    expect(read).toMatchObject({ error: ReaderError.NONE, consumed: 7, data: `5${F}Busy${E}` })
+    if (read.error !== ReaderError.NONE) throw new Error('no message')
+    expect(read.command.toString()).toBe('CMD_ERROR: 5|Busy$')
+    expect(read.command.id).toBe(5)
+    expect(read.command.getStr()).toBe('Busy')
+    expect(MessageReader.parse(buffer.slice(7))).toEqual({ error: ReaderError.NO_TERMINATOR, consumed: 0 })
   })
 
   it.each([
@@ -28,28 +26,18 @@ describe('MessageReader.parse', () => {
     { end: MAX_MESSAGE_LENGTH, error: ReaderError.NONE, consumed: MAX_MESSAGE_LENGTH + 1 },
     { end: MAX_MESSAGE_LENGTH + 1, error: ReaderError.OUT_OF_BUFFER, consumed: 0 },
   ])('an end mark at index $end: error $error, $consumed consumed', ({ end, error, consumed }) => {
-    const reader = new MessageReader()
-    expect(reader.parse(messageEndingAt(end))).toBe(consumed)
-    expect(reader.error).toBe(error)
+    expect(MessageReader.parse(messageEndingAt(end))).toMatchObject({ error, consumed })
   })
 
-  it('keeps the previous message when the next one is too long', () => {
-    const reader = new MessageReader()
-    reader.parse(`5${F}Busy${E}`)
-    reader.parse(messageEndingAt(MAX_MESSAGE_LENGTH + 1))
-    expect(reader.data).toBe(`5${F}Busy${E}`)
-    expect(reader.command.id).toBe(5)
+  it('gives no message for one that is too long, only the error', () => {
+    expect(MessageReader.parse(messageEndingAt(MAX_MESSAGE_LENGTH + 1))).toEqual({ error: ReaderError.OUT_OF_BUFFER, consumed: 0 })
   })
 
   it('waits for more while a long buffer has no end mark', () => {
-    const reader = new MessageReader()
-    expect(reader.parse('a'.repeat(MAX_MESSAGE_LENGTH + 10))).toBe(0)
-    expect(reader.error).toBe(ReaderError.NO_TERMINATOR)
+    expect(MessageReader.parse('a'.repeat(MAX_MESSAGE_LENGTH + 10))).toEqual({ error: ReaderError.NO_TERMINATOR, consumed: 0 })
   })
 
   it('looks for the end mark from scanFrom on', () => {
-    const reader = new MessageReader()
-    expect(reader.parse(`1${F}ab${E}`, 3)).toBe(5)
-    expect(reader.data).toBe(`1${F}ab${E}`)
+    expect(MessageReader.parse(`1${F}ab${E}`, 3)).toMatchObject({ consumed: 5, data: `1${F}ab${E}` })
   })
 })

@@ -17,7 +17,6 @@ export type Cut =
  * in order. A message over the limit is dropped on its own; the messages after it survive.
  */
 export class ReceiveBuffer {
-  private readonly reader = new MessageReader()
   private pending = ''
   /** The pending text before this position holds no end mark. */
   private scanned = 0
@@ -34,11 +33,11 @@ export class ReceiveBuffer {
   /** Cuts the next message off the front. */
   next(): Cut {
     if (this.discarding >= 0) return this.discard()
-    const consumed = this.reader.parse(this.pending, this.scanned)
-    switch (this.reader.error) {
+    const read = MessageReader.parse(this.pending, this.scanned)
+    switch (read.error) {
       case ReaderError.NONE:
-        this.consume(consumed)
-        return { error: ReaderError.NONE, data: this.reader.data, command: this.reader.command }
+        this.consume(read.consumed)
+        return { error: ReaderError.NONE, data: read.data, command: read.command }
       case ReaderError.OUT_OF_BUFFER: {
         const end = this.pending.indexOf(END_OF_MESSAGE, this.scanned)
         const head = this.pending.slice(0, DROPPED_HEAD_LENGTH)
