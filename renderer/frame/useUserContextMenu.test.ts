@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest'
 import { catalogueLanguage } from '../../test/fixtures/catalogueLanguage'
 import { UserStatus } from '../model/UserStatus'
 import { Icons } from './Icons'
-import { UserMenuKey, useUserContextMenu, userMenuItems, type UserMenuContext, type UserMenuHost } from './useUserContextMenu'
+import { useUserContextMenu, userMenuItems, type UserMenuContext } from './useUserContextMenu'
+import { ContextMenuKey } from './widgets/ContextMenuKey'
+import { createContextMenuState, isSeparator } from './widgets/ContextMenuState'
 
 const lng = catalogueLanguage()
-const { OPEN_PRIVATE_CHAT: CHAT, SHOW_IDENTITY: IDENTITY, ADD_TO_CONTACTS: ADD } = UserMenuKey
+const { OPEN_PRIVATE_CHAT: CHAT, SHOW_IDENTITY: IDENTITY, ADD_TO_CONTACTS: ADD } = ContextMenuKey
 
 /** `null` contacts: not loaded yet. */
 function context(userStatus: number, contacts: string[] | null = [], sent: string[] = []): UserMenuContext {
@@ -55,16 +57,16 @@ describe('userMenuItems', () => {
 
 describe('useUserContextMenu', () => {
   it("a row's context menu takes the row's user and opens the menu there with its items", () => {
-    const host: UserMenuHost = { items: [], event: undefined }
+    const host = createContextMenuState()
     const menu = useUserContextMenu(context(UserStatus.MEMBER), host)
     const event = new MouseEvent('contextmenu')
 
     menu.show(event)
-    expect(host.event).toBeUndefined()
+    expect(host.event).toBeNull()
 
     menu.onRowContextMenu({ data: { name: 'anna' }, originalEvent: event })
     expect(menu.target.value).toEqual({ name: 'anna' })
-    expect(host.items.map((item) => item.key)).toEqual([CHAT, IDENTITY, ADD])
+    expect(host.items.map((item) => (isSeparator(item) ? '-' : item.key))).toEqual([CHAT, IDENTITY, ADD])
     expect(host.event).toBe(event)
   })
 })

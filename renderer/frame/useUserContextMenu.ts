@@ -2,23 +2,11 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { isRobotName } from '../model/RobotName'
 import { isAdminStatus } from '../model/UserStatus'
 import { Icons } from './Icons'
+import { ContextMenuKey } from './widgets/ContextMenuKey'
+import { openContextMenu, type ContextMenuCommandItem, type ContextMenuState } from './widgets/ContextMenuState'
 
-/** The keys of the user menu's items; the same values as the window-wide context-menu keys. */
-export const UserMenuKey = {
-  OPEN_PRIVATE_CHAT: 'cm-open-private-chat',
-  SHOW_IDENTITY: 'cm-show-identity',
-  ADD_TO_CONTACTS: 'cm-add-contact',
-} as const
-
-export type UserMenuKey = (typeof UserMenuKey)[keyof typeof UserMenuKey]
-
-/** One item, in the shape the window's context menu shows. */
-export interface UserMenuItem {
-  key: UserMenuKey
-  label: string
-  icon: string
-  command: () => void
-}
+/** One item of the user menu, in the shape the window's context menu shows. */
+export type UserMenuItem = ContextMenuCommandItem & { icon: string }
 
 /** The user a row stands for. */
 export interface UserMenuTarget {
@@ -54,14 +42,14 @@ export function userMenuItems(target: UserMenuTarget | undefined, context: UserM
   const items: UserMenuItem[] = []
   if (isOther || isAdminStatus(session.userStatus)) {
     items.push({
-      key: UserMenuKey.OPEN_PRIVATE_CHAT,
+      key: ContextMenuKey.OPEN_PRIVATE_CHAT,
       label: lng.T('FMAIN_MENU_POPUP_OPEN_PRIVATE_CHAT'),
       icon: Icons.chat,
       command: () => commands.openPrivateChat(name),
     })
   }
   items.push({
-    key: UserMenuKey.SHOW_IDENTITY,
+    key: ContextMenuKey.SHOW_IDENTITY,
     label: lng.T('MENU_POPUP_SHOW_IDENTITY'),
     icon: Icons.conventionCard,
     command: () => commands.openIdentity(name),
@@ -69,19 +57,13 @@ export function userMenuItems(target: UserMenuTarget | undefined, context: UserM
   const contacts = context.contacts()
   if (isOther && contacts !== undefined && !contacts.some((contact) => sameName(contact.name, name))) {
     items.push({
-      key: UserMenuKey.ADD_TO_CONTACTS,
+      key: ContextMenuKey.ADD_TO_CONTACTS,
       label: lng.T('FMAIN_MENU_POPUP_ADD_TO_CONTACTS'),
       icon: Icons.userAdd,
       command: () => commands.openAddContact(name),
     })
   }
   return items
-}
-
-/** The window's context-menu state: the items to show and the pointer event at which to open. */
-export interface UserMenuHost {
-  items: UserMenuItem[]
-  event: MouseEvent | undefined
 }
 
 /** A list row's context-menu event: the row's data and the mouse event that opened the menu. */
@@ -92,22 +74,20 @@ export interface RowContextMenuEvent {
 
 export interface UserContextMenu {
   target: Ref<UserMenuTarget | undefined>
-  contextMenu: UserMenuHost | undefined
+  contextMenu: ContextMenuState | undefined
   items: ComputedRef<UserMenuItem[]>
   onRowContextMenu(event: RowContextMenuEvent): void
   show(event: MouseEvent): void
 }
 
 /** The context menu of a user's row in any list of users. */
-export function useUserContextMenu(context: UserMenuContext, contextMenu?: UserMenuHost): UserContextMenu {
+export function useUserContextMenu(context: UserMenuContext, contextMenu?: ContextMenuState): UserContextMenu {
   const target = ref<UserMenuTarget>()
   const items = computed(() => userMenuItems(target.value, context))
 
   function show(event: MouseEvent): void {
     if (!target.value || !contextMenu) return
-    contextMenu.items = items.value
-    // Setting the event opens the menu, so the items go first.
-    contextMenu.event = event
+    openContextMenu(contextMenu, items.value, event)
   }
 
   return {
