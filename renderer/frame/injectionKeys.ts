@@ -5,6 +5,7 @@ import type { ServerApi } from '../server/ServerApi'
 import type { ClientConfig } from '../settings/ClientConfig'
 import type { ClientStore } from '../stores/ClientStore'
 import type { ContextMenuState } from './widgets/ContextMenuState'
+import type { TopBarPorts } from './topbar/TopBarPorts'
 import type { User } from '../stores/User'
 
 // The shared objects a window provides to its components, one typed key each, named as they
@@ -27,4 +28,6 @@ export const Injected = {
   chat: Symbol('chat') as InjectionKey<ChatLog>,
   /** The window's one context menu. */
   contextMenu: Symbol('contextMenu') as InjectionKey<ContextMenuState>,
+  /** What the main window's top bar and menu read and act through. */
+  topBar: Symbol('topBar') as InjectionKey<TopBarPorts>,
 } as const

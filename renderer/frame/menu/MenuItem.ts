@@ -9,8 +9,9 @@ export interface MenuShortcut {
   meta?: boolean
 }
 
+/** What an action is called with; the control kit passes its own copy of the item. */
 export interface MenuItemCommandEvent {
-  item: MenuItem
+  item: { readonly key?: string }
   originalEvent?: Event
 }
 

@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTopBarState, type TopBarStateOptions } from '../../../test/fixtures/topBarPorts'
+import { ActivityType } from '../../model/ActivityType'
+import { UserMode } from '../../model/UserMode'
+import { SidePanelTab } from '../../stores/SidePanelState'
+import { setPageQuery } from '../../util/pageParams'
+import ClientMenu from './ClientMenu.vue'
+import DevServerBadge from './DevServerBadge.vue'
+import { PROFILE_MENU_CLOSE_MS, PROFILE_MENU_HOVER_MS, PROFILE_MENU_ID } from './useProfileMenuHover'
+
+async function mountBar(options: TopBarStateOptions = {}) {
+  const state = createTopBarState(options)
+  const wrapper = mount(ClientMenu, { global: state.global, attachTo: document.body })
+  // The hover listeners attach once the first render has settled.
+  await flushPromises()
+  return { state, wrapper }
+}
+
+const profileMenu = (): HTMLElement | null => document.getElementById(PROFILE_MENU_ID)
+
+describe('top bar', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it.each<[string, TopBarStateOptions, string[]]>([
+    ['club room', { activityType: ActivityType.COMPETITION }, ['competitionresults', 'boardresults', 'contacts']],
+    ['tournament', { activityType: ActivityType.TOURNAMENT }, ['participants', 'boardresults', 'contacts']],
+    ['tournament as its director', { activityType: ActivityType.TOURNAMENT, director: true }, ['tdtools', 'participants', 'boardresults', 'contacts']],
+    ['activity the user is not in', { activityType: ActivityType.TEAMS, activityOnline: false }, []],
+  ])('panel buttons in a %s', async (_name, options, shown) => {
+    const { wrapper } = await mountBar(options)
+    const ids = wrapper.findAll('[data-testid^="panel-"]').map((button) => button.attributes('data-testid')?.slice('panel-'.length))
+    expect(ids).toEqual(shown)
+    wrapper.unmount()
+  })
+
+  it('a panel button is primary while its panel is open, and toggles it', async () => {
+    const { state, wrapper } = await mountBar({ activityType: ActivityType.COMPETITION })
+    const contacts = () => wrapper.get('[data-testid="panel-contacts"]')
+    expect(contacts().classes()).toContain('p-button-secondary')
+    Object.assign(state.sidePanel, { open: true, tab: SidePanelTab.Contacts })
+    await flushPromises()
+    expect(contacts().classes()).not.toContain('p-button-secondary')
+    expect(contacts().classes()).toContain('p-button-outlined')
+    await contacts().trigger('click')
+    expect(state.calls.map((c) => c.name)).toEqual(['view.toggleContacts'])
+    wrapper.unmount()
+  })
+
+  it('the badge shows the initials, warns on a weak signal even at a table', async () => {
+    const { state, wrapper } = await mountBar({ mode: UserMode.HOST })
+    const badge = () => wrapper.get('[data-testid="online-badge"]')
+    expect(badge().text()).toBe('SV')
+    expect(badge().classes()).toContain('p-badge-success')
+    state.signal.value = 'weak'
+    await flushPromises()
+    expect(badge().classes()).toContain('p-badge-warn')
+    wrapper.unmount()
+  })
+
+  it('hovering the badge opens the profile menu, an immediate click keeps it, leaving closes it after the delay', async () => {
+    const { wrapper } = await mountBar({ mode: UserMode.LOBBY })
+    const badge = wrapper.get('.client-menu-badge')
+    await badge.trigger('mouseenter')
+    await flushPromises()
+    expect(profileMenu()).not.toBeNull()
+
+    await wrapper.get('[data-testid="online-badge"]').trigger('click')
+    await flushPromises()
+    expect(profileMenu()).not.toBeNull()
+
+    await badge.trigger('mouseleave')
+    vi.advanceTimersByTime(PROFILE_MENU_CLOSE_MS - 1)
+    await flushPromises()
+    expect(profileMenu()).not.toBeNull()
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    vi.runAllTimers()
+    await flushPromises()
+    expect(profileMenu()).toBeNull()
+    wrapper.unmount()
+  })
+
+  it('a click after the hover time closes the menu that the hover opened', async () => {
+    const { wrapper } = await mountBar({ mode: UserMode.LOBBY })
+    await wrapper.get('.client-menu-badge').trigger('mouseenter')
+    await flushPromises()
+    vi.advanceTimersByTime(PROFILE_MENU_HOVER_MS)
+    await wrapper.get('[data-testid="online-badge"]').trigger('click')
+    vi.runAllTimers()
+    await flushPromises()
+    expect(profileMenu()).toBeNull()
+    wrapper.unmount()
+  })
+
+  it.each<[string, UserMode, string[]]>([
+    ['online', UserMode.LOBBY, ['PMENU_OPEN_CC', 'PMENU_SETTINGS', 'PMENU_PORTAL', 'FMAIN_MENU_HELP_WEBSITE Quindle', 'PMENU_LOGOUT']],
+    ['connecting', UserMode.CONNECTING, ['PMENU_SETTINGS', 'FMAIN_MENU_HELP_WEBSITE Quindle', 'PMENU_LOGIN']],
+  ])('the profile menu while %s', async (_name, mode, labels) => {
+    const { state, wrapper } = await mountBar({ mode })
+    await wrapper.get('[data-testid="online-badge"]').trigger('click')
+    await flushPromises()
+    const menu = profileMenu()!
+    const shown = [...menu.querySelectorAll('.p-menu-item-label')].map((label) => label.textContent?.trim())
+    expect(shown).toEqual(labels)
+    expect(menu.querySelector('.profile-menu-name')?.textContent ?? null).toBe(mode === UserMode.LOBBY ? state.user.name : null)
+    wrapper.unmount()
+  })
+
+  it('the sound button mutes and disables the volume slider', async () => {
+    const { state, wrapper } = await mountBar({ mode: UserMode.LOBBY })
+    await wrapper.get('[data-testid="online-badge"]').trigger('click')
+    await flushPromises()
+    const mute = () => profileMenu()!.querySelector<HTMLButtonElement>('.sound-volume-mute')!
+    expect(mute().className).toContain('p-button-outlined')
+    mute().click()
+    await flushPromises()
+    expect(state.sound.muted.value).toBe(true)
+    expect(mute().className).toContain('p-button-danger')
+    expect(profileMenu()!.querySelector('.sound-volume-slider')?.className).toContain('p-disabled')
+    wrapper.unmount()
+  })
+})
+
+describe('developer-server badge', () => {
+  afterEach(() => setPageQuery(''))
+
+  it.each<[string, string, string | null]>([
+    ['dev', '', 'DEV'],
+    ['dev', '?nobadge', null],
+    ['dev', '?nobadge=1', null],
+    ['dev', '?nobadge=0', 'DEV'],
+    ['NL', '', null],
+    ['', '', null],
+  ])('server code "%s" with address "%s" shows %s', (code, query, shown) => {
+    setPageQuery(query)
+    const state = createTopBarState()
+    state.config.serverCode = code
+    const wrapper = mount(DevServerBadge, { global: state.global })
+    const badge = wrapper.find('[data-testid="dev-server-badge"]')
+    expect(badge.exists() ? badge.text() : null).toBe(shown)
+  })
+})
