@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTopBarState, type TopBarStateOptions } from '../../../test/fixtures/topBarPorts'
+import { mountWithKit } from '../../../test/mountWithKit'
 import { ActivityType } from '../../model/ActivityType'
 import { UserMode } from '../../model/UserMode'
 import { SidePanelTab } from '../../stores/SidePanelState'
@@ -12,7 +13,7 @@ import { PROFILE_MENU_CLOSE_MS, PROFILE_MENU_HOVER_MS, PROFILE_MENU_ID } from '.
 
 async function mountBar(options: TopBarStateOptions = {}) {
   const state = createTopBarState(options)
-  const wrapper = mount(ClientMenu, { global: state.global, attachTo: document.body })
+  const wrapper = mountWithKit(ClientMenu, { global: state.global })
   // The hover listeners attach once the first render has settled.
   await flushPromises()
   return { state, wrapper }
@@ -99,8 +100,8 @@ describe('top bar', () => {
   })
 
   it.each<[string, UserMode, string[]]>([
-    ['online', UserMode.LOBBY, ['PMENU_OPEN_CC', 'PMENU_SETTINGS', 'PMENU_PORTAL', 'FMAIN_MENU_HELP_WEBSITE Quindle', 'PMENU_LOGOUT']],
-    ['connecting', UserMode.CONNECTING, ['PMENU_SETTINGS', 'FMAIN_MENU_HELP_WEBSITE Quindle', 'PMENU_LOGIN']],
+    ['online', UserMode.LOBBY, ['Open convention card', 'Settings', 'My Portal', 'Website Quindle', 'Log out']],
+    ['connecting', UserMode.CONNECTING, ['Settings', 'Website Quindle', 'Login']],
   ])('the profile menu while %s', async (_name, mode, labels) => {
     const { state, wrapper } = await mountBar({ mode })
     await wrapper.get('[data-testid="online-badge"]').trigger('click')
@@ -120,7 +121,7 @@ describe('top bar', () => {
     expect(mute().className).toContain('p-button-outlined')
     mute().click()
     await flushPromises()
-    expect(state.sound.muted.value).toBe(true)
+    expect(state.sound.soundMuted.value).toBe(true)
     expect(mute().className).toContain('p-button-danger')
     expect(profileMenu()!.querySelector('.sound-volume-slider')?.className).toContain('p-disabled')
     wrapper.unmount()
@@ -141,7 +142,7 @@ describe('developer-server badge', () => {
     setPageQuery(query)
     const state = createTopBarState()
     state.config.serverCode = code
-    const wrapper = mount(DevServerBadge, { global: state.global })
+    const wrapper = mountWithKit(DevServerBadge, { global: state.global })
     const badge = wrapper.find('[data-testid="dev-server-badge"]')
     expect(badge.exists() ? badge.text() : null).toBe(shown)
   })

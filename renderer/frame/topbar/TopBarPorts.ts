@@ -4,6 +4,7 @@ import type { SessionState } from '../../settings/SessionState'
 import type { SidePanelState } from '../../stores/SidePanelState'
 import type { User } from '../../stores/User'
 import type { MainMenuSources } from '../menu/useMainMenu'
+import type { SoundSettings } from '../sound/useSoundSettings'
 
 /** The panels the bar's buttons and the profile menu open through the view controller. */
 export interface TopBarViewController {
@@ -34,7 +35,7 @@ export interface TopBarPorts {
   activity(): TopBarActivity
   sidePanel: Pick<SidePanelState, 'open' | 'openTD' | 'tab'>
   signal: Pick<ConnectionSignal, 'signal' | 'latency' | 'icon' | 'style'>
-  sound: { volume: Ref<number>; muted: Ref<boolean> }
+  sound: SoundSettings
   darkMode: Ref<boolean>
   view: TopBarViewController
   commands: { connectionTest(): void; leaveClub(): void }
