@@ -6,6 +6,7 @@ import type { Chair } from '../model/Chair'
 import type { History } from '../model/History'
 import type { NamedMap } from '../model/NamedMap'
 import type { Table } from '../model/Table'
+import type { TeamsMatch } from '../model/TeamsMatch'
 import type { VideoMode } from '../model/VideoMode'
 import type { TableUser } from '../stores/TableUser'
 import type { TimerLabel } from './wire/TimerLabel'
@@ -99,4 +100,6 @@ export interface ServerRequestEvents {
   [ServerRequestEvent.VideoWarning]: [mode: VideoMode, ask: boolean]
   [ServerRequestEvent.BotsConventionCardPick]: []
   [ServerRequestEvent.Emergency]: [reason: string]
+  /** The latest version of a teams match. */
+  [ServerRequestEvent.TeamsUpdate]: [match: TeamsMatch]
 }
