@@ -7,7 +7,7 @@ import { HANDLER_FAMILIES } from './dispatch/handlerFamilies'
 import { linkHandlers } from './dispatch/linkHandlers'
 import { mainWindowStores } from './dispatch/mainWindowStores'
 import { mergeHandlerTables } from './dispatch/mergeHandlerTables'
-import type { DispatchChat, DispatchStores } from './dispatch/ports'
+import { UNWIRED_PORTS, type DispatchChat, type DispatchPorts, type DispatchStores } from './dispatch/ports'
 import { systemMessageHandlers } from './dispatch/systemMessageHandlers'
 import { tableUserHandlers } from './dispatch/tableUserHandlers'
 import { CommandData } from './wire/CommandData'
@@ -31,6 +31,8 @@ export interface RequestOwner {
   /** Settles the request waiting under the counter with a value reply; `keep` leaves it waiting. */
   onSucces(counter: number, value?: unknown, keep?: boolean): void
   onFailure(counter: number, reason: string): boolean
+  /** The activity the last table-users request asked for; 0 or absent for the current one. */
+  readonly requestedActivityId?: number
 }
 
 /** The handler of every supported message id, family by family. An id without one is logged as unsupported. */
@@ -97,6 +99,8 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> {
   chat: DispatchChat | null = null
   /** The stores handlers change. */
   stores: DispatchStores = mainWindowStores
+  /** The chat presenter, invitations and director tools; the main window wires its own. */
+  ports: DispatchPorts = UNWIRED_PORTS
   private processing = false
 
   constructor(

@@ -1,8 +1,14 @@
+import type { ContactDBAccess } from '../../db/ContactDB'
+import type { Language } from '../../language/Language'
 import type { TrustedHtml } from '../../language/TrustedHtml'
+import type { DirectorCall } from '../../model/DirectorCall'
+import type { Invitation } from '../../model/Invitation'
+import type { ActivityStore } from '../../stores/ActivityStore'
+import type { ClientStore } from '../../stores/ClientStore'
 import type { User } from '../../stores/User'
 
 // What the handlers reach outside the server layer. The main window gives the dispatcher its
-// objects (`ServerRequest.chat`, `ServerRequest.stores`); tests give recording fakes.
+// objects (`ServerRequest.chat`, `ServerRequest.stores`, `ServerRequest.ports`); tests give recording fakes.
 
 /** The chat lines handlers write: plain text is escaped on the way in, our own mark-up is not. */
 export interface DispatchChat {
@@ -14,4 +20,48 @@ export interface DispatchChat {
 /** The main window's stores the handlers change, each read when a handler needs it. */
 export interface DispatchStores {
   user(): User
+  client(): Pick<ClientStore, 'table' | 'game' | 'tournament' | 'carousel'>
+  activities(): Pick<ActivityStore, 'activity' | 'activities' | 'activityId' | 'commit'>
+  contacts(): Pick<ContactDBAccess, 'get' | 'put'>
+  lng(): Pick<Language, 'H' | 'T'>
+}
+
+/**
+ * The chat presenter, for chat that other users send. The text goes in as it came: the
+ * presenter escapes plain text itself, so escaping it here as well would show entities.
+ */
+export interface ChatMessagePort {
+  message(text: string, from: string, to: string, tableName: string, chatTo: number, role: number): unknown
+}
+
+/** The invitations to play, offered to the user one at a time. */
+export interface InvitationPort {
+  issue(invitation: Invitation): void
+  cancel(invitation: Invitation): void
+}
+
+/** The director's list of calls from the tables. */
+export interface DirectorCallPort {
+  onDirectorCall(call: DirectorCall): void
+  onDirectorMoved(director: string, tableName: string): void
+}
+
+/** The main window's objects above the server layer that handlers hand their messages to. */
+export interface DispatchPorts {
+  chatPresenter: ChatMessagePort
+  invitations: InvitationPort
+  directorCalls: DirectorCallPort
+}
+
+/** Until the main window wires its chat presenter, invitations and director tools, their messages are logged. */
+export const UNWIRED_PORTS: DispatchPorts = {
+  chatPresenter: { message: (text, from) => console.log(`chat from ${from}: ${text}`) },
+  invitations: {
+    issue: (invitation) => console.log('invitation from ' + invitation.hostUserName),
+    cancel: (invitation) => console.log('invitation cancelled by ' + invitation.hostUserName),
+  },
+  directorCalls: {
+    onDirectorCall: (call) => console.log('director call from ' + call.from),
+    onDirectorMoved: (director, tableName) => console.log(`director ${director} at ${tableName}`),
+  },
 }
