@@ -1,3 +1,4 @@
+import { computed, isReactive, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { Table } from '../model/Table'
 import { IdNameCollection } from './IdNameCollection'
@@ -51,5 +52,15 @@ describe('IdNameCollection', () => {
     expect(tables.delete(7)).toBe(false)
     expect(tables.get('seven')).toBeUndefined()
     expect(tables.toArray()).toEqual([])
+  })
+
+  it('getOrCreate through a reactive collection gives the reactive item, so views see the fields set on it', () => {
+    const tables = reactive(new IdNameCollection<Table>())
+    const names = computed(() => tables.toArray().map((table) => table.name))
+    expect(names.value).toEqual([])
+    const made = tables.getOrCreate(7, Table)
+    made.name = 'Table 7'
+    expect(isReactive(made)).toBe(true)
+    expect(names.value).toEqual(['Table 7'])
   })
 })

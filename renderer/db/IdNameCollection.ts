@@ -53,7 +53,8 @@ export class IdNameCollection<T extends IdNamed> {
     if (found) return found
     const item = Object.assign(new type(), { id })
     if (id >= 0) this.set(item)
-    return item
+    // Read back, so that through a reactive collection the caller writes the reactive item.
+    return this.items.get(id) ?? item
   }
 
   /** A new item that replaces any item of that id (negative ids too). */

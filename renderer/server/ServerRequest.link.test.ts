@@ -8,6 +8,7 @@ import type { DispatchChat } from './dispatch/ports'
 import { CommandId } from './wire/CommandId'
 import { ProtocolValues } from './wire/ProtocolValues'
 import { ServerRequestEvent } from './ServerRequestEvent'
+import { mainWindowStores } from './dispatch/mainWindowStores'
 
 const CHAT = CommandId.CMD_CHAT
 
@@ -30,7 +31,7 @@ beforeEach(async () => {
   await openLink(t.link, server)
   user = new User()
   effects = []
-  t.link.request.stores = { user: () => user }
+  t.link.request.stores = { ...mainWindowStores, user: () => user }
   t.link.request.chat = chat((text) => effects.push('chat ' + text))
   t.link.request.on(ServerRequestEvent.LoginSucces, (problem, sessionId) => effects.push(`login ${problem} ${sessionId}`))
 })

@@ -7,6 +7,7 @@ import { END_OF_MESSAGE } from './wire/ControlChars'
 import { MAX_MESSAGE_LENGTH } from './wire/MessageReader'
 import { ServerRequest, type RequestOwner } from './ServerRequest'
 import { ServerRequestEvent } from './ServerRequestEvent'
+import { mainWindowStores } from './dispatch/mainWindowStores'
 
 /** A dispatcher with the real handlers whose every effect outside itself is written down. */
 function recordingDispatcher(): { request: ServerRequest; effects: string[] } {
@@ -25,7 +26,7 @@ function recordingDispatcher(): { request: ServerRequest; effects: string[] } {
   }
   const request = new ServerRequest(owner)
   const user = new User()
-  request.stores = { user: () => user }
+  request.stores = { ...mainWindowStores, user: () => user }
   request.chat = { systemMessage: (text) => void effects.push(`chat ${String(text)}`), systemError: () => {}, debugMessage: () => {} }
   request.on(ServerRequestEvent.LoginSucces, (problem, id) => effects.push(`login ${problem} ${id} ${user.name}`))
   request.on(ServerRequestEvent.LoginFailed, (problem, text) => effects.push(`refused ${problem} ${text}`))

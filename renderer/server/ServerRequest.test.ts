@@ -9,6 +9,7 @@ import { CommandId } from './wire/CommandId'
 import { MAX_MESSAGE_LENGTH } from './wire/MessageReader'
 import { ProtocolValues } from './wire/ProtocolValues'
 import { ServerCommandId } from './wire/ServerCommandId'
+import { mainWindowStores } from './dispatch/mainWindowStores'
 import { ServerRequest, type RequestOwner } from './ServerRequest'
 import { ServerRequestEvent } from './ServerRequestEvent'
 
@@ -29,7 +30,7 @@ function owner(overrides: Partial<RequestOwner> = {}): RequestOwner & { acks: nu
 /** A dispatcher with a user of its own, so that a login reply leaves the main window's store alone. */
 function dispatcher(server: RequestOwner, user = new User()): ServerRequest {
   const request = new ServerRequest(server)
-  request.stores = { user: () => user }
+  request.stores = { ...mainWindowStores, user: () => user }
   return request
 }
 

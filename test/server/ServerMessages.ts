@@ -23,6 +23,122 @@ export interface LoginAccepted {
   sessionId: string
 }
 
+/** A user's move as the server announces it. */
+export interface UserMovement {
+  user: string
+  previousTable?: string
+  table?: string
+  chair?: number
+  /** A `MemberEvent`. */
+  movement: number
+  /** A `LeaveReason`. */
+  cause?: number
+  silent?: boolean
+}
+
+/** The own table's fields as `CMD_TABLE_PARAMETERS` and `SRV_TABLE_PARAMETERS_UPDATE` send them. */
+export interface TableFields {
+  id: number
+  name: string
+  label?: string
+  scoringMethod?: number
+  playingMode?: number
+  levelFrom?: number
+  levelTo?: number
+  allowUndo?: boolean
+  boardMin?: number
+  boardMax?: number
+  isModerated?: boolean
+  allowVisitors?: boolean
+  isMaster?: boolean
+  isReserved?: boolean
+  isInCarousel?: boolean
+  videoMode?: number
+  playForDeclarer?: boolean
+}
+
+/** One table of a table list. */
+export interface ListedTable {
+  id: number
+  name: string
+  scoringMethod?: number
+  playingMode?: number
+  levelFrom?: number
+  levelTo?: number
+  allowUndo?: boolean
+  players?: number
+  members?: number
+  label?: string
+  isVugraph?: boolean
+  /** The linked tables' names joined by "-", the master's first. */
+  linked?: string
+  isInCarousel?: boolean
+  videoMode?: number
+}
+
+/** One user of a table-users reply. */
+export interface ListedUser {
+  chair: number
+  name: string
+  healthy?: boolean
+}
+
+/** A chat line as the server forwards it. */
+export interface ChatLine {
+  from: string
+  table?: string
+  to?: string
+  text: string
+  /** A `ChatTo` audience. */
+  chatTo: number
+  /** A `ChatRole`. */
+  role?: number
+}
+
+/** An invitation to play, or its cancel. */
+export interface InvitationMessage {
+  cancel?: boolean
+  activityId: number
+  tableId: number
+  host: string
+  tableName?: string
+  chair?: number
+  homeTeam?: string
+  awayTeam?: string
+  partner?: string
+  boards?: number
+}
+
+/** A call to the director; `param` absent sends no parameter field. */
+export interface DirectorCallMessage {
+  type: number
+  tableId: number
+  tableName: string
+  from: string
+  active?: number
+  param?: number
+}
+
+const tableFields = (t: TableFields): WireValue[] => [
+  t.id,
+  t.name,
+  t.label ?? '',
+  t.scoringMethod ?? 0,
+  t.playingMode ?? 0,
+  0,
+  t.levelFrom ?? 0,
+  t.levelTo ?? 0,
+  t.allowUndo ?? false,
+  t.boardMin ?? 0,
+  t.boardMax ?? 0,
+  t.isModerated ?? false,
+  t.allowVisitors ?? false,
+  t.isMaster ?? false,
+  t.isReserved ?? false,
+  t.isInCarousel ?? false,
+  t.videoMode ?? 0,
+]
+
 /**
  * The double's vocabulary: texts of messages the game server sends. Builders of later messages
  * are added here, not written out inside one test.
@@ -96,5 +212,104 @@ export const ServerMessages = {
   /** Ends the session; the client takes its last request as acknowledged. */
   logout(): string {
     return IncomingMessage.encode(CommandId.CMD_LOGOUT)
+  },
+
+  /** A user joins, leaves, serves or sits somewhere. */
+  userMovement(m: UserMovement): string {
+    return IncomingMessage.encode(CommandId.CMD_USER_MOVEMENT, [m.user, m.previousTable ?? '', m.table ?? '', m.chair ?? -1, m.movement, m.cause ?? 0, m.silent ?? false])
+  },
+
+  /** The user's own table, field by field. */
+  tableParameters(t: TableFields): string {
+    return IncomingMessage.encode(CommandId.CMD_TABLE_PARAMETERS, [...tableFields(t), t.playForDeclarer ?? false])
+  },
+
+  /** Fields of the user's own table as (parameter id, value) pairs. */
+  tableParameterPairs(pairs: readonly (readonly [number, WireValue])[]): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_TABLE_PARAMETERS, pairs.flat())
+  },
+
+  /** The user's role at the own table as (parameter id, flag) pairs. */
+  userTableParameters(pairs: readonly (readonly [number, boolean])[]): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_USER_TABLE_PARAMETERS, pairs.flat())
+  },
+
+  /** The users of a table; the count is the number of users unless given. */
+  viewTableUsers(purpose: number, tableId: number, users: readonly ListedUser[], count = users.length): string {
+    const fields = users.flatMap((user) => [user.chair, user.name, user.healthy ?? true])
+    return IncomingMessage.encode(CommandId.CMD_VIEW_TABLE_USERS, [purpose, tableId, count, ...fields])
+  },
+
+  /** The user's parameters as (parameter id, value) pairs. */
+  userParameters(pairs: readonly (readonly [number, number])[]): string {
+    return IncomingMessage.encode(CommandId.CMD_USER_PARAMETERS, pairs.flat())
+  },
+
+  levelUpdate(level: number, scoringMethod: number, boardsPlayed: number, averageScore: number, silent = false): string {
+    return IncomingMessage.encode(CommandId.CMD_LEVEL_UPDATE, [level, scoringMethod, boardsPlayed, averageScore, silent])
+  },
+
+  /** An activity's tables: its id and filter pairs, then a section per table. */
+  viewTables(activityId: number, filters: readonly (readonly [number, number])[], tables: readonly ListedTable[]): string {
+    const sections = tables.map((t): WireValue[] => [
+      t.id,
+      t.name,
+      t.scoringMethod ?? 0,
+      t.playingMode ?? 0,
+      0,
+      t.levelFrom ?? 0,
+      t.levelTo ?? 0,
+      t.allowUndo ?? false,
+      t.players ?? 0,
+      t.members ?? 0,
+      t.label ?? '',
+      t.isVugraph ?? false,
+      t.linked ?? '',
+      t.isInCarousel ?? false,
+      t.videoMode ?? 0,
+    ])
+    return IncomingMessage.encode(ServerCommandId.SRV_VIEW_TABLES, [activityId, ...filters.flat()], ...sections)
+  },
+
+  /** One table of the current activity changed. */
+  tableParametersUpdate(t: TableFields): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_TABLE_PARAMETERS_UPDATE, tableFields(t))
+  },
+
+  /** One table of the current activity is gone. */
+  tableParametersErase(tableId: number): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_TABLE_PARAMETERS_ERASE, [tableId])
+  },
+
+  followPlayer(mode: number, reason: number, name: string): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_FOLLOW_PLAYER, [mode, reason, name])
+  },
+
+  chat(line: ChatLine): string {
+    return IncomingMessage.encode(CommandId.CMD_CHAT, [line.from, line.table ?? '', line.to ?? '', line.text, line.chatTo, line.role ?? 0])
+  },
+
+  invitePlay(i: InvitationMessage): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_INVITE_PLAY, [
+      i.cancel ?? false,
+      i.activityId,
+      i.tableId,
+      i.host,
+      i.tableName ?? '',
+      i.chair ?? -1,
+      i.homeTeam ?? '',
+      i.awayTeam ?? '',
+      i.partner ?? '',
+      i.boards ?? 0,
+    ])
+  },
+
+  directorCall(call: DirectorCallMessage): string {
+    const head = [call.type, call.tableId, call.tableName, call.from, call.active ?? 1]
+    return IncomingMessage.encode(ServerCommandId.SRV_DIRECTOR_CALL, call.param === undefined ? head : [...head, call.param])
+  },
+
+  directorMoved(director: string, tableName: string): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_DIRECTOR_MOVED, [director, 0, tableName])
   },
 } as const

@@ -64,7 +64,8 @@ async function listedTableUsers(request: ServerRequest, command: CommandData, ta
     table.nPlayers = players
   }
   await store.commit(activity, table)
-  request.emit(ServerRequestEvent.UserList, users, tableId, activity.id)
+  // The table's own map, as the activity holds it: the users just put in.
+  request.emit(ServerRequestEvent.UserList, table.users as NamedMap<TableUser>, tableId, activity.id)
 }
 
 /** The lobby's label in a tournament: how many take part. */
