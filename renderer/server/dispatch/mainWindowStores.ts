@@ -1,4 +1,5 @@
 import { useContactsDB } from '../../db/ContactDB'
+import { useServerConfig } from '../../settings/ServerConfig'
 import { useAppState } from '../../settings/useAppState'
 import { useActivityStore } from '../../stores/ActivityStore'
 import { useClientStore } from '../../stores/ClientStore'
@@ -12,4 +13,5 @@ export const mainWindowStores: DispatchStores = {
   activities: () => useActivityStore(),
   contacts: () => useContactsDB(),
   lng: () => useAppState().lng,
+  serverConfig: () => useServerConfig(),
 }

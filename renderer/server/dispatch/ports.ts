@@ -3,6 +3,7 @@ import type { Language } from '../../language/Language'
 import type { TrustedHtml } from '../../language/TrustedHtml'
 import type { DirectorCall } from '../../model/DirectorCall'
 import type { Invitation } from '../../model/Invitation'
+import type { HighestLevels } from '../../model/Level'
 import type { ActivityStore } from '../../stores/ActivityStore'
 import type { ClientStore } from '../../stores/ClientStore'
 import type { User } from '../../stores/User'
@@ -24,6 +25,8 @@ export interface DispatchStores {
   activities(): Pick<ActivityStore, 'activity' | 'activities' | 'activityId' | 'commit'>
   contacts(): Pick<ContactDBAccess, 'get' | 'put'>
   lng(): Pick<Language, 'H' | 'T'>
+  /** The server's settings; levels from the server split into number and stars at its highest level. */
+  serverConfig(): HighestLevels
 }
 
 /**

@@ -415,7 +415,7 @@ describe('the user', () => {
   it('announces a level change with the level before it, unless silent', () => {
     const changes: unknown[][] = []
     request.on(ServerRequestEvent.LevelUpdate, (...args) => changes.push(args))
-    h.user.setServerLevel(SCORING_METHOD.BUTLER, 12)
+    h.user.setServerLevel(SCORING_METHOD.BUTLER, 12, h.stores.serverConfig())
     receive(ServerMessages.levelUpdate(14, SCORING_METHOD.BUTLER, 40, 55), ServerMessages.levelUpdate(15, SCORING_METHOD.BUTLER, 41, 56, true))
     expect(changes).toEqual([[12, 14, SCORING_METHOD.BUTLER, 40, 55]])
     expect(h.user.getServerLevel(SCORING_METHOD.BUTLER)).toBe(15)

@@ -8,9 +8,10 @@ import { systemLine } from './systemLine'
 /** CMD_USER_PARAMETERS [(parameter id, value)*]. */
 export function userParameters(request: ServerRequest, command: CommandData): void {
   const user = request.stores.user()
+  const highest = request.stores.serverConfig()
   while (command.moreSectionParameters()) {
     const id = command.getInt()
-    user.setParameter(id, command.getInt())
+    user.setParameter(id, command.getInt(), highest)
   }
 }
 
@@ -23,7 +24,7 @@ export function levelUpdate(request: ServerRequest, command: CommandData): void 
   const silent = command.getBool()
   const user = request.stores.user()
   const previous = user.getServerLevel(scoringMethod)
-  user.setServerLevel(scoringMethod, level)
+  user.setServerLevel(scoringMethod, level, request.stores.serverConfig())
   if (!silent) request.emit(ServerRequestEvent.LevelUpdate, previous, level, scoringMethod, boardsPlayed, averageScore)
 }
 
