@@ -159,4 +159,22 @@ describe('ResultDB', () => {
     vi.mocked(db.transaction).mockRestore()
     expect(await db.boardTable.count()).toBe(1)
   })
+
+  it('each write says whether it was stored', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await storeBoards(7, [board(10, [100])])).toBe(true)
+    expect(await storeHistories(7, [...board(11, [110]).historyMap.values()])).toBe(true)
+    expect(await storeMatchResults(7, [standing(10)])).toBe(true)
+
+    const failure = new Error('quota exceeded')
+    vi.spyOn(db, 'transaction').mockImplementation(() => Promise.reject(failure) as never)
+    vi.spyOn(db.historyTable, 'bulkPut').mockRejectedValue(failure)
+    vi.spyOn(db.matchresultTable, 'bulkPut').mockRejectedValue(failure)
+
+    expect(await storeBoards(7, [board(12, [120])])).toBe(false)
+    expect(await storeHistories(7, [...board(12, [121]).historyMap.values()])).toBe(false)
+    expect(await storeMatchResults(7, [standing(12)])).toBe(false)
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('ResultDB.storeBoards'))
+    vi.restoreAllMocks()
+  })
 })

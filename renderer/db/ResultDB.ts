@@ -39,9 +39,10 @@ export interface ResultDBAccess {
   clear(): Promise<void>
   clearAll(): Promise<void>
   clearOlderThen(ms: number): Promise<void>
-  storeBoards(activityId: number, boards: readonly Board[]): Promise<void>
-  storeHistories(activityId: number, histories: readonly History[]): Promise<void>
-  storeMatchResults(activityId: number, results: readonly MatchResultFields[]): Promise<void>
+  /** The writes say whether they were stored, so that a caller announces only what was. */
+  storeBoards(activityId: number, boards: readonly Board[]): Promise<boolean>
+  storeHistories(activityId: number, histories: readonly History[]): Promise<boolean>
+  storeMatchResults(activityId: number, results: readonly MatchResultFields[]): Promise<boolean>
 }
 
 function userName(): string {
@@ -62,6 +63,19 @@ function createAccess(db: ResultDB): ResultDBAccess {
         await db.boardTable.delete([username, activityId, id])
       }
     })
+  }
+
+  /** True once the write has been stored; the watchdog has logged a failure. */
+  async function stored(write: () => PromiseLike<unknown>, name: string): Promise<boolean> {
+    const done = await withDbWatchdog(
+      db,
+      async () => {
+        await write()
+        return true
+      },
+      name,
+    )
+    return done === true
   }
 
   return {
@@ -99,8 +113,7 @@ function createAccess(db: ResultDB): ResultDBAccess {
       const historyRows = boards.flatMap((board) =>
         [...board.historyMap.values()].map((history) => historyRecord(username, activityId, board.id, history)),
       )
-      await withDbWatchdog(
-        db,
+      return stored(
         () =>
           db.transaction('rw', db.boardTable, db.historyTable, async () => {
             await db.boardTable.bulkPut(boardRows)
@@ -113,13 +126,13 @@ function createAccess(db: ResultDB): ResultDBAccess {
     async storeHistories(activityId, histories) {
       const username = userName()
       const rows = histories.map((history) => historyRecord(username, activityId, history.board.id, history))
-      await withDbWatchdog(db, () => db.historyTable.bulkPut(rows), 'ResultDB.storeHistories')
+      return stored(() => db.historyTable.bulkPut(rows), 'ResultDB.storeHistories')
     },
 
     async storeMatchResults(activityId, results) {
       const username = userName()
       const rows = results.map((result) => matchResultRecord(username, activityId, result))
-      await withDbWatchdog(db, () => db.matchresultTable.bulkPut(rows), 'ResultDB.storeMatchResults')
+      return stored(() => db.matchresultTable.bulkPut(rows), 'ResultDB.storeMatchResults')
     },
   }
 }

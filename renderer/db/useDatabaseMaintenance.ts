@@ -6,8 +6,11 @@ import { deleteDatabaseByName, removeDatabase } from './removeDatabase'
 // The databases of this folder register themselves when loaded.
 import './ActivityDB'
 import './ChatDB'
+import './CallDB'
+import './CompetitionDB'
 import './ContactDB'
 import './ResultDB'
+import './ServerLogDB'
 
 /** Below this quota (bytes) the origin's storage is too small to work with. */
 export const LOW_STORAGE_QUOTA_BYTES = 64 * 1024 * 1024

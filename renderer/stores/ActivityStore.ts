@@ -146,21 +146,22 @@ export class ActivityStore {
     else await this.activityDB.storeActivities(this.activities.toArray().filter((entry) => entry.isOnline))
   }
 
-  async commitBoard(board: Board): Promise<void> {
-    await this.resultDB.storeBoards(this.activityId, [board])
+  /** Whether the board was stored. */
+  commitBoard(board: Board): Promise<boolean> {
+    return this.resultDB.storeBoards(this.activityId, [board])
   }
 
-  async commitBoards(): Promise<void> {
-    await this.resultDB.storeBoards(this.activityId, [...this.activity.boards.collection.values()])
+  commitBoards(): Promise<boolean> {
+    return this.resultDB.storeBoards(this.activityId, [...this.activity.boards.collection.values()])
   }
 
   /** Stores one history of the current activity; the flag is the callers' (the store writes quietly). */
-  async commitHistory(history: History, _silent = false): Promise<void> {
-    await this.resultDB.storeHistories(this.activityId, [history])
+  commitHistory(history: History, _silent = false): Promise<boolean> {
+    return this.resultDB.storeHistories(this.activityId, [history])
   }
 
-  async commitResult(result: MatchResultFields): Promise<void> {
-    await this.resultDB.storeMatchResults(this.activityId, [result])
+  commitResult(result: MatchResultFields): Promise<boolean> {
+    return this.resultDB.storeMatchResults(this.activityId, [result])
   }
 
   /** Starts emptying both databases and the collection; does not wait for them. */

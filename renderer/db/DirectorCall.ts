@@ -1,0 +1,44 @@
+import { clock } from '../util/clock'
+
+/** Why a director is called. */
+export const DirectorCallType = {
+  DIRECTOR: 0,
+  REQUEST_UNDO: 1,
+  CLAIM_REJECTED: 2,
+  USER_CONNECTION: 3,
+} as const
+
+export type DirectorCallType = (typeof DirectorCallType)[keyof typeof DirectorCallType]
+
+/** Plain form of a call, as stored. */
+export type DirectorCallObject = Partial<Omit<DirectorCall, 'toString'>>
+
+/** One call for the tournament director, as the director's call sheet holds it. */
+export class DirectorCall {
+  /** Given by the database. */
+  id?: number
+  /** The director whose sheet holds the call. */
+  username = ''
+  tournamentId = 0
+  /** The caller. */
+  from = ''
+  tableId = -1
+  tableName = ''
+  /** ms since the epoch. */
+  timeOfCall = clock.now()
+  type: number = DirectorCallType.DIRECTOR
+  /** The report withdraws the caller's earlier calls. */
+  revoke = false
+  /** For a declined claim: the tricks claimed. */
+  param = 0
+  /** The sheet's text: mark-up with tags of the caller and the table, outside text escaped. */
+  msg = ''
+  /** The director who went to the table. */
+  director = ''
+  /** When a director went to the table; 0 while nobody has. */
+  timeAction = 0
+
+  static fromObject(o: DirectorCallObject): DirectorCall {
+    return Object.assign(new DirectorCall(), o)
+  }
+}
