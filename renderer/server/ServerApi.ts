@@ -1,3 +1,4 @@
+import type { TableLog } from '../db/TableLog'
 import { ContactFlag, type Contact } from '../db/Contact'
 import { ActivityType } from '../model/ActivityType'
 import type { Bid } from '../model/Bid'
@@ -400,8 +401,8 @@ export class ServerApi extends ServerConnection {
   }
 
   /** Resolved with the table log by its reply, then once more without a value by the acknowledgement. */
-  logGet(boardId: number, historyId: number): RequestPromise<unknown> {
-    return this.sendAwaited<unknown>(ClientCommandId.CLI_LOG_GET, [boardId, historyId])
+  logGet(boardId: number, historyId: number): RequestPromise<TableLog> {
+    return this.sendAwaited<TableLog>(ClientCommandId.CLI_LOG_GET, [boardId, historyId])
   }
 
   complaint(complaint: ComplaintRecord): RequestPromise {

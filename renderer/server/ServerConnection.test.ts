@@ -189,9 +189,10 @@ describe('console lines', () => {
   })
 
   it('warns of an id it has no handler for', async () => {
-    server.send(CommandId.CMD_BID, [3, 'x'])
+    // the client sends connection tests; the server never does
+    server.send(CommandId.CMD_CONNECTION_TEST, [3, 'x'])
     await until(() => captured.lines('warn').length > 0, 'warning')
-    expect(warn()).toHaveBeenCalledWith('Unsupported server request: CMD_BID: 1|3|x$')
+    expect(warn()).toHaveBeenCalledWith('Unsupported server request: CMD_CONNECTION_TEST: 4|3|x$')
   })
 })
 

@@ -1,5 +1,7 @@
 import { EventEmitter } from '../model/EventEmitter'
 import { activityTournamentHandlers } from './dispatch/activityTournamentHandlers'
+import type { BoardPlayContext } from './dispatch/board/BoardPlayContext'
+import { mainWindowBoardPlay } from './dispatch/board/mainWindowBoardPlay'
 import { boardPlayHandlers } from './dispatch/boardPlayHandlers'
 import type { HandlerTable } from './dispatch/CommandHandler'
 import { configIdentityHandlers } from './dispatch/configIdentityHandlers'
@@ -101,6 +103,8 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> {
   stores: DispatchStores = mainWindowStores
   /** The chat presenter, invitations and director tools; the main window wires its own. */
   ports: DispatchPorts = UNWIRED_PORTS
+  /** What the board, auction and play handlers change; tests give their own. */
+  boardPlay: BoardPlayContext = mainWindowBoardPlay
   private processing = false
 
   constructor(

@@ -99,6 +99,7 @@ export interface ServerRequestEvents {
   [ServerRequestEvent.OpenURL]: [address: string]
   [ServerRequestEvent.VideoWarning]: [mode: VideoMode, ask: boolean]
   [ServerRequestEvent.BotsConventionCardPick]: []
+  /** Why the page must restart with the session. */
   [ServerRequestEvent.Emergency]: [reason: string]
   /** The latest version of a teams match. */
   [ServerRequestEvent.TeamsUpdate]: [match: TeamsMatch]

@@ -7,6 +7,71 @@ import { SystemMessageId } from '../../renderer/server/messages/SystemMessageId'
 
 const { TEMPORARY_MESSAGE, TEMPORARY_POPUP_MESSAGE } = SystemMessageId
 
+/** The board head of a new board or a game update. */
+export interface BoardHead {
+  chair: number
+  boardId: number
+  scoringMethod: number
+  number: number
+  /** Deck text: 52 wire characters, north, east, south, west. */
+  deck: string
+  dealer: number
+  vulnerability: number
+}
+
+/** One table's result in a board result. */
+export interface TableResult {
+  historyId: number
+  fieldName: string
+  contract: number
+  penalty: number
+  declarer: number
+  tricks: number
+  score: number
+  competitiveNS: number
+  competitiveEW: number
+  /** Played cards as wire characters. */
+  tricksText: string
+  treatment: number
+  /** Sent only in a vugraph or teams activity. */
+  flag?: number
+}
+
+/** A finished table's result as the server sends it after the board. */
+export interface HistoryResultFields {
+  silent: boolean
+  boardId: number
+  historyId: number
+  players: readonly [string, string, string, string]
+  declarer: number
+  contract: number
+  penalty: number
+  tricks: number
+  score: number
+  competitiveNS: number
+  competitiveEW: number
+  /** Three-digit call numbers. */
+  calls: string
+  tricksText: string
+  treatment: number
+  /** The last two fields are left off when absent. */
+  flag?: number
+  playingDeclarer?: number
+}
+
+export interface VoteFields {
+  type: number
+  id: number
+  initiator: number
+  name: string
+  shouldAnswer: boolean
+  seconds: number
+  /** No section when absent. */
+  parameter?: string
+}
+
+const head = (b: BoardHead): WireValue[] => [b.chair, b.boardId, b.scoringMethod, b.number, b.deck, b.dealer, b.vulnerability]
+
 /** Where a searched user is: activity 0 is not logged in, table 0 at no table. */
 export interface SearchUserPlace {
   activity: { id: number; type: number; name: string }
@@ -207,6 +272,134 @@ export const ServerMessages = {
   /** An error text the server wants shown in the chat. */
   error(text: string): string {
     return IncomingMessage.encode(CommandId.CMD_ERROR, [text])
+  /** A new board for the user's chair. */
+  newBoard(board: BoardHead): string {
+    return IncomingMessage.encode(CommandId.CMD_NEW_BOARD, head(board))
+  },
+
+  /** A running board for a returning user: calls as three-digit numbers, cards as wire characters, and explanations by call index. */
+  updateGame(board: BoardHead, calls: string, cards: string, explanations: readonly [number, string][] = []): string {
+    const sections = explanations.length > 0 ? [explanations.flat()] : []
+    return IncomingMessage.encode(CommandId.CMD_UPDATE_GAME, [...head(board), calls, cards], ...sections)
+  },
+
+  /** A call: `call` is the three-digit number with its alert digit. */
+  bid(chair: number, call: number, explanation = '', options: { result?: number; hide?: boolean } = {}): string {
+    const fields: WireValue[] = ['', options.result ?? 0, chair, call, explanation]
+    if (options.hide !== undefined) fields.push(options.hide)
+    return IncomingMessage.encode(CommandId.CMD_BID, fields)
+  },
+
+  bidExplanation(index: number, chair: number, alert: boolean, explanation: string, silent = false): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_BID_EXPLANATION, [index, chair, alert, explanation, silent])
+  },
+
+  playCard(chair: number, card: number): string {
+    return IncomingMessage.encode(CommandId.CMD_PLAY_CARD, ['', chair, card])
+  },
+
+  showHand(tableName: string, chair: number, cards: string): string {
+    return IncomingMessage.encode(CommandId.CMD_SHOW_HAND, [tableName, chair, cards])
+  },
+
+  endOfGame(): string {
+    return IncomingMessage.encode(CommandId.CMD_END_OF_GAME)
+  },
+
+  undo(count: number, kind: number): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_UNDO, [count, kind])
+  },
+
+  playPause(paused: boolean): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_PLAY_PAUSE, [paused])
+  },
+
+  bidHints(boardId: number, length: number, hints: readonly { call: number; text: string; alert?: boolean; artificial?: boolean }[]): string {
+    const sections = hints.map((h) => [h.call, h.text, h.alert ?? false, h.artificial ?? false])
+    return IncomingMessage.encode(ServerCommandId.SRV_BID_HINTS, [boardId, length], ...sections)
+  },
+
+  /** A claim; its id is a text with a fraction, as the server writes it. */
+  claim(explanation: string, tricks: number, id: string): string {
+    return IncomingMessage.encode(CommandId.CMD_CLAIM, [explanation, tricks, id])
+  },
+
+  claimResponse(id: string, response: number): string {
+    return IncomingMessage.encode(CommandId.CMD_CLAIM_RESPONSE, [id, response, 0])
+  },
+
+  tableScore(score: { count: number; ns: number; ew: number; average: number; last: number; boardIdLast?: number; historyIdLast?: number }): string {
+    const fields: WireValue[] = [score.count, score.ns, score.ew, score.average, score.last]
+    if (score.boardIdLast !== undefined) fields.push(score.boardIdLast, score.historyIdLast ?? 0)
+    return IncomingMessage.encode(CommandId.CMD_TABLE_SCORE, fields)
+  },
+
+  resetScore(): string {
+    return IncomingMessage.encode(CommandId.CMD_RESET_SCORE)
+  },
+
+  vote(v: VoteFields): string {
+    const fields = [v.type, v.id, v.initiator, v.name, v.shouldAnswer, v.seconds]
+    return v.parameter === undefined ? IncomingMessage.encode(ServerCommandId.SRV_VOTE, fields) : IncomingMessage.encode(ServerCommandId.SRV_VOTE, fields, [v.parameter])
+  },
+
+  voteCancel(id: number): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_VOTE_CANCEL, [0, id])
+  },
+
+  voteVerdict(type: number, id: number, verdict: number): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_VOTE_VERDICT, [type, id, verdict])
+  },
+
+  voteResponse(type: number, id: number, response: number, name: string): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_VOTE_RESPONSE, [type, id, response, name])
+  },
+
+  /** A board with its table results; one section holds them all. */
+  boardResult(
+    board: { id: number; defaultHistoryId: number; scoringMethod: number; number: number; dealer: number; vulnerability: number; deck: string; showCompetitive: boolean; datumScore: number },
+    results: readonly TableResult[],
+  ): string {
+    const fields: WireValue[] = [board.id, board.defaultHistoryId, board.scoringMethod, board.number, board.dealer, board.vulnerability, board.deck, board.showCompetitive, board.datumScore]
+    for (const r of results) {
+      fields.push(r.historyId, r.fieldName, r.contract, r.penalty, r.declarer, r.tricks, r.score, r.competitiveNS, r.competitiveEW, r.tricksText, r.treatment)
+      if (r.flag !== undefined) fields.push(r.flag)
+    }
+    return IncomingMessage.encode(ServerCommandId.SRV_BOARD_RESULT, fields)
+  },
+
+  historyResult(h: HistoryResultFields): string {
+    const fields: WireValue[] = [h.silent, h.boardId, h.historyId, ...h.players, h.declarer, h.contract, h.penalty, h.tricks, h.score, h.competitiveNS, h.competitiveEW, h.calls, h.tricksText, h.treatment]
+    if (h.flag !== undefined) fields.push(h.flag)
+    if (h.playingDeclarer !== undefined) fields.push(h.playingDeclarer)
+    return IncomingMessage.encode(CommandId.CMD_HISTORY_RESULT, fields)
+  },
+
+  boardErase(boardId: number): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_BOARD_ERASE, [boardId])
+  },
+
+  historyErase(boardId: number, historyId: number): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_HISTORY_ERASE, [boardId, historyId])
+  },
+
+  historyGetByPlayerName(boardId: number, playerName: string, historyId: number): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_HISTORY_GET_BY_PLAYERNAME, [boardId, playerName, historyId])
+  },
+
+  /** A teams standing; victory points only when given. */
+  gamesPlayedResult(afterBoardId: number, impWe: number, impThey: number, vp100?: readonly [number, number]): string {
+    const sections = vp100 ? [[...vp100]] : []
+    return IncomingMessage.encode(ServerCommandId.SRV_GAMES_PLAYED_RESULT, [afterBoardId, impWe, impThey], ...sections)
+  },
+
+  /** A table log; counter 0 when nobody asked for it. */
+  log(counter: number, tableId: number, players: readonly [string, string, string, string], round: number, boards: readonly [number, string][]): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_LOG, [counter, tableId, ...players, round], ...boards.map((b) => [...b]))
+  },
+
+  partnerFeedbackAsk(partner: string): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_PARTNER_FEEDBACK_ASK, [partner])
   },
 
   /** Ends the session; the client takes its last request as acknowledged. */

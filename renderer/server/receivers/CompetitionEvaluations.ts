@@ -1,0 +1,40 @@
+import { getCompetitionDB, type CompetitionDB } from '../../db/CompetitionDB'
+import type { CompetitionResult, EvaluationRecord } from '../../db/CompetitionRecords'
+import { SCORING_METHOD } from '../../model/ScoringMethod'
+
+/** One evaluation as the server sends it, with the scoring method it belongs to. */
+export interface ScoredEvaluation {
+  scoringMethod: number
+  evaluation: EvaluationRecord
+}
+
+type CompetitionStore = Pick<CompetitionDB, 'putResults' | 'putEvaluations'>
+
+/** Files the competition's evaluations and their boards by scoring method; other methods are not kept. */
+export class CompetitionEvaluations {
+  constructor(
+    readonly pairs: CompetitionStore = getCompetitionDB(SCORING_METHOD.MATCHPOINTS),
+    readonly butler: CompetitionStore = getCompetitionDB(SCORING_METHOD.BUTLER),
+  ) {}
+
+  /** Whether both databases stored their part. */
+  async putEvaluations(list: readonly ScoredEvaluation[]): Promise<boolean> {
+    const of = (method: number) => list.filter((e) => e.scoringMethod === method).map((e) => e.evaluation)
+    const done = await Promise.all([this.pairs.putEvaluations(of(SCORING_METHOD.MATCHPOINTS)), this.butler.putEvaluations(of(SCORING_METHOD.BUTLER))])
+    return done.every(Boolean)
+  }
+
+  async putResults(list: readonly CompetitionResult[]): Promise<boolean> {
+    const of = (method: number) => list.filter((r) => r.scoringMethod === method)
+    const done = await Promise.all([this.pairs.putResults(of(SCORING_METHOD.MATCHPOINTS)), this.butler.putResults(of(SCORING_METHOD.BUTLER))])
+    return done.every(Boolean)
+  }
+}
+
+let instance: CompetitionEvaluations | undefined
+
+/** The main window's one receiver of competition evaluations. */
+export function useCompetitionEvaluations(): CompetitionEvaluations {
+  instance ??= new CompetitionEvaluations()
+  return instance
+}
