@@ -161,7 +161,7 @@ describe('ServerRequest', () => {
   })
 
   it.each([
-    ['an id whose family has no handler for it yet', ServerMessages.message(CommandId.CMD_BID, [0, 2, 11]), 'Unsupported server request: CMD_BID: 1|0|2|11$'],
+    ['an id whose family has no handler for it yet', ServerMessages.message(ServerCommandId.SRV_CAROUSEL_QUEUE_HEALTHY, [0, 2, 11]), 'Unsupported server request: SRV_CAROUSEL_QUEUE_HEALTHY: 1070|0|2|11$'],
     ['an id outside the incoming vocabulary', ServerMessages.message(CommandId.CMD_CONNECTION_TEST, [1]), 'Unsupported server request: CMD_CONNECTION_TEST: 4|1$'],
   ])('logs %s as unsupported and goes on', (_, text, warning) => {
     const server = owner()

@@ -272,6 +272,8 @@ export const ServerMessages = {
   /** An error text the server wants shown in the chat. */
   error(text: string): string {
     return IncomingMessage.encode(CommandId.CMD_ERROR, [text])
+  },
+
   /** A new board for the user's chair. */
   newBoard(board: BoardHead): string {
     return IncomingMessage.encode(CommandId.CMD_NEW_BOARD, head(board))
