@@ -1,0 +1,60 @@
+import 'fake-indexeddb/auto'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { boardPlayHarness } from '../../../test/fixtures/boardPlayHarness'
+import { DEAL } from '../../../test/fixtures/deal'
+import { ServerMessages as M } from '../../../test/server/ServerMessages'
+import type { ChatLogLine } from '../../db/ChatDB'
+import { CHAIR, Chair } from '../../model/Chair'
+import { SCORING_METHOD } from '../../model/ScoringMethod'
+import { VULNERABILITY } from '../../model/Vulnerability'
+import { explainCalls, playerInChair } from '../../server/dispatch/board/explainCalls'
+import { ServerRequest } from '../../server/ServerRequest'
+import { MemoryStorage } from '../../settings/MemoryStorage'
+import { createChatRecipients } from '../../settings/useChatRecipients'
+import { TableUser } from '../../stores/TableUser'
+import { ChatLog } from './ChatLog'
+import { ChatPresenter } from './ChatPresenter'
+import { createPrivateChatToasts } from './usePrivateChatToasts'
+
+const HOSTILE = '<img src=x onerror=alert(1)>'
+
+beforeEach(() => {
+  for (const level of ['log', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('explanations of calls from the server', () => {
+  it('reach the chat as a line from the caller, the explanation escaped', () => {
+    const h = boardPlayHarness()
+    const request = new ServerRequest({ handleAck: () => {}, handleAbort: () => false, ackLastCommand: () => {}, takeADump: () => {}, onSucces: () => {}, onFailure: () => false })
+    h.install(request)
+    const lines: ChatLogLine[] = []
+    const log = new ChatLog({ add: async (line) => void lines.push(line), addPrivate: async () => {}, clear: async () => {}, clearOlderThen: async () => {} })
+    const presenter = new ChatPresenter({
+      chat: log,
+      lng: h.lng,
+      config: { soundAtPrivateMessages: false, autoShowChat: false, isSingleWindow: false },
+      user: { name: 'anna', isInLobby: () => false },
+      client: { client: { offlineMessage: '' }, table: { name: 'Table 3' }, activity: { tables: { getByName: () => undefined } } },
+      recipients: createChatRecipients({ userName: 'anna' }, new MemoryStorage()),
+      toasts: createPrivateChatToasts(),
+      ports: { playMessageSound: () => {}, showPrivateChat: () => {}, isPrivateChatShowing: () => false },
+    })
+    const north = Object.assign(new TableUser(), { name: 'nico', chair: Chair.north() })
+    explainCalls(h.game, playerInChair([north]), presenter)
+
+    request.handleData(
+      M.newBoard({ chair: CHAIR.SOUTH, boardId: 1, scoringMethod: SCORING_METHOD.MATCHPOINTS, number: 1, deck: DEAL, dealer: CHAIR.NORTH, vulnerability: VULNERABILITY.NONE }) +
+        M.bid(CHAIR.NORTH, 112, HOSTILE) +
+        M.bid(CHAIR.EAST, 811, 'robot reasoning', { hide: true }) +
+        M.bidExplanation(1, CHAIR.EAST, true, HOSTILE),
+    )
+
+    expect(lines).toHaveLength(2)
+    for (const line of lines) {
+      expect(line.text).toContain('= &lt;img src=x onerror=alert(1)&gt;')
+      expect(`${line.text} ${line.prefix ?? ''}`).not.toContain('<img')
+    }
+    expect(lines[0].prefix).toContain('nico')
+  })
+})
