@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { boardPlayHarness, type BoardPlayHarness } from '../../../test/fixtures/boardPlayHarness'
+import { boardPlayHarness, lineText, type BoardPlayHarness } from '../../../test/fixtures/boardPlayHarness'
 import { DEAL } from '../../../test/fixtures/deal'
 import { ServerMessages, type BoardHead } from '../../../test/server/ServerMessages'
 import { TestGameServer } from '../../../test/server/TestGameServer'
@@ -19,6 +19,8 @@ import { UndoKind } from '../../model/UndoKind'
 import { VULNERABILITY } from '../../model/Vulnerability'
 import { useSessionState } from '../../settings/SessionState'
 import { ServerRequestEvent } from '../ServerRequestEvent'
+import { VoteAnswer, VoteType } from '../votes/Vote'
+import { VoteManager } from '../votes/VoteManager'
 import { ClientCommandId } from '../wire/ClientCommandId'
 import { CommandId } from '../wire/CommandId'
 
@@ -196,5 +198,29 @@ describe('the table log', () => {
     expect(log).toBeInstanceOf(TableLog)
     expect([log.tableId, log.round, log.players, [...log.boardLogs.keys()]]).toEqual([3, 2, ['nico', 'eva', 'anna', 'wim'], [5, 6]])
     expect(request.state).toBe('fulfilled')
+  })
+})
+
+describe('a vote over the link', () => {
+  it('is asked, answered by the user to the server, and settled by the verdict', async () => {
+    const votes = new VoteManager({
+      lng: h.lng,
+      chair: () => h.user.chair,
+      history: () => h.game.history,
+      showAllHands: () => {},
+      systemMessage: (html) => h.lines.push(lineText(html.html)),
+      sendResponse: (answer) => t.link.voteResponse(answer),
+    })
+    h.context.votes = () => votes
+    await send(ServerMessages.vote({ type: VoteType.NEW_BOARD, id: 12, initiator: EAST, name: 'eva', shouldAnswer: true, seconds: 45 }))
+    expect(votes.current?.isWarning(45)).toBe(true)
+
+    votes.respond(VoteAnswer.NEGATIVE)
+    const answer = await server.nextRequest(ClientCommandId.CLI_VOTE_RESPONSE)
+    expect(answer.fields).toEqual([String(VoteType.NEW_BOARD), '12', '0'])
+
+    await send(ServerMessages.voteResponse(VoteType.NEW_BOARD, 12, 0, 'anna'), ServerMessages.voteVerdict(VoteType.NEW_BOARD, 12, 0))
+    expect(h.lines).toEqual(['eva requests a new board.', 'anna does not agree with a new board.', 'The request for a new board is declined.'])
+    expect(votes.votes).toEqual([])
   })
 })
