@@ -1,20 +1,14 @@
+import { DirectorCallType, type DirectorCall as DirectorCallReport } from '../model/DirectorCall'
 import { clock } from '../util/clock'
 
-/** Why a director is called. */
-export const DirectorCallType = {
-  DIRECTOR: 0,
-  REQUEST_UNDO: 1,
-  CLAIM_REJECTED: 2,
-  USER_CONNECTION: 3,
-} as const
-
-export type DirectorCallType = (typeof DirectorCallType)[keyof typeof DirectorCallType]
+export { DirectorCallType }
+export type { DirectorCallReport }
 
 /** Plain form of a call, as stored. */
 export type DirectorCallObject = Partial<Omit<DirectorCall, 'toString'>>
 
-/** One call for the tournament director, as the director's call sheet holds it. */
-export class DirectorCall {
+/** One call for the tournament director, as the director's call sheet holds it: the report and the sheet's own fields. */
+export class DirectorCall implements DirectorCallReport {
   /** Given by the database. */
   id?: number
   /** The director whose sheet holds the call. */

@@ -41,9 +41,9 @@ describe('DirectorCallHandler', () => {
     const c = call({ type: DirectorCallType.CLAIM_REJECTED, param: 9 })
     expect(await h.handler.onDirectorCall(c)).toBe(true)
     expect(h.effects).toEqual(['sound tournamentUndoReq', 'td-line true bob at table Table 4 has declined a claim of 9 tricks.'])
-    expect(c.msg).toBe('\u0002$bob\u0002 at table \u0002@Table 4\u0002 has declined a claim of 9 tricks.')
-    expect(c.tournamentId).toBe(30)
-    expect(h.calls.add).toHaveBeenCalledWith(c)
+    expect(h.calls.add).toHaveBeenCalledWith(
+      expect.objectContaining({ from: 'bob', param: 9, tournamentId: 30, msg: '\u0002$bob\u0002 at table \u0002@Table 4\u0002 has declined a claim of 9 tricks.' }),
+    )
   })
 
   it('a withdrawing report removes the caller’s calls from the sheet instead of adding', async () => {
@@ -56,10 +56,10 @@ describe('DirectorCallHandler', () => {
 
   it('names with mark-up stay text in the director’s line', async () => {
     const h = harness(DIRECTOR)
-    const c = call({ from: '<b>x</b>' })
-    await h.handler.onDirectorCall(c)
-    expect(c.msg).not.toContain('<b>')
-    expect(c.msg).toContain('&lt;b&gt;x&lt;/b&gt;')
+    await h.handler.onDirectorCall(call({ from: '<b>x</b>' }))
+    const [stored] = h.calls.add.mock.calls[0] as unknown as [DirectorCall]
+    expect(stored.msg).not.toContain('<b>')
+    expect(stored.msg).toContain('&lt;b&gt;x&lt;/b&gt;')
   })
 
   it('a seated player other than the caller is paused until the dialog is closed', async () => {

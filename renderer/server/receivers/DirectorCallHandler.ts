@@ -4,7 +4,7 @@ import { TrustedHtml, joinHtml } from '../../language/TrustedHtml'
 import { ChatMessageMode } from '../../model/ChatMessageMode'
 import type { Chair } from '../../model/Chair'
 import type { CallDBAccess } from '../../db/CallDB'
-import { DirectorCallType, type DirectorCall } from '../../db/DirectorCall'
+import { DirectorCall, DirectorCallType, type DirectorCallReport } from '../../db/DirectorCall'
 import { escapeHtml } from '../../util/plainText'
 
 /** What the director-call receiver reaches outside the server layer. */
@@ -44,8 +44,9 @@ export class DirectorCallHandler {
   constructor(private readonly sources: DirectorCallSources) {}
 
   /** Whether the call was written where it belongs (the call sheet's write may fail). */
-  async onDirectorCall(call: DirectorCall): Promise<boolean> {
-    console.debug('director call', call)
+  async onDirectorCall(report: DirectorCallReport): Promise<boolean> {
+    console.debug('director call', report)
+    const call = DirectorCall.fromObject(report)
     const user = this.sources.user()
     if (user.isTDorAdmin() && !user.chair.isPlayer()) return this.toDirector(call)
     this.toPlayers(call, user)
