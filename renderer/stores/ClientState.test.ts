@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ClientState, createShowState, type ShowState } from './ClientState'
-import { createParticipant } from './panelRecords'
+import { Participant } from '../model/Participant'
 
 /** A value of each entry other than its default. */
 function changedShow(): ShowState {
@@ -30,7 +30,7 @@ function changedShow(): ShowState {
     privateChat: true,
     privateChatName: 'carol',
     participant: true,
-    participantObject: { ...createParticipant(2), id: 9 },
+    participantObject: Object.assign(new Participant(2), { id: 9 }),
     profileMenu: true,
   }
 }

@@ -1,6 +1,7 @@
 import { Board } from '../model/Board'
 import type { History } from '../model/History'
-import { createComplaintReference, createParticipant, type ComplaintReference, type ParticipantRecord } from './panelRecords'
+import { Participant } from '../model/Participant'
+import { createComplaintReference, type ComplaintReference } from './panelRecords'
 
 /** Which dialogs and panels of the main window are open, with what they show. */
 export interface ShowState {
@@ -28,7 +29,7 @@ export interface ShowState {
   privateChat: boolean
   privateChatName: string
   participant: boolean
-  participantObject: ParticipantRecord
+  participantObject: Participant
   profileMenu: boolean
 }
 
@@ -58,7 +59,7 @@ export function createShowState(): ShowState {
     privateChat: false,
     privateChatName: '',
     participant: false,
-    participantObject: createParticipant(),
+    participantObject: new Participant(),
     profileMenu: false,
   }
 }

@@ -14,7 +14,7 @@ import { SessionState } from '../settings/SessionState'
 import { ActivityStore } from './ActivityStore'
 import { createClientStore, sharedParticipants, type ClientStoreHandle } from './ClientStore'
 import { setMainWindowPageCheck } from './isMainWindowPage'
-import { createParticipant, type ParticipantRecord } from './panelRecords'
+import { Participant } from '../model/Participant'
 import { User } from './User'
 
 const { ANY, BUTLER, MATCHPOINTS } = SCORING_METHOD
@@ -43,8 +43,8 @@ function addActivity(store: ActivityStore, id: number, type: number, name: strin
   return store.activities.set(ActivityEntry.fromObject({ id, type, name }))
 }
 
-function participant(id: number, name: string): ParticipantRecord {
-  return { ...createParticipant(2), id, players: [{ name, isOnline: false }] }
+function participant(id: number, name: string): Participant {
+  return Object.assign(new Participant(2), { id, players: [{ name, isOnline: false }] })
 }
 
 let handles: ClientStoreHandle[] = []

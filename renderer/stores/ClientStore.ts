@@ -1,6 +1,7 @@
 import { reactive, type EffectScope } from 'vue'
 import type { ActivityWithTables } from '../db/ActivityEntry'
 import { Game } from '../model/Game'
+import type { Participant } from '../model/Participant'
 import { Tournament } from '../model/Tournament'
 import type { ClientConfig } from '../settings/ClientConfig'
 import { bindStateRefs } from '../settings/bindStateRefs'
@@ -13,7 +14,7 @@ import { CarouselState } from './CarouselState'
 import { ClientState } from './ClientState'
 import { ConventionCardInPlay } from './ConventionCardInPlay'
 import { warnIfNotMainWindow } from './isMainWindowPage'
-import type { ParticipantRecord } from './panelRecords'
+import { ParticipantEditSource } from './ParticipantEditSource'
 import { createSidePanel, type SidePanelState } from './SidePanelState'
 import { TableState } from './TableState'
 import type { User } from './User'
@@ -45,7 +46,7 @@ export class ClientStore implements ClientStoreView {
   readonly ccinplay: ConventionCardInPlay
   /** The live game of the current board. */
   readonly game: Game
-  readonly tournament: Tournament<ParticipantRecord>
+  readonly tournament: Tournament<Participant>
   readonly carousel: CarouselState
   private readonly activityStore: Pick<ActivityStore, 'activity'>
   private readonly state: ClientSharedState
@@ -58,7 +59,7 @@ export class ClientStore implements ClientStoreView {
     this.table = reactive(new TableState(() => settings.hideBiddingAfterLead)) as TableState
     this.ccinplay = reactive(new ConventionCardInPlay()) as ConventionCardInPlay
     this.game = reactive(new Game()) as Game
-    this.tournament = reactive(new Tournament<ParticipantRecord>()) as Tournament<ParticipantRecord>
+    this.tournament = reactive(new Tournament<Participant>()) as Tournament<Participant>
     this.carousel = reactive(new CarouselState()) as CarouselState
   }
 
@@ -82,13 +83,15 @@ export interface ClientStoreHandle {
 
 export const PARTICIPANTS_STATE_KEY = 'state-participants'
 export const PARTICIPANT_EDIT_STATE_KEY = 'state-participant-edit'
+export const PARTICIPANT_EDIT_SOURCE_STATE_KEY = 'state-participant-edit-source'
 
 /** The shared participants under their "state-" keys, in the window's shared storage unless given one. */
 export function sharedParticipants(storage?: KeyValueStorage): ParticipantsSharedState {
   const shared = {} as ParticipantsSharedState
   bindStateRefs(shared, {
-    participants: usePersistentState<ParticipantRecord[]>(PARTICIPANTS_STATE_KEY, [], { storage }),
-    edit: usePersistentState<ParticipantRecord | null>(PARTICIPANT_EDIT_STATE_KEY, null, { storage }),
+    participants: usePersistentState<Participant[]>(PARTICIPANTS_STATE_KEY, [], { storage }),
+    edit: usePersistentState<Participant | null>(PARTICIPANT_EDIT_STATE_KEY, null, { storage }),
+    editSource: usePersistentState<ParticipantEditSource>(PARTICIPANT_EDIT_SOURCE_STATE_KEY, ParticipantEditSource.MainWindow, { storage }),
   })
   return shared
 }

@@ -1,5 +1,3 @@
-import { Chair } from '../model/Chair'
-
 // The records of the table view and the panels that the client store holds, in the shape the
 // store needs of them. The classes of their own subsystems fit these shapes.
 
@@ -13,30 +11,6 @@ export interface ComplaintReference {
 
 export function createComplaintReference(): ComplaintReference {
   return { activityId: -1, boardId: -1, historyId: -1, isTournament: false }
-}
-
-export interface ParticipantPlayer {
-  name: string
-  isOnline: boolean
-}
-
-/** A tournament participant: one player, a pair or a team. */
-export interface ParticipantRecord {
-  /** Players per participant. */
-  size: number
-  id: number
-  state: number
-  teamName: string
-  section: number
-  tableName: string
-  chair: Chair
-  players: ParticipantPlayer[]
-  registeredPlayerNames: string[]
-}
-
-/** An empty participant of the given size; an individual one by default. */
-export function createParticipant(size = 1): ParticipantRecord {
-  return { size, id: 0, state: 0, teamName: '', section: 0, tableName: '', chair: new Chair(), players: [], registeredPlayerNames: [] }
 }
 
 /** A stored convention card. */

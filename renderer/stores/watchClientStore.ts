@@ -1,9 +1,10 @@
 import { effectScope, watch, type EffectScope } from 'vue'
 import type { ActivityWithTables } from '../db/ActivityEntry'
 import type { ActivityRef, TableRef, TournamentInfo } from '../model/StateRecords'
+import type { Participant } from '../model/Participant'
 import type { Tournament } from '../model/Tournament'
 import type { SessionStateFields } from '../settings/SessionState'
-import type { ParticipantRecord } from './panelRecords'
+import type { ParticipantEditSource } from './ParticipantEditSource'
 import { scoringMethodContext } from './scoringMethodContext'
 import type { TableState } from './TableState'
 
@@ -12,14 +13,16 @@ export type ClientSharedState = Pick<SessionStateFields, 'activity' | 'tournamen
 
 /** The participants shared with the panels: the current tournament's list and the one being edited. */
 export interface ParticipantsSharedState {
-  participants: ParticipantRecord[]
-  edit: ParticipantRecord | null
+  participants: Participant[]
+  edit: Participant | null
+  /** Where the edited participant's editor is shown. */
+  editSource: ParticipantEditSource
 }
 
 /** What the watchers read. */
 export interface ClientStoreView {
   readonly activity: ActivityWithTables
-  readonly tournament: Tournament<ParticipantRecord>
+  readonly tournament: Tournament<Participant>
   readonly table: TableState
 }
 
