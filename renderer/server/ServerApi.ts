@@ -4,6 +4,7 @@ import { ActivityType } from '../model/ActivityType'
 import type { Bid } from '../model/Bid'
 import type { Card } from '../model/Card'
 import { CHAIR, type Chair } from '../model/Chair'
+import type { Participant } from '../model/Participant'
 import { LOBBY_ID, TABLE_NAME } from '../model/TableData'
 import type { TableFilter } from '../model/TableFilter'
 import { TABLE_USERS_FOR_LIST } from '../model/TableUsersPurpose'
@@ -520,8 +521,8 @@ export class ServerApi extends ServerConnection {
   }
 
   /** Resolved with the participant by its reply. */
-  tournamentParticipantInfoGet(name: string): RequestPromise<unknown> {
-    return this.sendAwaited<unknown>(ClientCommandId.CLI_PARTICIPANT_INFO, [name])
+  tournamentParticipantInfoGet(name: string): RequestPromise<Participant> {
+    return this.sendAwaited<Participant>(ClientCommandId.CLI_PARTICIPANT_INFO, [name])
   }
 
   tournamentParticipantAdd(participant: Omit<ParticipantFields, 'id'>): void {

@@ -5,6 +5,7 @@ import type { Board } from '../model/Board'
 import type { Chair } from '../model/Chair'
 import type { History } from '../model/History'
 import type { NamedMap } from '../model/NamedMap'
+import type { Participant } from '../model/Participant'
 import type { Table } from '../model/Table'
 import type { TeamsMatch } from '../model/TeamsMatch'
 import type { VideoMode } from '../model/VideoMode'
@@ -57,8 +58,8 @@ type MovementCause = number
 type Movement = [userName: string, tableName: string, silent: boolean, cause: MovementCause]
 
 /**
- * The arguments of each event. The teams match and the tournament participants are added with
- * the records they carry, by the handlers that emit them.
+ * The arguments of each event. The teams match is added with the record it carries, by the
+ * handler that emits it.
  */
 export interface ServerRequestEvents {
   [ServerRequestEvent.Reset]: []
@@ -93,6 +94,10 @@ export interface ServerRequestEvents {
   [ServerRequestEvent.ActivityList]: [activities: readonly ActivityWithTables[]]
   [ServerRequestEvent.TableList]: [tables: IdNameCollection<Table>, activityId: number]
   [ServerRequestEvent.UserList]: [users: NamedMap<TableUser>, tableId: number, activityId: number]
+  /** The shown tournament's participants by id, after the list was applied. */
+  [ServerRequestEvent.ParticipantList]: [participants: ReadonlyMap<number, Participant>, tournamentId: number]
+  /** A participant as the server last described it; it replaced the tournament's entry. */
+  [ServerRequestEvent.ParticipantInfo]: [participant: Participant]
   [ServerRequestEvent.TeamNames]: [home: string, away: string]
   [ServerRequestEvent.MatchCarryOver]: [first: number, second: number]
   /** An address from the server; the listener opens it only when it is http or https. */

@@ -204,6 +204,169 @@ const tableFields = (t: TableFields): WireValue[] => [
   t.videoMode ?? 0,
 ]
 
+/** One activity of the activity list. */
+export interface ListedActivity {
+  id: number
+  type: number
+  name: string
+  dbId?: number
+  sortHash?: string
+  accessible?: boolean
+  /** Left out of the message when absent. */
+  timeStamp?: number
+}
+
+/** The tournament information, field by field; a trailing field left out is not sent. */
+export interface TournamentInfoFields {
+  id: number
+  dbId?: number
+  name?: string
+  fee?: number
+  playersPerParticipant?: number
+  scoringMethod?: number
+  currentRound?: number
+  roundsTotal?: number
+  boardsPerRound?: number
+  secondsPerRound?: number
+  /** The start time as the server writes it. */
+  startTime?: string
+  secondsBeforeStart?: number
+  registrationAllowed?: boolean
+  levelMin?: number
+  levelMax?: number
+  director?: string
+  notice?: string
+  participantsTotal?: number
+  clubId?: number
+  autoMatchEnabled?: boolean
+  schedulingMethod?: number
+  feeGuests?: number
+  status?: number
+  sectionCount?: number
+  pbnFilename?: string
+  reasonRegNotAllowed?: number
+  videoMode?: number
+  twoHalves?: boolean
+  isSecondHalf?: boolean
+  canClaim?: boolean
+  canCallDirector?: boolean
+  isOrlo?: boolean
+  allowSpectators?: boolean
+}
+
+/** The wire order of the tournament information after the id, with the value sent when a test leaves one out. */
+const TOURNAMENT_INFO_ORDER: readonly (readonly [Exclude<keyof TournamentInfoFields, 'id'>, WireValue])[] = [
+  ['dbId', 0],
+  ['name', ''],
+  ['fee', 0],
+  ['playersPerParticipant', 2],
+  ['scoringMethod', 1],
+  ['currentRound', 0],
+  ['roundsTotal', 0],
+  ['boardsPerRound', 0],
+  ['secondsPerRound', 0],
+  ['startTime', '2025-03-14 19:30:00'],
+  ['secondsBeforeStart', 0],
+  ['registrationAllowed', false],
+  ['levelMin', 0],
+  ['levelMax', 0],
+  ['director', ''],
+  ['notice', ''],
+  ['participantsTotal', 0],
+  ['clubId', 0],
+  ['autoMatchEnabled', true],
+  ['schedulingMethod', 0],
+  ['feeGuests', 0],
+  ['status', 0],
+  ['sectionCount', 0],
+  ['pbnFilename', ''],
+  ['reasonRegNotAllowed', 0],
+  ['videoMode', 0],
+  ['twoHalves', false],
+  ['isSecondHalf', false],
+  ['canClaim', true],
+  ['canCallDirector', true],
+  ['isOrlo', false],
+  ['allowSpectators', true],
+]
+
+/** The tournament parameters message, field by field. */
+export interface TournamentParametersFields {
+  dbId: number
+  playersPerParticipant: number
+  scoringMethod: number
+  currentRound: number
+  roundsTotal: number
+  boardsPerRound: number
+  secondsPerRound: number
+  startTime: string
+  levelMin: number
+  levelMax: number
+  clubId?: number
+  nextRoundConfig?: number
+  twoHalves?: boolean
+  isSecondHalf?: boolean
+}
+
+/** A tournament as a partnership message names it. */
+export interface PartnershipTournament {
+  id: number
+  name: string
+  startTime: string
+  fee?: number
+  feeGuests?: number
+  playersPerParticipant?: number
+}
+
+export interface ListedPlayer {
+  name: string
+  online: boolean
+}
+
+/** One participant of a participant list. */
+export interface ListedParticipant {
+  id: number
+  state?: number
+  section?: number
+  teamName?: string
+  /** Without players the second section is left out. */
+  players?: readonly ListedPlayer[]
+}
+
+/** The participant information. */
+export interface ParticipantInfoFields {
+  counter: number
+  id: number
+  state?: number
+  tableName?: string
+  chair?: number
+  /** With these the first section follows. */
+  entry?: { section: number; teamName: string; players: readonly ListedPlayer[] }
+  /** With these (and an entry) the second section follows. */
+  registeredPlayerNames?: readonly string[]
+}
+
+/** One side of a teams match. */
+export interface TeamsMatchSide {
+  tableId: number
+  players: readonly [string, string, string, string]
+  carryOver: number
+}
+
+/** The teams-match setup; the sides are sent when given. */
+export interface TeamsMatchSetupFields {
+  id: number
+  hostName: string
+  isDedicatedHost: boolean
+  nBoards: number
+  allowSpectators: boolean
+  resultMode: number
+  readyForSecond: boolean
+  videoMode?: number
+  home?: TeamsMatchSide
+  away?: TeamsMatchSide
+}
+
 /**
  * The double's vocabulary: texts of messages the game server sends. Builders of later messages
  * are added here, not written out inside one test.
@@ -506,5 +669,151 @@ export const ServerMessages = {
 
   directorMoved(director: string, tableName: string): string {
     return IncomingMessage.encode(ServerCommandId.SRV_DIRECTOR_MOVED, [director, 0, tableName])
+  },
+
+  // Activities.
+
+  /** The activities online now, one section each. */
+  activityList(activities: readonly ListedActivity[]): string {
+    const sections = activities.map((a) => {
+      const fields: WireValue[] = [a.id, a.type, a.name, a.dbId ?? 0, a.sortHash ?? '0', a.accessible ?? true]
+      if (a.timeStamp !== undefined) fields.push(a.timeStamp)
+      return fields
+    })
+    return IncomingMessage.encode(ServerCommandId.SRV_ACTIVITY_LIST, [], ...sections)
+  },
+
+  activityStatistics(id: number, users: number, players: number, tables: number): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_ACTIVITY_STATISTICS, [id, users, players, tables])
+  },
+
+  activityChangeStart(id: number, type: number): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_ACTIVITY_CHANGE_START, [id, type])
+  },
+
+  activityChangeEnd(id: number, type: number, name: string): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_ACTIVITY_CHANGE_END, [id, type, name])
+  },
+
+  activityReconnectFinished(): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_ACTIVITY_RECONNECT_FINISHED)
+  },
+
+  // The tournament shown.
+
+  /** The tournament information; `fieldCount` cuts it after that many fields after the id (all 32 by default). */
+  tournamentInfo(info: TournamentInfoFields, fieldCount = TOURNAMENT_INFO_ORDER.length): string {
+    const fields = TOURNAMENT_INFO_ORDER.slice(0, fieldCount).map(([key, fallback]) => info[key] ?? fallback)
+    return IncomingMessage.encode(ServerCommandId.SRV_TOURNAMENT_INFO, [info.id, ...fields])
+  },
+
+  tournamentStatus(status: number, nextRoundConfig?: number): string {
+    return IncomingMessage.encode(CommandId.CMD_TOURNAMENT_STATUS, nextRoundConfig === undefined ? [status] : [status, nextRoundConfig])
+  },
+
+  tournamentParameters(p: TournamentParametersFields): string {
+    const fields: WireValue[] = [p.dbId, p.playersPerParticipant, p.scoringMethod, p.currentRound, p.roundsTotal, p.boardsPerRound, p.secondsPerRound]
+    fields.push(p.startTime, p.levelMin, p.levelMax, p.clubId ?? 0, p.nextRoundConfig ?? 0, p.twoHalves ?? false, p.isSecondHalf ?? false)
+    return IncomingMessage.encode(CommandId.CMD_TOURNAMENT_PARAMETERS, fields)
+  },
+
+  /** The user's registration; with `players` the section of four (name, accepted) pairs follows. */
+  tournamentRegistrationState(
+    activityId: number,
+    state: number,
+    teamName: string,
+    paymentByCaptain: boolean,
+    players?: readonly (readonly [string, boolean])[],
+  ): string {
+    const head = [activityId, state, teamName, paymentByCaptain]
+    return players ? IncomingMessage.encode(ServerCommandId.SRV_TOURNAMENT_REGISTRATION_STATE, head, players.flat()) : IncomingMessage.encode(ServerCommandId.SRV_TOURNAMENT_REGISTRATION_STATE, head)
+  },
+
+  /** An offer to take part; `kind` a participation kind. */
+  tournamentParticipate(tournamentId: number, kind: number): string {
+    return IncomingMessage.encode(CommandId.CMD_TOURNAMENT_PARTICIPATE, [tournamentId, kind])
+  },
+
+  /** An invitation to play a tournament; `players` (four names) in a section of their own. */
+  tournamentPartnershipRequest(t: PartnershipTournament, team: { teamName: string; paymentByCaptain: boolean; players?: readonly string[] }): string {
+    const head = [t.id, t.name, t.startTime, team.teamName, team.paymentByCaptain, t.fee ?? 0, t.feeGuests ?? 0, t.playersPerParticipant ?? 2]
+    const sections = team.players ? [head, team.players] : [head]
+    return IncomingMessage.encode(ServerCommandId.SRV_TOURNAMENT_PARTNERSHIP_REQUEST, ...sections)
+  },
+
+  /** An invited partner's answer (a partnership answer); without players per participant the field is left out. */
+  tournamentPartnershipResponse(t: PartnershipTournament, partnerName: string, answer: number): string {
+    const fields: WireValue[] = [t.id, t.name, t.startTime, partnerName, answer, t.fee ?? 0, t.feeGuests ?? 0]
+    if (t.playersPerParticipant !== undefined) fields.push(t.playersPerParticipant)
+    return IncomingMessage.encode(ServerCommandId.SRV_TOURNAMENT_PARTNERSHIP_RESPONSE, fields)
+  },
+
+  /** Every participant of a tournament, two sections each. */
+  tournamentParticipantList(tournamentId: number, participants: readonly ListedParticipant[]): string {
+    const sections = participants.flatMap((p) => {
+      const entry = [p.id, p.state ?? 0, p.section ?? 0, p.teamName ?? '']
+      return p.players ? [entry, ['', ...p.players.flatMap((player) => [player.name, player.online])]] : [entry]
+    })
+    return IncomingMessage.encode(ServerCommandId.SRV_TOURNAMENT_PARTICIPANT_LIST, [tournamentId], ...sections)
+  },
+
+  /** One participant; the answer to the participant request with `counter` when above 0. */
+  tournamentParticipantInfo(p: ParticipantInfoFields): string {
+    const sections: (readonly WireValue[])[] = [[p.counter, p.id, p.state ?? 0, p.tableName ?? '', p.chair ?? -1, '']]
+    if (p.entry) {
+      sections.push([p.entry.section, p.entry.teamName, ...p.entry.players.flatMap((player) => [player.name, player.online])])
+      if (p.registeredPlayerNames) sections.push(p.registeredPlayerNames)
+    }
+    return IncomingMessage.encode(ServerCommandId.SRV_TOURNAMENT_PARTICIPANT_INFO, ...sections)
+  },
+
+  // The carousel.
+
+  carouselAvailable(scoringMethod: number, butlerScheduling: boolean): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_CAROUSEL_AVAILABLE, [scoringMethod, butlerScheduling])
+  },
+
+  carouselPlayState(state: number, endOfRound: boolean): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_CAROUSEL_PLAY_STATE, [state, endOfRound])
+  },
+
+  carouselRegistrationState(state: number, scoringMethod: number, partner: string): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_CAROUSEL_REGISTRATION_STATE, [state, scoringMethod, partner])
+  },
+
+  /** (setting id, on) pairs. */
+  carouselUserSettings(settings: readonly (readonly [number, boolean])[]): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_CAROUSEL_USER_SETTINGS, settings.flat())
+  },
+
+  /** The four seat values, north first. */
+  carouselTablePlayers(north: number, east: number, south: number, west: number): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_CAROUSEL_TABLEPLAYERS, [north, east, south, west])
+  },
+
+  carouselQueueHealthy(healthy: boolean): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_CAROUSEL_QUEUE_HEALTHY, [healthy])
+  },
+
+  // Teams matches and countdowns.
+
+  teamsMatchSetup(m: TeamsMatchSetupFields): string {
+    const head = [m.id, m.hostName, m.isDedicatedHost, m.nBoards, m.allowSpectators, m.resultMode, m.readyForSecond, m.videoMode ?? 0]
+    const side = (team: TeamsMatchSide) => [team.tableId, ...team.players, team.carryOver]
+    const sections = [head, ...[m.home, m.away].filter((team) => team !== undefined).map(side)]
+    return IncomingMessage.encode(ServerCommandId.SRV_TEAMSMATCH_SETUP, ...sections)
+  },
+
+  teamNames(home: string, away: string): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_TEAMNAMES, ['', '', home, away])
+  },
+
+  matchCarryOver(first: number, second: number): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_MATCH_CARRYOVER_SET, [first, second])
+  },
+
+  /** A countdown: `label` a timer label. */
+  timer(label: number, seconds: number): string {
+    return IncomingMessage.encode(CommandId.CMD_TIMER, [label, seconds])
   },
 } as const

@@ -1,9 +1,11 @@
 import type { ContactDBAccess } from '../../db/ContactDB'
 import type { Language } from '../../language/Language'
 import type { TrustedHtml } from '../../language/TrustedHtml'
+import type { ActivityBase } from '../../model/ActivityBase'
 import type { DirectorCall } from '../../model/DirectorCall'
 import type { Invitation } from '../../model/Invitation'
 import type { HighestLevels } from '../../model/Level'
+import type { PartnerRequest } from '../../model/PartnerRequest'
 import type { ActivityStore } from '../../stores/ActivityStore'
 import type { ClientStore } from '../../stores/ClientStore'
 import type { User } from '../../stores/User'
@@ -49,14 +51,24 @@ export interface DirectorCallPort {
   onDirectorMoved(director: string, tableName: string): void
 }
 
+/** The tournament prompts that the tournament messages hand over to. */
+export interface TournamentPromptPort {
+  onPartnershipRequest(tournament: ActivityBase, request: PartnerRequest): void
+  /** `answer` a `PartnershipAnswer`. */
+  onPartnershipResponse(tournament: ActivityBase, partnerName: string, answer: number): void
+  /** `kind` a `ParticipationKind`. */
+  onParticipate(kind: number): void
+}
+
 /** The main window's objects above the server layer that handlers hand their messages to. */
 export interface DispatchPorts {
   chatPresenter: ChatMessagePort
   invitations: InvitationPort
   directorCalls: DirectorCallPort
+  tournamentNotifier: TournamentPromptPort
 }
 
-/** Until the main window wires its chat presenter, invitations and director tools, their messages are logged. */
+/** Until the main window wires its chat presenter, invitations, director tools and tournament notifier, their messages are logged. */
 export const UNWIRED_PORTS: DispatchPorts = {
   chatPresenter: { message: (text, from) => console.log(`chat from ${from}: ${text}`) },
   invitations: {
@@ -66,5 +78,10 @@ export const UNWIRED_PORTS: DispatchPorts = {
   directorCalls: {
     onDirectorCall: (call) => console.log('director call from ' + call.from),
     onDirectorMoved: (director, tableName) => console.log(`director ${director} at ${tableName}`),
+  },
+  tournamentNotifier: {
+    onPartnershipRequest: (tournament, request) => console.log(`partnership request from ${request.player[0]} for ${tournament.name}`),
+    onPartnershipResponse: (tournament, partnerName, answer) => console.log(`partnership answer ${answer} from ${partnerName} for ${tournament.name}`),
+    onParticipate: (kind) => console.log('participation offer ' + kind),
   },
 }
