@@ -520,7 +520,7 @@ export class ServerApi extends ServerConnection {
     return this.sendAwaited(ClientCommandId.CLI_TOURNAMENT_DIRECTOR_ASSIGN, [id, add, name])
   }
 
-  /** Resolved with the participant by its reply. */
+  /** Resolved with the participant by its reply; an acknowledgement that comes first resolves it without one. */
   tournamentParticipantInfoGet(name: string): RequestPromise<Participant> {
     return this.sendAwaited<Participant>(ClientCommandId.CLI_PARTICIPANT_INFO, [name])
   }

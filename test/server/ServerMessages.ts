@@ -367,6 +367,34 @@ export interface TeamsMatchSetupFields {
   away?: TeamsMatchSide
 }
 
+/** One board of a competition evaluation. */
+export interface CompetitionBoard {
+  scoringMethod: number
+  evaluationId: number
+  playOrder: number
+  boardId: number
+  boardNumber: number
+  declarer: number
+  /** The contract's number form, and its penalty. */
+  contract: number
+  penalty: number
+  tricks: number
+  realScore: number
+  compScore: number
+  available: boolean
+  playCount: number
+  complete: boolean
+}
+
+/** One evaluation; `date` as the server writes it, "" for none. */
+export interface CompetitionEvaluationEntry {
+  scoringMethod: number
+  id: number
+  result: number
+  level: number
+  date: string
+}
+
 /**
  * The double's vocabulary: texts of messages the game server sends. Builders of later messages
  * are added here, not written out inside one test.
@@ -765,6 +793,23 @@ export const ServerMessages = {
       if (p.registeredPlayerNames) sections.push(p.registeredPlayerNames)
     }
     return IncomingMessage.encode(ServerCommandId.SRV_TOURNAMENT_PARTICIPANT_INFO, ...sections)
+  },
+
+  // Competition evaluations.
+
+  /** The boards of evaluations, one section each. */
+  competitionResult(boards: readonly CompetitionBoard[]): string {
+    const sections = boards.map((b) => [
+      b.scoringMethod, b.evaluationId, b.playOrder, b.boardId, b.boardNumber, b.declarer, b.contract, b.penalty,
+      b.tricks, b.realScore, b.compScore, b.available, b.playCount, b.complete,
+    ])
+    return IncomingMessage.encode(ServerCommandId.SRV_COMPETITION_RESULT, [], ...sections)
+  },
+
+  /** Evaluations, one section each. */
+  competitionEvaluation(evaluations: readonly CompetitionEvaluationEntry[]): string {
+    const sections = evaluations.map((e) => [e.scoringMethod, e.id, e.result, e.level, e.date])
+    return IncomingMessage.encode(ServerCommandId.SRV_COMPETITION_EVALUATION, [], ...sections)
   },
 
   // The carousel.

@@ -4,15 +4,18 @@ import { captureConsole, type CapturedConsole } from '../../../test/fixtures/cap
 import { testDispatchStores, type TestDispatchStores } from '../../../test/fixtures/dispatchStores'
 import { ServerMessages } from '../../../test/server/ServerMessages'
 import { useActivityDB } from '../../db/ActivityDB'
+import { EvaluationRecord, type CompetitionResult } from '../../db/CompetitionRecords'
 import { ActivityEntry } from '../../db/ActivityEntry'
 import { ActivityType } from '../../model/ActivityType'
 import { Board } from '../../model/Board'
+import { PENALTY } from '../../model/Contract'
 import { Participant } from '../../model/Participant'
 import { PartnerRequestKind } from '../../model/PartnerRequest'
 import { PartnershipAnswer } from '../../model/PartnershipAnswer'
 import { RegistrationState } from '../../model/Registration'
 import { SCORING_METHOD } from '../../model/ScoringMethod'
 import { UserMode } from '../../model/UserMode'
+import { TeamsMatch, TeamsResultMode } from '../../model/TeamsMatch'
 import { VideoMode } from '../../model/VideoMode'
 import { CarouselRegistrationState } from '../../stores/CarouselRegistrationState'
 import { User } from '../../stores/User'
@@ -34,6 +37,7 @@ const EMITTED = [
   ServerRequestEvent.ActivityReconnectFinished,
   ServerRequestEvent.ParticipantList,
   ServerRequestEvent.ParticipantInfo,
+  ServerRequestEvent.TeamsUpdate,
   ServerRequestEvent.TeamNames,
   ServerRequestEvent.MatchCarryOver,
   ServerRequestEvent.Timer,
@@ -54,6 +58,7 @@ function harness() {
   const request = new ServerRequest(server)
   request.stores = state.stores
   const prompts: unknown[][] = []
+  const stored: unknown[][] = []
   request.ports = {
     ...UNWIRED_PORTS,
     tournamentNotifier: {
@@ -61,13 +66,23 @@ function harness() {
       onPartnershipResponse: (...args) => void prompts.push(['response', ...args]),
       onParticipate: (kind) => void prompts.push(['participate', kind]),
     },
+    competitionEvaluations: {
+      putResults: (results) => {
+        stored.push(['results', results])
+        return Promise.resolve(true)
+      },
+      putEvaluations: (evaluations) => {
+        stored.push(['evaluations', evaluations])
+        return Promise.resolve(true)
+      },
+    },
   }
   const lines: string[] = []
   request.chat = { systemMessage: (text) => void lines.push(String(text)), systemError: () => {}, debugMessage: () => {} }
   const events: unknown[][] = []
   const record = (event: (typeof EMITTED)[number]) => request.on(event, (...args: unknown[]) => void events.push([event, ...args]))
   EMITTED.forEach(record)
-  return { state, request, settled, prompts, lines, events, send: (...messages: string[]) => request.handleData(messages.join('')) }
+  return { state, request, settled, prompts, stored, lines, events, send: (...messages: string[]) => request.handleData(messages.join('')) }
 }
 
 let h: ReturnType<typeof harness>
@@ -316,6 +331,38 @@ describe('participant handlers', () => {
   })
 })
 
+describe('competition handlers', () => {
+  it('hands every board on with its contract, penalty and declarer', () => {
+    const board = { evaluationId: 5, playOrder: 2, boardId: 900, boardNumber: 7, declarer: 2, contract: 43, penalty: PENALTY.DOUBLE }
+    const scores = { tricks: 10, realScore: 6250, compScore: 5800, available: true, playCount: 31, complete: false }
+    h.send(ServerMessages.competitionResult([{ scoringMethod: SCORING_METHOD.BUTLER, ...board, ...scores }]))
+    const [[kind, [result]]] = h.stored as [[string, CompetitionResult[]]]
+    expect(kind).toBe('results')
+    expect(result).toMatchObject({ scoringMethod: SCORING_METHOD.BUTLER, evaluationId: 5, playOrder: 2, boardId: 900, boardNumber: 7, ...scores })
+    expect([result.declarer.getInt(), result.contract.getInt(), result.contract.penalty]).toEqual([2, 43, PENALTY.DOUBLE])
+  })
+
+  it('hands evaluations on, leaving out a date that is empty or unreadable', () => {
+    h.send(
+      ServerMessages.competitionEvaluation([
+        { scoringMethod: SCORING_METHOD.MATCHPOINTS, id: 3, result: 1, level: 12, date: '2025-03-01 20:00:00' },
+        { scoringMethod: SCORING_METHOD.BUTLER, id: 4, result: -2, level: 8, date: '' },
+        { scoringMethod: SCORING_METHOD.BUTLER, id: 5, result: 0, level: 8, date: 'soon' },
+      ]),
+    )
+    expect(h.stored).toEqual([
+      [
+        'evaluations',
+        [
+          { scoringMethod: SCORING_METHOD.MATCHPOINTS, evaluation: EvaluationRecord.fromObject({ id: 3, result: 1, level: 12, date: new Date(2025, 2, 1, 20, 0) }) },
+          { scoringMethod: SCORING_METHOD.BUTLER, evaluation: EvaluationRecord.fromObject({ id: 4, result: -2, level: 8 }) },
+          { scoringMethod: SCORING_METHOD.BUTLER, evaluation: EvaluationRecord.fromObject({ id: 5, result: 0, level: 8 }) },
+        ],
+      ],
+    ])
+  })
+})
+
 describe('carousel handlers', () => {
   const START = 'As soon as all players are selected, you will start a Zephlo round of 3 boards. Chair assignment is done automatically.'
 
@@ -355,6 +402,25 @@ describe('carousel handlers', () => {
 })
 
 describe('teams and countdown handlers', () => {
+  const home = { tableId: 11, players: ['a', 'b', 'c', 'd'], carryOver: 2 } as const
+  const away = { tableId: 12, players: ['e', 'f', 'g', 'h'], carryOver: -1 } as const
+  const head = { id: 31, hostName: 'host', isDedicatedHost: false, nBoards: 16, allowSpectators: false, resultMode: TeamsResultMode.SPECTATORS, readyForSecond: true }
+
+  it('announces a teams match with both sides', () => {
+    h.send(ServerMessages.teamsMatchSetup({ ...head, videoMode: VideoMode.PLAYERS_ONLY, home, away }))
+    const [[event, match]] = h.events
+    expect(event).toBe(ServerRequestEvent.TeamsUpdate)
+    expect(match).toEqual(TeamsMatch.fromObject({ ...head, videoMode: VideoMode.PLAYERS_ONLY, home, away }))
+  })
+
+  it.each([
+    ['without sections both sides keep their defaults', {}],
+    ['with the home section only the away side keeps its defaults', { home }],
+  ])('%s', (_, sides) => {
+    h.send(ServerMessages.teamsMatchSetup({ ...head, ...sides }))
+    expect(h.events).toEqual([[ServerRequestEvent.TeamsUpdate, TeamsMatch.fromObject({ ...head, ...sides })]])
+  })
+
   it('announces team names, carry-over and the countdown', () => {
     h.send(ServerMessages.teamNames('Home', 'Away'), ServerMessages.matchCarryOver(3, -2), ServerMessages.timer(TimerLabel.TIMER_LABEL_ROUND_END, 300))
     expect(h.events).toEqual([

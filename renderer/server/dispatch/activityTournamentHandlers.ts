@@ -10,9 +10,10 @@ import {
   carouselTablePlayers,
   carouselUserSettings,
 } from './activityTournament/carousel'
+import { competitionEvaluation, competitionResult } from './activityTournament/competition'
 import { tournamentParticipantInfo, tournamentParticipantsList } from './activityTournament/participants'
 import { tournamentPartnershipRequest, tournamentPartnershipResponse } from './activityTournament/partnership'
-import { matchCarryOver, teamNames, timer } from './activityTournament/teams'
+import { matchCarryOver, teamNames, teamsMatchSetup, timer } from './activityTournament/teams'
 import {
   tournamentInfo,
   tournamentParameters,
@@ -38,12 +39,15 @@ export const activityTournamentHandlers: HandlerTable = new Map<number, CommandH
   [ServerCommandId.SRV_TOURNAMENT_PARTNERSHIP_RESPONSE, tournamentPartnershipResponse],
   [ServerCommandId.SRV_TOURNAMENT_PARTICIPANT_LIST, tournamentParticipantsList],
   [ServerCommandId.SRV_TOURNAMENT_PARTICIPANT_INFO, tournamentParticipantInfo],
+  [ServerCommandId.SRV_COMPETITION_RESULT, competitionResult],
+  [ServerCommandId.SRV_COMPETITION_EVALUATION, competitionEvaluation],
   [ServerCommandId.SRV_CAROUSEL_AVAILABLE, carouselAvailable],
   [ServerCommandId.SRV_CAROUSEL_PLAY_STATE, carouselPlayState],
   [ServerCommandId.SRV_CAROUSEL_REGISTRATION_STATE, carouselRegistrationState],
   [ServerCommandId.SRV_CAROUSEL_USER_SETTINGS, carouselUserSettings],
   [ServerCommandId.SRV_CAROUSEL_TABLEPLAYERS, carouselTablePlayers],
   [ServerCommandId.SRV_CAROUSEL_QUEUE_HEALTHY, carouselQueueHealthy],
+  [ServerCommandId.SRV_TEAMSMATCH_SETUP, teamsMatchSetup],
   [ServerCommandId.SRV_TEAMNAMES, teamNames],
   [ServerCommandId.SRV_MATCH_CARRYOVER_SET, matchCarryOver],
   [CommandId.CMD_TIMER, timer],

@@ -9,6 +9,7 @@ import type { PartnerRequest } from '../../model/PartnerRequest'
 import type { ActivityStore } from '../../stores/ActivityStore'
 import type { ClientStore } from '../../stores/ClientStore'
 import type { User } from '../../stores/User'
+import { useCompetitionEvaluations, type CompetitionEvaluations } from '../receivers/CompetitionEvaluations'
 
 // What the handlers reach outside the server layer. The main window gives the dispatcher its
 // objects (`ServerRequest.chat`, `ServerRequest.stores`, `ServerRequest.ports`); tests give recording fakes.
@@ -60,12 +61,16 @@ export interface TournamentPromptPort {
   onParticipate(kind: number): void
 }
 
+/** The user's competition evaluations and their boards, stored per scoring method. */
+export type CompetitionEvaluationsPort = Pick<CompetitionEvaluations, 'putResults' | 'putEvaluations'>
+
 /** The main window's objects above the server layer that handlers hand their messages to. */
 export interface DispatchPorts {
   chatPresenter: ChatMessagePort
   invitations: InvitationPort
   directorCalls: DirectorCallPort
   tournamentNotifier: TournamentPromptPort
+  competitionEvaluations: CompetitionEvaluationsPort
 }
 
 /** Until the main window wires its chat presenter, invitations, director tools and tournament notifier, their messages are logged. */
@@ -83,5 +88,10 @@ export const UNWIRED_PORTS: DispatchPorts = {
     onPartnershipRequest: (tournament, request) => console.log(`partnership request from ${request.player[0]} for ${tournament.name}`),
     onPartnershipResponse: (tournament, partnerName, answer) => console.log(`partnership answer ${answer} from ${partnerName} for ${tournament.name}`),
     onParticipate: (kind) => console.log('participation offer ' + kind),
+  },
+  // Needs nothing of the main window's frame: the window's own receiver, made on first use.
+  competitionEvaluations: {
+    putResults: (results) => useCompetitionEvaluations().putResults(results),
+    putEvaluations: (evaluations) => useCompetitionEvaluations().putEvaluations(evaluations),
   },
 }
