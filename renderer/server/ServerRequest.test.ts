@@ -10,7 +10,7 @@ import { MAX_MESSAGE_LENGTH } from './wire/MessageReader'
 import { ProtocolValues } from './wire/ProtocolValues'
 import { ServerCommandId } from './wire/ServerCommandId'
 import { mainWindowStores } from './dispatch/mainWindowStores'
-import { ServerRequest, type RequestOwner } from './ServerRequest'
+import { COMMAND_HANDLERS, ServerRequest, type RequestOwner } from './ServerRequest'
 import { ServerRequestEvent } from './ServerRequestEvent'
 
 function owner(overrides: Partial<RequestOwner> = {}): RequestOwner & { acks: number[] } {
@@ -165,7 +165,9 @@ describe('ServerRequest', () => {
     ['an id outside the incoming vocabulary', ServerMessages.message(CommandId.CMD_CONNECTION_TEST, [1]), 'Unsupported server request: CMD_CONNECTION_TEST: 4|1$'],
   ])('logs %s as unsupported and goes on', (_, text, warning) => {
     const server = owner()
-    const request = dispatcher(server)
+    // A table without the queue's handler stands for a family that has not built one.
+    const handlers = new Map([...COMMAND_HANDLERS].filter(([id]) => id !== ServerCommandId.SRV_CAROUSEL_QUEUE_HEALTHY))
+    const request = new ServerRequest(server, handlers)
     request.handleData(text + ServerMessages.ack(3))
     expect(lines('warn')).toEqual([warning])
     expect(server.acks).toEqual([3])
