@@ -8,9 +8,16 @@ export interface ShellPlatform {
   readonly heapStatistics?: Readonly<Record<string, number>>
 }
 
-/** What this folder reads of the shell's bridge object; the shell's own type is wider. */
+/** The shell's store of secrets, kept by the operating system's key chain; texts by name. */
+export interface ShellSecretStore {
+  getSecret(name: string): Promise<string | null>
+  setSecret(name: string, value: string): Promise<void>
+}
+
+/** What the client reads of the shell's bridge object; the shell's own type is wider. */
 export interface DesktopBridgeView {
   readonly platform?: ShellPlatform
+  readonly secrets?: ShellSecretStore
 }
 
 /** The shell's bridge object when the page runs inside the desktop shell. */
