@@ -1,4 +1,5 @@
-import { ref, type Ref } from 'vue'
+import { effectScope, ref, watch, type Ref } from 'vue'
+import { useSessionState } from '../../settings/SessionState'
 
 /** The guest account a refused login may enter with. */
 export interface GuestAccount {
@@ -33,10 +34,25 @@ export function createGuestAccountDialog(): GuestAccountDialogState {
   }
 }
 
+/** Closes the dialog as soon as the session is no longer logged out: the guest is in. */
+export function closeWhenLoggedIn(state: GuestAccountDialogState, isLoggedOut: () => boolean): void {
+  // Page-long, like the state itself.
+  effectScope(true).run(() =>
+    watch(isLoggedOut, (loggedOut) => {
+      if (!loggedOut) state.visible.value = false
+    }),
+  )
+}
+
 let instance: GuestAccountDialogState | undefined
 
 /** The main window's one guest-account dialog state. */
 export function useGuestAccountDialog(): GuestAccountDialogState {
-  instance ??= createGuestAccountDialog()
+  if (!instance) {
+    const state = createGuestAccountDialog()
+    const session = useSessionState()
+    closeWhenLoggedIn(state, () => session.isLoggedOut)
+    instance = state
+  }
   return instance
 }

@@ -137,6 +137,14 @@ describe('LoginDialog', () => {
     expect(wrapper?.emitted('login')).toBeUndefined()
   })
 
+  it('shows the refusal it is given as text, escaped, and keeps the fields', async () => {
+    await open({ refusal: 'Access denied <b>(wrong password)</b>.' })
+    const shown = document.querySelector('.login-dialog-refusal')
+    expect(shown?.textContent).toContain('Access denied <b>(wrong password)</b>.')
+    expect(shown?.querySelector('b')).toBeNull()
+    expect(field('username')).not.toBeNull()
+  })
+
   it.each(['javascript:alert(1)', 'data:text/html,x', 'not an address'])('offers no forgot-password link to %j', async (url) => {
     await open({ forgotPasswordUrl: url })
     expect(document.querySelector('.login-dialog-forgot')).toBeNull()
