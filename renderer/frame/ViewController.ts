@@ -7,7 +7,7 @@ import type { ClientConfig } from '../settings/ClientConfig'
 import type { ClubLinks } from '../settings/ClubLinks'
 import { checkWebAddress } from '../settings/checkWebAddress'
 import type { ClientState } from '../stores/ClientState'
-import { createComplaintReference, type ComplaintReference } from '../stores/panelRecords'
+import { ComplaintReference } from '../model/ComplaintReference'
 import { SidePanelTab, type SidePanelState } from '../stores/SidePanelState'
 import type { WindowDialogState } from '../windows/useWindowDialog'
 import type { WindowOpener } from '../windows/WindowOpener'
@@ -215,18 +215,20 @@ export class ViewController {
   }
 
   showComplaint(reference: Partial<ComplaintReference>): void {
-    this.show.complaintObject = { ...createComplaintReference(), activityId: 0, boardId: 0, historyId: 0, ...reference }
+    this.show.complaintObject = ComplaintReference.of(reference)
     this.show.complaint = true
   }
 
   showCCEdit(ccId: number): void {
     this.show.cceditorId = ccId
+    this.show.cceditorRefusal = ''
     this.show.cceditor = true
   }
 
   hideCCEdit(): void {
     this.show.cceditor = false
     this.show.cceditorId = 0
+    this.show.cceditorRefusal = ''
   }
 
   showCCLibrary(): void {

@@ -303,6 +303,7 @@ const REQUESTS: RequestCase[] = [
   {
     call: 'conventionCardSet(new card, current)',
     run: (api) => api.conventionCardSet({ id: 0, name: 'Acol', json: '{"a":1}' }, true),
+    awaited: true,
     wire: 'CLI_CONVENTIONCARD_SET 0|Acol|{"a":1}|1',
   },
   { call: 'conventionCardGet("bob")', run: (api) => api.conventionCardGet('bob'), wire: 'CLI_CONVENTIONCARD_GET bob|0|0' },

@@ -5,6 +5,7 @@ import type { Bid } from '../model/Bid'
 import type { Card } from '../model/Card'
 import { CHAIR, type Chair } from '../model/Chair'
 import type { Participant } from '../model/Participant'
+import type { Identity } from '../model/Identity'
 import { LOBBY_ID, TABLE_NAME } from '../model/TableData'
 import type { TableFilter } from '../model/TableFilter'
 import { TABLE_USERS_FOR_LIST } from '../model/TableUsersPurpose'
@@ -106,6 +107,7 @@ export class ServerApi extends ServerConnection {
     this.loginEnvironment = options.loginEnvironment ?? currentLoginEnvironment
     this.state = options.state ?? storeRequestState
     this.random = options.random ?? Math.random
+    this.request.requests = this
   }
 
   /** The main window's one request interface, built on first use. */
@@ -346,9 +348,9 @@ export class ServerApi extends ServerConnection {
     this.send(ClientCommandId.CLI_CONTACT, [CONTACT_ACTION.DELETE, name])
   }
 
-  /** Resolved with the player's identity by its reply. */
-  identityGetAsync(name: string): RequestPromise<unknown> {
-    return this.sendAwaited<unknown>(ClientCommandId.CLI_IDENTITY_GET, [name])
+  /** Resolved with the player's identity by its reply, which comes before the acknowledgement. */
+  identityGetAsync(name: string): RequestPromise<Identity> {
+    return this.sendAwaited<Identity>(ClientCommandId.CLI_IDENTITY_GET, [name])
   }
 
   /** The user's own identity; the empty places are fields the server no longer reads. */
@@ -424,8 +426,9 @@ export class ServerApi extends ServerConnection {
 
   // Convention cards.
 
-  conventionCardSet(card: ConventionCardUpload, current: boolean): void {
-    this.send(ClientCommandId.CLI_CONVENTIONCARD_SET, [card.id, card.name, card.json, current])
+  /** Awaited, so that a refused save can be told from a saved one. */
+  conventionCardSet(card: ConventionCardUpload, current: boolean): RequestPromise {
+    return this.sendAwaited(ClientCommandId.CLI_CONVENTIONCARD_SET, [card.id, card.name, card.json, current])
   }
 
   /** Asks for the owner's card; the id and version held let the server skip an unchanged one. */

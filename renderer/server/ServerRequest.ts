@@ -9,7 +9,10 @@ import { HANDLER_FAMILIES } from './dispatch/handlerFamilies'
 import { linkHandlers } from './dispatch/linkHandlers'
 import { mainWindowStores } from './dispatch/mainWindowStores'
 import { mergeHandlerTables } from './dispatch/mergeHandlerTables'
-import { UNWIRED_PORTS, type DispatchChat, type DispatchPorts, type DispatchStores } from './dispatch/ports'
+import { UNWIRED_PORTS, type DispatchChat, type DispatchPorts, type DispatchRequests, type DispatchRobots, type DispatchStores } from './dispatch/ports'
+import { CCInPlay } from './cards/CCInPlay'
+import { createVideoControllerStandIns } from './video/VideoControllerStandIns'
+import type { VideoControllers } from './video/VideoControllers'
 import { systemMessageHandlers } from './dispatch/systemMessageHandlers'
 import { tableUserHandlers } from './dispatch/tableUserHandlers'
 import { CommandData } from './wire/CommandData'
@@ -25,6 +28,11 @@ import { INCOMING_SECRET_FIELDS, maskFields } from './wire/secretFields'
 
 /** What the dispatcher asks of the link that owns it. */
 export interface RequestOwner {
+  /** The game server's version and suffix, and those of the server at login; a link without them ignores them. */
+  version?: number
+  extension?: string
+  loginVersion?: number
+  loginExtension?: string
   handleAck(counter: number): void
   /** Whether a request's error handler took the abort. */
   handleAbort(counter: number, reason: string): boolean
@@ -105,6 +113,14 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> {
   ports: DispatchPorts = UNWIRED_PORTS
   /** What the board, auction and play handlers change; tests give their own. */
   boardPlay: BoardPlayContext = mainWindowBoardPlay
+  /** The requests handlers send; the request interface sets itself. */
+  requests: DispatchRequests | null = null
+  /** The robots' card choice; the main window sets it. */
+  robots: DispatchRobots | null = null
+  /** The table's video and the director's broadcast; stand-ins until the video is built. */
+  video: VideoControllers = createVideoControllerStandIns()
+  /** The card each partnership at the table plays. */
+  readonly ccinplay: CCInPlay
   private processing = false
 
   constructor(
@@ -113,6 +129,7 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> {
     private readonly handlers: HandlerTable = COMMAND_HANDLERS,
   ) {
     super()
+    this.ccinplay = new CCInPlay(this)
   }
 
   /** Takes the text of one received frame. */

@@ -1,7 +1,7 @@
 import { Board } from '../model/Board'
 import type { History } from '../model/History'
+import { ComplaintReference } from '../model/ComplaintReference'
 import { Participant } from '../model/Participant'
-import { createComplaintReference, type ComplaintReference } from './panelRecords'
 
 /** Which dialogs and panels of the main window are open, with what they show. */
 export interface ShowState {
@@ -24,6 +24,8 @@ export interface ShowState {
   replayHistory: History
   cceditor: boolean
   cceditorId: number
+  /** Why the server refused the card being edited; "" while nothing was refused. */
+  cceditorRefusal: string
   identity: boolean
   identityName: string
   privateChat: boolean
@@ -47,13 +49,14 @@ export function createShowState(): ShowState {
     serverLog: false,
     serverLogBoardNr: 0,
     complaint: false,
-    complaintObject: createComplaintReference(),
+    complaintObject: new ComplaintReference(),
     videoBroadcast: false,
     tableList: false,
     replayer: false,
     replayHistory: new Board().history,
     cceditor: false,
     cceditorId: 0,
+    cceditorRefusal: '',
     identity: false,
     identityName: '',
     privateChat: false,
@@ -83,6 +86,7 @@ export const SHOW_RESET_KEYS = [
   'tableList',
   'cceditor',
   'cceditorId',
+  'cceditorRefusal',
   'identity',
   'identityName',
   'privateChat',

@@ -1,8 +1,8 @@
-import type { ConventionCardRecord } from './panelRecords'
+import type { ConventionCard } from '../model/ConventionCard'
 
 /** The convention card that the user's partnership plays, shown during play. */
 export class ConventionCardInPlay {
-  conventionCard: ConventionCardRecord | undefined = undefined
+  conventionCard: ConventionCard | undefined = undefined
 
   reset(): void {
     this.conventionCard = undefined

@@ -4,11 +4,16 @@ import type { TrustedHtml } from '../../language/TrustedHtml'
 import type { ActivityBase } from '../../model/ActivityBase'
 import type { DirectorCall } from '../../model/DirectorCall'
 import type { Invitation } from '../../model/Invitation'
-import type { HighestLevels } from '../../model/Level'
 import type { PartnerRequest } from '../../model/PartnerRequest'
+import type { CCAgreementStore } from '../../settings/CCAgreementStore'
+import type { CCLibraryStore } from '../../settings/CCLibraryStore'
+import type { ClubLinks } from '../../settings/ClubLinks'
+import type { ServerConfig } from '../../settings/ServerConfig'
 import type { ActivityStore } from '../../stores/ActivityStore'
 import type { ClientStore } from '../../stores/ClientStore'
+import type { IdentityCache } from '../../stores/IdentityCache'
 import type { User } from '../../stores/User'
+import type { ServerApi } from '../ServerApi'
 import { useCompetitionEvaluations, type CompetitionEvaluations } from '../receivers/CompetitionEvaluations'
 
 // What the handlers reach outside the server layer. The main window gives the dispatcher its
@@ -24,12 +29,16 @@ export interface DispatchChat {
 /** The main window's stores the handlers change, each read when a handler needs it. */
 export interface DispatchStores {
   user(): User
-  client(): Pick<ClientStore, 'table' | 'game' | 'tournament' | 'carousel'>
+  client(): Pick<ClientStore, 'table' | 'game' | 'tournament' | 'carousel' | 'ccinplay'>
   activities(): Pick<ActivityStore, 'activity' | 'activities' | 'activityId' | 'commit'>
-  contacts(): Pick<ContactDBAccess, 'get' | 'put'>
-  lng(): Pick<Language, 'H' | 'T'>
+  contacts(): Pick<ContactDBAccess, 'get' | 'put' | 'db' | 'update'>
+  lng(): Pick<Language, 'H' | 'T' | 'getChairShort'>
   /** The server's settings; levels from the server split into number and stars at its highest level. */
-  serverConfig(): HighestLevels
+  serverConfig(): ServerConfig
+  clubLinks(): Pick<ClubLinks, 'set'>
+  identityCache(): Pick<IdentityCache, 'get' | 'getCC' | 'commit' | 'commitCC'>
+  ccLibrary(): CCLibraryStore
+  ccAgreements(): CCAgreementStore
 }
 
 /**
@@ -94,4 +103,13 @@ export const UNWIRED_PORTS: DispatchPorts = {
     putResults: (results) => useCompetitionEvaluations().putResults(results),
     putEvaluations: (evaluations) => useCompetitionEvaluations().putEvaluations(evaluations),
   },
+}
+
+/** The requests handlers and their helpers send; the request interface gives itself. */
+export type DispatchRequests = Pick<ServerApi, 'conventionCardGet'>
+
+/** The robots' card choice the table shows. */
+export interface DispatchRobots {
+  /** Shows the choice of the card the robots play. */
+  showChoice(): void
 }
