@@ -78,6 +78,56 @@ export interface SearchUserPlace {
   table: { id: number; name: string }
 }
 
+/** The activity and server settings of `CMD_CONFIG`; the last three may be left off. */
+export interface ConfigFields {
+  activityId: number
+  activityType: number
+  activityName: string
+  maxLevelMatchpoints: number
+  maxLevelButler: number
+  boardsPerEvaluation: number
+  timeoutPlayer: number
+  timeoutHost: number
+  carouselScoringMethod: number
+  maxBlockContacts: number
+  secondsStop?: number
+  videoEnabled?: boolean
+  botsAllowed?: number
+}
+
+/** A player's identity as `SRV_IDENTITY_GET` carries it; ratings in hundredths. */
+export interface IdentityReply {
+  name: string
+  fullName?: string
+  personalInfo?: string
+  hideFullName?: boolean
+  levelMatchpoints?: number
+  levelButler?: number
+  individualRating?: number
+  pairRating?: number
+  partnerName?: string
+  /** Label key and value of each extra line; absent: no section at all. */
+  displayItems?: readonly (readonly [sid: string, value: string])[]
+}
+
+/** One card as `SRV_CONVENTIONCARD` carries it. */
+export interface CardReply {
+  owner: string
+  id: number
+  version?: number
+  name: string
+  json?: string
+  template?: boolean
+}
+
+/** One contact of `SRV_CONTACTS`. */
+export interface ContactEntry {
+  name: string
+  online: boolean
+  code: number
+  flags?: number
+}
+
 /** The user a login reply accepts. */
 export interface LoginAccepted {
   /** The login problem: none (0) or online (4, a running session taken over). */
@@ -860,5 +910,114 @@ export const ServerMessages = {
   /** A countdown: `label` a timer label. */
   timer(label: number, seconds: number): string {
     return IncomingMessage.encode(CommandId.CMD_TIMER, [label, seconds])
+  },
+
+  /** The activity the user is in, with the server's settings for it. */
+  config(fields: ConfigFields): string {
+    const head = [
+      fields.activityId,
+      fields.activityType,
+      fields.activityName,
+      fields.maxLevelMatchpoints,
+      fields.maxLevelButler,
+      fields.boardsPerEvaluation,
+      fields.timeoutPlayer,
+      fields.timeoutHost,
+      fields.carouselScoringMethod,
+      fields.maxBlockContacts,
+    ]
+    const tail = [fields.secondsStop, fields.videoEnabled, fields.botsAllowed]
+    const given = tail.findLastIndex((value) => value !== undefined) + 1
+    return IncomingMessage.encode(CommandId.CMD_CONFIG, [...head, ...tail.slice(0, given).map((value) => value ?? 0)])
+  },
+
+  /** The version of a server process: kind 0 is the one of the login. */
+  serverVersion(kind: number, version: number, extension?: string): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_SERVER_VERSION, extension === undefined ? [kind, version] : [kind, version, extension])
+  },
+
+  /** The user's permissions, one section per category. */
+  userPermission(permissions: readonly { category: number; allowed: boolean; cause: number }[]): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_USER_PERMISSION, [], ...permissions.map((p) => [p.category, p.allowed, p.cause]))
+  },
+
+  /** The service's web addresses by id. */
+  urlList(addresses: readonly (readonly [id: number, address: string])[]): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_URL_LIST, [], ...addresses)
+  },
+
+  /** An address the server wants shown. */
+  openUrl(address: string): string {
+    return IncomingMessage.encode(CommandId.CMD_OPEN_URL, [address])
+  },
+
+  /** The answer to the identity request with this counter. */
+  identity(counter: number, identity: IdentityReply): string {
+    const head = [
+      0,
+      counter,
+      identity.name,
+      identity.fullName ?? '',
+      identity.personalInfo ?? '',
+      identity.hideFullName ?? false,
+      identity.levelMatchpoints ?? 0,
+      identity.levelButler ?? 0,
+      identity.individualRating ?? 0,
+      identity.pairRating ?? 0,
+      identity.partnerName ?? '',
+    ]
+    const items = identity.displayItems
+    return IncomingMessage.encode(ServerCommandId.SRV_IDENTITY_GET, head, ...(items ? [items.flat()] : []))
+  },
+
+  /** One convention card; without a card, the message without fields. */
+  conventionCard(card?: CardReply): string {
+    if (!card) return IncomingMessage.encode(ServerCommandId.SRV_CONVENTIONCARD)
+    return IncomingMessage.encode(ServerCommandId.SRV_CONVENTIONCARD, [card.owner, card.id, card.version ?? 1, card.name, card.json ?? '', card.template ?? false])
+  },
+
+  /** An owner's cards ("" for the templates) with the owner's current card. */
+  conventionCardList(owner: string, currentId: number, cards: readonly { id: number; name: string }[]): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_CONVENTIONCARD_LIST, [owner, currentId], ...cards.map((card) => [card.id, card.name]))
+  },
+
+  /** Whose card each named partnership plays: owner ("" to choose), the owner's chair, announce. */
+  conventionCardPlay(plays: readonly { owner: string; chair: number; announce: boolean }[]): string {
+    const [first, ...rest] = plays.map((play) => [play.owner, play.chair, play.announce])
+    return IncomingMessage.encode(ServerCommandId.SRV_CONVENTIONCARD_PLAY, first ?? [], ...rest)
+  },
+
+  /** The user is to pick the robots' card. */
+  botsConventionCardPick(): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_BOTS_CONVENTIONCARD_PICK)
+  },
+
+  /** The user's contacts: the whole list, or only those that changed. */
+  contacts(full: boolean, contacts: readonly ContactEntry[]): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_CONTACTS, [full], ...contacts.map((c) => [c.name, c.online, c.code, c.flags ?? 0]))
+  },
+
+  /** The table's media-room token; "" ends the table's video. */
+  videoBridge(token: string): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_VIDEO_BRIDGE, [token])
+  },
+
+  videoRestart(token: string): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_VIDEO_RESTART, [token])
+  },
+
+  /** Other users' video states: name, bits and an optional text. */
+  videoState(states: readonly { name: string; bits: number; text?: string }[]): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_VIDEO_STATE, [0], ...states.map((s) => (s.text === undefined ? [s.name, s.bits] : [s.name, s.bits, s.text])))
+  },
+
+  /** The table's video mode is about to apply; `ask` wants the user's permission. */
+  videoBridgeWarning(mode: number, ask: boolean): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_VIDEO_BRIDGE_WARNING, [mode, ask])
+  },
+
+  /** The director's broadcast-room token; "" ends the broadcast. */
+  videoBroadcastRoom(token: string): string {
+    return IncomingMessage.encode(ServerCommandId.SRV_VIDEO_BROADCAST_ROOM, [token])
   },
 } as const
