@@ -3,6 +3,7 @@ import { useIdentityDB, type IdentityDBAccess } from '../db/IdentityDB'
 import { useIdentityQueries } from '../db/useIdentityQueries'
 import { ConventionCard, type ConventionCardFields } from '../model/ConventionCard'
 import { Identity, type IdentityFields } from '../model/Identity'
+import { warnIfNotMainWindow } from './isMainWindowPage'
 
 type LiveRows<T> = Readonly<ShallowRef<T[] | undefined>>
 
@@ -55,6 +56,7 @@ let instance: IdentityCache | undefined
 /** The main window's one identity cache. */
 export function useIdentityCache(): IdentityCache {
   if (!instance) {
+    warnIfNotMainWindow('identity cache')
     const { identities, ccs } = useIdentityQueries()
     instance = new IdentityCache({ db: useIdentityDB(), identities, ccs })
   }
