@@ -17,6 +17,7 @@ import { ServerRequest, type RequestOwner } from '../ServerRequest'
 import { ServerRequestEvent } from '../ServerRequestEvent'
 import { VoteType } from '../votes/Vote'
 import { PlayValues } from '../wire/PlayValues'
+import { trackedHandlers } from '../../../test/fixtures/trackedHandlers'
 
 const { NORTH, EAST, SOUTH, WEST, SPECTATOR } = CHAIR
 const HEAD: BoardHead = { chair: SOUTH, boardId: 501, scoringMethod: SCORING_METHOD.MATCHPOINTS, number: 5, deck: DEAL, dealer: NORTH, vulnerability: VULNERABILITY.NS }
@@ -38,16 +39,19 @@ function owner(): RequestOwner {
   }
 }
 
+let handlers: ReturnType<typeof trackedHandlers>
+
 function setUp(chair = Chair.south()): void {
   h = boardPlayHarness(chair)
-  request = new ServerRequest(owner())
+  handlers = trackedHandlers()
+  request = new ServerRequest(owner(), handlers.table)
   h.install(request)
 }
 
 const feed = (...messages: string[]): void => request.handleData(messages.join(''))
 
 /** Waits for the writes a handler started. */
-const writes = () => new Promise((resolve) => setTimeout(resolve, 30))
+const writes = () => handlers.settled()
 
 beforeEach(async () => {
   lines = captureConsole(['log', 'debug', 'warn', 'error']).lines
