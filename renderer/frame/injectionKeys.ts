@@ -6,6 +6,7 @@ import type { ClientConfig } from '../settings/ClientConfig'
 import type { ClientStore } from '../stores/ClientStore'
 import type { ContextMenuState } from './widgets/ContextMenuState'
 import type { TopBarPorts } from './topbar/TopBarPorts'
+import type { LobbyPorts } from './lobby/LobbyPorts'
 import type { User } from '../stores/User'
 
 // The shared objects a window provides to its components, one typed key each, named as they
@@ -30,4 +31,6 @@ export const Injected = {
   contextMenu: Symbol('contextMenu') as InjectionKey<ContextMenuState>,
   /** What the main window's top bar and menu read and act through. */
   topBar: Symbol('topBar') as InjectionKey<TopBarPorts>,
+  /** What the lobby and tournament fronts read and act through. */
+  lobby: Symbol('lobby') as InjectionKey<LobbyPorts>,
 } as const
