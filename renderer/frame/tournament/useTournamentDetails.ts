@@ -1,13 +1,10 @@
-import { formatDate } from '@vueuse/core'
 import { computed, type ComputedRef } from 'vue'
 import type { Language } from '../../language/Language'
 import type { ClientConfig } from '../../settings/ClientConfig'
+import { DateFormat } from '../../util/DateFormat'
 import { detailFeeText } from './tournamentFee'
 import { PARTICIPANT_SIZE } from './registrationStatus'
 import type { ShownTournament, TournamentUser } from './TournamentView'
-
-// The short day names are written in English first and then translated.
-const DATE_LOCALE = 'en-US'
 
 export interface TournamentDetailsSources {
   tournament: () => ShownTournament
@@ -43,9 +40,10 @@ export function useTournamentDetails(sources: TournamentDetailsSources): Tournam
     duration: computed(() => lng.getSecondsToTime(t.value.roundsTotal * t.value.secondsPerRound) + ' (' + numberOfBoards.value + ')'),
     startTime: computed(() => {
       const start = t.value.startTime
-      const options = { locales: DATE_LOCALE }
-      const text = formatDate(start, sources.config.dateFormat, options) + ' ' + lng.T('STR_AT_TIME') + ' ' + formatDate(start, sources.config.timeFormat, options)
-      return lng.transelateShortday(text)
+      const date = DateFormat.getFormat(sources.config.dateFormat).format(start)
+      const time = DateFormat.getFormat(sources.config.timeFormat).format(start)
+      // The day name is written in English and then translated.
+      return lng.transelateShortday(date + ' ' + lng.T('STR_AT_TIME') + ' ' + time)
     }),
     fee: computed(() => detailFeeText(lng, t.value, user.isGuestMember())),
     numberOfParticipants: computed(() => {

@@ -1,4 +1,4 @@
-import { computed, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue'
+import { computed, type ComputedRef } from 'vue'
 import type { Language } from '../../language/Language'
 import type { TrustedHtml } from '../../language/TrustedHtml'
 import { TrustedHtml as Html } from '../../language/TrustedHtml'
@@ -9,7 +9,7 @@ import type { ShownTournament, TournamentUser } from './TournamentView'
 
 export interface TournamentUnregistration {
   info: ComputedRef<TrustedHtml>
-  request: ShallowRef<PartnerRequest>
+  request: ComputedRef<PartnerRequest>
   header: ComputedRef<string>
   button: ComputedRef<{ enabled: boolean; label: string }>
 }
@@ -39,12 +39,9 @@ export function useTournamentUnregistration(
   lng: Pick<Language, 'T' | 'H'>,
 ): TournamentUnregistration {
   const t = computed(tournament)
-  const request = shallowRef(new PartnerRequest())
-  watch(
-    () => t.value.id,
-    () => (request.value = PartnerRequest.fromObject({ kind: PartnerRequestKind.NONE, player: t.value.registration.player })),
-    { immediate: true },
-  )
+  // Follows the registration, not only the tournament's id: a registration that arrives after the
+  // dialog was set up would otherwise be unregistered with no players named.
+  const request = computed(() => PartnerRequest.fromObject({ kind: PartnerRequestKind.NONE, player: t.value.registration.player }))
   return {
     info: computed(() => unregisterInfo(lng, t.value, user.name)),
     request,
