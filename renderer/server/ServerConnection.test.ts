@@ -287,9 +287,16 @@ describe('response timeout', () => {
     await openLink(t.link, server)
   })
 
+  it('counts the silence of a host that never sends anything from the moment its socket opened', () => {
+    vi.advanceTimersByTime(119_500)
+    expect(t.listener.timeouts).toBe(0)
+    vi.advanceTimersByTime(500)
+    expect(t.listener.timeouts).toBe(1)
+  })
+
   it('tells the session after 120 s without data, and every watchdog run after that', async () => {
-    vi.advanceTimersByTime(200_000)
-    expect(t.listener.timeouts).toBe(0) // nothing received since the reset yet
+    vi.advanceTimersByTime(100_000)
+    expect(t.listener.timeouts).toBe(0)
     server.ack(42)
     await until(() => t.link.request.gotData, 'data')
     vi.advanceTimersByTime(119_500)

@@ -96,6 +96,8 @@ export class ServerConnection implements RequestOwner {
   readonly signal: ConnectionSignal
   readonly hosts: HostList
   private readonly lastSend = new Stopwatch()
+  /** Started when the socket opens: a host that never sends anything is silent from then on. */
+  private readonly sinceOpen = new Stopwatch()
   private readonly watchdog = new Timer(() => this.watch())
   private readonly scope: EffectScope
   private readonly events: WindowEvents | null
@@ -327,6 +329,7 @@ export class ServerConnection implements RequestOwner {
   }
 
   private onOpen(): void {
+    this.sinceOpen.start()
     this.hosts.connectSuccesful()
     // A busy flag kept from before a reload or left by a failed send belongs to no request of
     // this connection; it must not keep the login from being announced.
@@ -349,13 +352,18 @@ export class ServerConnection implements RequestOwner {
     this.signal.update()
   }
 
+  /** Milliseconds without received data, counted from the socket's open until the first data. */
+  getTimeSilent(): number {
+    return this.request.gotData ? this.request.getTimeLastData() : this.sinceOpen.getTime()
+  }
+
   /** Every 500 ms while open: the busy cursor's time-out, the server's silence, the latency shown. */
   private watch(): void {
     if (!this.isConnected()) return
     const sinceData = this.request.getTimeLastData()
     const sinceSend = this.getTimeLastData()
     if (this.hourglass.value && this.getTimeNoAck() >= HOURGLASS_TIMEOUT_MS) this.hourglass.value = false
-    if (sinceData >= RESPONSE_TIMEOUT_MS) this.clientSocket?.onTimeout()
+    if (this.getTimeSilent() >= RESPONSE_TIMEOUT_MS) this.clientSocket?.onTimeout()
     if (sinceSend < sinceData) this.signal.update(sinceSend, sinceData)
   }
 }
