@@ -127,8 +127,7 @@ export function createTestSession(options: TestSessionOptions = {}) {
   const hourglass = ref(false)
   const { link, hosts } = createTestLink({ hourglass, ...options.link })
   link.clientSocket = null
-  hosts.clearHosts()
-  for (const host of options.hosts ?? []) hosts.addHost(host)
+  hosts.setHosts(options.hosts ?? [])
   const lng = catalogueLanguage(options.languageId)
   const user = reactive(new User()) as User
   const activities = reactive(new TestActivities()) as TestActivities
@@ -137,7 +136,7 @@ export function createTestSession(options: TestSessionOptions = {}) {
   const sessionState = new SessionState(new MemoryStorage())
   const settings = reactive({ hideBiddingAfterLead: false, isSingleWindow: true, autoShowBoardResult: true })
   const client = new ClientStore({ activityStore: activities, settings, state: sessionState })
-  link.request.stores = { user: () => user }
+  link.request.stores = { ...link.request.stores, user: () => user, client: () => client }
   const page = options.page ?? new TestPage()
   let lastLogin: LastLogin = { name: '', date: 0 }
   const config = {

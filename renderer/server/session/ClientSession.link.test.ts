@@ -148,8 +148,7 @@ describe('loss of the connection', () => {
   it('tries six more times, 20 s apart, showing the attempts left, then gives up', async () => {
     vi.useFakeTimers(FAKE_TIMERS)
     const t = await loggedIn()
-    t.hosts.clearHosts()
-    t.hosts.addHost(DEAD_HOST)
+    t.hosts.setHosts([DEAD_HOST])
     server.drop()
     const shown: string[] = []
     watch(() => t.client.client.offlineMessage, (text) => shown.push(text), { flush: 'sync' })
