@@ -2,6 +2,7 @@ import type { InjectionKey, Ref } from 'vue'
 import type { ChatLog } from './chat/ChatLog'
 import type { Language } from '../language/Language'
 import type { ServerApi } from '../server/ServerApi'
+import type { ClientSession } from '../server/session/ClientSession'
 import type { ClientConfig } from '../settings/ClientConfig'
 import type { ClientStore } from '../stores/ClientStore'
 import type { ContextMenuState } from './widgets/ContextMenuState'
@@ -29,6 +30,8 @@ export const Injected = {
   chat: Symbol('chat') as InjectionKey<ChatLog>,
   /** The window's one context menu. */
   contextMenu: Symbol('contextMenu') as InjectionKey<ContextMenuState>,
+  /** The main window's session controller. */
+  session: Symbol('session') as InjectionKey<ClientSession>,
   /** What the main window's top bar and menu read and act through. */
   topBar: Symbol('topBar') as InjectionKey<TopBarPorts>,
   /** What the lobby and tournament fronts read and act through. */

@@ -319,7 +319,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
   }
 
   requestAttention(): void {
-    this.deps.ports.requestAttention()
+    this.deps.ports.requestAttention?.()
   }
 
   restartClient(options: RestartOptions = {}): void {

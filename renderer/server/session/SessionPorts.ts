@@ -57,8 +57,8 @@ export interface SessionPorts {
   dialogs: SessionDialogs
   playSound(sound: SessionSound): void
   view: SessionView
-  /** Makes the shell flash the main window. */
-  requestAttention(): void
+  /** Makes the shell flash the main window ("request-attention"); absent until the window commands are. */
+  requestAttention?: () => void
   /** Absent until the video controllers are part of the main window. */
   video?: SessionVideo
   /** The desktop build's forced update; absent where the shell offers no updates. */
