@@ -5,6 +5,7 @@ import { TestGameServer, type ReceivedRequest } from '../../../test/server/TestG
 import { until } from '../../../test/server/linkHarness'
 import { createTestSession, TestPage, type TestSession } from '../../../test/server/sessionHarness'
 import { Board } from '../../model/Board'
+import { MemberEvent } from '../../model/MemberEvent'
 import { UserMode } from '../../model/UserMode'
 import { MemoryStorage } from '../../settings/MemoryStorage'
 import { ServerRequestEvent } from '../ServerRequestEvent'
@@ -214,6 +215,23 @@ describe('recovery across a reload', () => {
     await loginFromPageAddress(t.session)
     await until(() => t.client.client.show.login, 'login dialog')
     expect(t.offline()).toBe('Your session has expired. Log in using username and password.')
+  })
+})
+
+describe('movements from the server', () => {
+  it('become chat lines through the dispatcher, and none while a session is recovered', async () => {
+    acceptLogins()
+    const t = await started({ hosts: [server.url] })
+    await t.session.enterClub('anna', 'secret')
+    await until(() => t.user.mode === UserMode.LOBBY, 'lobby')
+    server.sendText(ServerMessages.userMovement({ user: 'bob', table: 'T1', movement: MemberEvent.JOIN_TABLE }))
+    server.sendText(ServerMessages.userMovement({ user: 'anna', table: 'T2', movement: MemberEvent.JOIN_TABLE }))
+    await until(() => t.user.mode === UserMode.GUEST, 'at the table')
+    t.client.client.recovering = true
+    server.sendText(ServerMessages.userMovement({ user: 'carl', table: 'T2', movement: MemberEvent.JOIN_TABLE }))
+    server.sendText(ServerMessages.error('marker'))
+    await until(() => t.link.request.currentCommand.id === CommandId.CMD_ERROR, 'marker')
+    expect(t.lines().slice(-2)).toEqual(['[$bob] has joined table [@T1].', 'You have joined table T2.'])
   })
 })
 
