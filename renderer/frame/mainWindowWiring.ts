@@ -14,6 +14,7 @@ import type { ClientSessionDeps } from '../server/session/ClientSessionDeps'
 import { browserPage } from '../server/session/SessionPage'
 import { setPageRestarter } from '../server/session/restartClient'
 import { TeamsMatchController } from '../server/TeamsMatchController'
+import { TournamentNotifier } from '../server/tournament/TournamentNotifier'
 import { useBots } from '../server/useBots'
 import { connectVotePorts, useVoteManager } from '../server/votes/useVoteManager'
 import { useAppStorage } from '../settings/appStorage'
@@ -90,7 +91,7 @@ export function createMainWindow(): MainWindow {
   // The bindings of CCInPlay go here.
   const invitations = useInvitationQueue({ lng, systemMessage: (html) => void chat.systemMessage(html) })
   useBots({ addMessage: (html, title) => dialogs.addMessage(html, title) })
-  useCompetitionEvaluations()
+  const competitionEvaluations = useCompetitionEvaluations()
   const serverLog = useServerLogStore(server)
   const directorCalls = useDirectorCallHandler()
   connectReceiverPorts({
@@ -104,12 +105,36 @@ export function createMainWindow(): MainWindow {
   })
   connectServerLog(serverLog)
 
+  // The session is built last; the prompts that lead to it reach it once it is there.
+  const later: { session?: ClientSession } = {}
+  const tournamentNotifier = new TournamentNotifier(
+    {
+      tournament: () => client.tournament,
+      user: () => user,
+      isSeatedPlayer: () => user.chair.isPlayer(),
+      lng: () => lng,
+      timeFormat: () => config.timeFormat,
+      participationPointsUrl: () => useClubLinks().getParticipationPoints(),
+      isDesktop,
+    },
+    {
+      dialogs: {
+        addMessage: (html, title, onPositive) => dialogs.addMessage(html, title, onPositive),
+        addYesNoMessage: (html, title, yes, no) => dialogs.addYesNoMessage(html, title, yes, no),
+      },
+      chat: { addLine: (mode, html) => void chat.addLine(mode, html), systemMessage: (html) => void chat.systemMessage(html) },
+      playSound: (sound) => void playSound(sound),
+      session: { requestAttention: () => later.session?.requestAttention(), joinActivity: (id) => later.session?.joinActivity(id) },
+      browser: { showBrowser: (title, url, options) => view.showBrowser(title, url, options) },
+      api: server,
+      participantEdit: sharedParticipants(),
+    },
+  )
+
   // The dispatcher's references to what was built above.
   const request = server.request
   request.chat = chat
-  request.ports = { chatPresenter: presenter, invitations, directorCalls }
-  // The session is built last; the system messages reach it once it is there.
-  const later: { session?: ClientSession } = {}
+  request.ports = { chatPresenter: presenter, invitations, directorCalls, tournamentNotifier, competitionEvaluations }
   request.serverMessage = new ServerMessage(
     { lng, user, client, serverConfig: useServerConfig() },
     {
@@ -117,11 +142,7 @@ export function createMainWindow(): MainWindow {
       dialogs: { addMessage: (html, title) => dialogs.addMessage(html, title) },
       playSound: (sound) => void playSound(sound),
       requestAttention: () => later.session?.requestAttention(),
-      // The tournament notifier goes here; until then its prompts are only logged.
-      tournamentNotifier: {
-        showStartWarning: (id, name) => console.warn('tournament start warning before the notifier is wired:', id, name),
-        onInsufficientParticipationPoints: () => console.warn('participation points warning before the notifier is wired'),
-      },
+      tournamentNotifier,
       serverError: (text) => server.error(text),
     },
   )

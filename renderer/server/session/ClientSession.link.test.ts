@@ -244,11 +244,12 @@ describe('a table in another activity', () => {
     t.session.joinActivity(5, 12)
     const change = await server.nextRequest(ClientCommandId.CLI_ACTIVITY_CHANGE)
     expect(change.fields[0]).toBe('5')
-    // The activity handlers move the user; the dispatcher's events are what the session hears.
-    t.link.request.emit(ServerRequestEvent.ActivityChangeStart, { id: 5, type: 1 })
-    expect(t.hourglass.value).toBe(true)
+    expect(server.requests.some((request) => request.id === CommandId.CMD_TABLE_JOIN_BY_ID)).toBe(false)
+    server.sendText(ServerMessages.activityChangeStart(5, 1))
+    await until(() => t.hourglass.value, 'change started')
+    // The configuration of the new activity makes it the current one.
     t.activities.activityId = 5
-    t.link.request.emit(ServerRequestEvent.ActivityChangeEnd)
+    server.sendText(ServerMessages.activityChangeEnd(5, 1, 'Club'))
     const join = await server.nextRequest(CommandId.CMD_TABLE_JOIN_BY_ID)
     expect(join.fields.slice(0, 2)).toEqual(['12', '0'])
     expect(t.hourglass.value).toBe(false)

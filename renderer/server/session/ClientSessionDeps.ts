@@ -6,7 +6,7 @@ import type { SessionState } from '../../settings/SessionState'
 import type { ActivityStore } from '../../stores/ActivityStore'
 import type { ClientStore } from '../../stores/ClientStore'
 import type { LeaveGuard } from '../../stores/LeaveGuard'
-import type { ParticipantRecord } from '../../stores/panelRecords'
+import type { Participant } from '../../model/Participant'
 import type { SidePanelState } from '../../stores/SidePanelState'
 import type { GlobalCountdown } from '../../stores/useGlobalCountdown'
 import type { User } from '../../stores/User'
@@ -28,8 +28,8 @@ export interface SessionDatabases {
 
 /** The participants shared with the panels. */
 export interface SessionParticipants {
-  participants: ParticipantRecord[]
-  edit: ParticipantRecord | null
+  participants: Participant[]
+  edit: Participant | null
 }
 
 /** Parts of the main window that later work adds; the session leaves out what is absent. */

@@ -7,6 +7,7 @@ import { Bid } from '../../model/Bid'
 import { Contract } from '../../model/Contract'
 import { SUIT } from '../../model/Suit'
 import { LeaveReason } from '../../model/LeaveReason'
+import { Participant } from '../../model/Participant'
 import { ROBOT_BASE_NAME } from '../../model/RobotName'
 import { SCORE_TREATMENT } from '../../model/ScoreTreatment'
 import { SCORING_METHOD } from '../../model/ScoringMethod'
@@ -130,6 +131,16 @@ describe('other reactions', () => {
     expect(title).toBe('Video Table')
     expect(html).toContain('<b>spectators cannot see video and cannot hear speech</b>')
     expect(html).toContain('Do you want to continue?')
+  })
+
+  it('replaces the participant being edited by the one received, and no other', () => {
+    const edited = Object.assign(new Participant(), { id: 4 })
+    t.deps.participants.edit = edited
+    t.link.request.emit(ServerRequestEvent.ParticipantInfo, Object.assign(new Participant(), { id: 5 }))
+    expect(t.deps.participants.edit).toBe(edited)
+    const received = Object.assign(new Participant(), { id: 4 })
+    t.link.request.emit(ServerRequestEvent.ParticipantInfo, received)
+    expect(t.deps.participants.edit).toBe(received)
   })
 
   it('sets the global countdown and ends it in an activity that is no tournament', () => {

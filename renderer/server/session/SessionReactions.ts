@@ -5,6 +5,7 @@ import type { Board } from '../../model/Board'
 import type { Chair } from '../../model/Chair'
 import { GameEvent } from '../../model/GameEvent'
 import type { History } from '../../model/History'
+import type { Participant } from '../../model/Participant'
 import { UserMode } from '../../model/UserMode'
 import type { TableUser } from '../../stores/TableUser'
 import { ServerRequestEvent, type ServerRequestEvents } from '../ServerRequestEvent'
@@ -59,7 +60,7 @@ export class SessionReactions {
     // The in-app browser refuses anything but http and https.
     on(ServerRequestEvent.OpenURL, (address) => this.deps.ports.view.showBrowser('', address))
     on(ServerRequestEvent.VideoWarning, (mode, ask) => this.onVideoBridgeWarning(mode, ask))
-    // ServerRequestEvent.ParticipantInfo: the edited participant is replaced once its handler gives the event its record.
+    on(ServerRequestEvent.ParticipantInfo, (participant) => this.onParticipantInfo(participant))
     const willEnd = (board: Board): void => this.onGameWillEnd(board)
     const explanation = (call: Bid, chair: Chair): void => this.onGameBidExplanation(call, chair)
     game.on(GameEvent.WillEnd, willEnd)
@@ -189,6 +190,12 @@ export class SessionReactions {
   onGameBidExplanation(call: Bid, chair: Chair): void {
     const player = this.deps.client.table.getPlayer(chair.index)
     this.deps.ports.presenter.alertMessage(call, player?.name ?? '')
+  }
+
+  /** The participant being edited is replaced by the one received, when it is the same. */
+  onParticipantInfo(participant: Participant): void {
+    const { participants } = this.deps
+    if (participants.edit && participants.edit.id === participant.id) participants.edit = participant
   }
 
   onActivityChangeStart(): void {
