@@ -41,6 +41,8 @@ import { ClientDefines } from '../util/ClientDefines'
 import { useHourglass } from '../util/useHourglass'
 import { ChatPresenter } from './chat/ChatPresenter'
 import { useChatLog } from './chat/ChatLog'
+import { getUpdateBridge } from './dialogs/UpdateBridge'
+import { useAutoUpdate } from './dialogs/useAutoUpdate'
 import { useDialogManager } from './dialogs/useDialogManager'
 import { useSounds, type SoundName } from './sound/useSounds'
 import { useViewController } from './useViewController'
@@ -250,7 +252,8 @@ function sessionDeps(built: Pick<ClientSessionDeps, 'server' | 'leaveGuard' | 'g
       },
       // The inter-window command sender ("request-attention") goes here.
       // The table video and broadcast controllers (stop at shutdown) go here.
-      // The desktop shell's forced update goes here.
+      // Only the desktop shell offers updates; the web build asks for a refresh instead.
+      forceUpdate: getUpdateBridge() ? () => useAutoUpdate().forceUpdate() : undefined,
     },
     extras: {
       clearDirectorCalls: () => void useCallDB().clear(),
