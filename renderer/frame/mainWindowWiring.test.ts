@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ConventionCardController } from '../server/cards/ConventionCardController'
 import { ServerRequestEvent } from '../server/ServerRequestEvent'
 import { restartClient } from '../server/session/restartClient'
+import { useIdentityCache } from '../stores/IdentityCache'
 import { setMainWindowPageCheck } from '../stores/isMainWindowPage'
 import { useChatLog } from './chat/ChatLog'
 import { resetMainWindow, useMainWindow } from './mainWindowWiring'
@@ -15,6 +17,18 @@ beforeEach(() => {
 afterEach(() => setMainWindowPageCheck(null))
 
 describe('main-window wiring', () => {
+  it('builds the card services: the library is reset and refreshed at login, the identity cache purged at once', () => {
+    setMainWindowPageCheck(() => true)
+    const purge = vi.spyOn(useIdentityCache(), 'purge')
+    const main = useMainWindow()
+    if (!main) throw new Error('no main window')
+    expect(purge).toHaveBeenCalled()
+    const refresh = vi.spyOn(ConventionCardController.getInstance(), 'refreshLibrary').mockImplementation(() => {})
+    main.session.deps.extras?.refreshCardLibrary?.()
+    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(main.session.deps.extras?.resetCardLibrary).toBeTypeOf('function')
+  })
+
   it('builds nothing on a sub-window page', () => {
     setMainWindowPageCheck(() => false)
     expect(useMainWindow()).toBeNull()
@@ -29,6 +43,7 @@ describe('main-window wiring', () => {
     if (!main) return
     expect(main.server.request.chat).toBe(useChatLog())
     expect(main.server.request.serverMessage).not.toBeNull()
+    expect(main.server.request.robots).not.toBeNull()
     // The session takes the link and its events only when the start-up starts it.
     expect(main.server.clientSocket).toBeNull()
     expect(main.server.request.listenerCount(ServerRequestEvent.LoginSucces)).toBe(0)

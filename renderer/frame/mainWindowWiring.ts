@@ -3,6 +3,7 @@ import { useChatDB } from '../db/ChatDB'
 import { installDatabaseMonitor, runUnmonitored } from '../db/DatabaseMonitor'
 import { useDatabaseMaintenance } from '../db/useDatabaseMaintenance'
 import { useServerLogDB } from '../db/ServerLogDB'
+import { ConventionCardController } from '../server/cards/ConventionCardController'
 import { ServerMessage } from '../server/messages/ServerMessage'
 import { useDirectorCallHandler, useServerLogStore, connectReceiverPorts } from '../server/receivers/mainWindowReceivers'
 import { connectServerLog } from '../server/dispatch/board/mainWindowBoardPlay'
@@ -18,6 +19,7 @@ import { TournamentNotifier } from '../server/tournament/TournamentNotifier'
 import { useBots } from '../server/useBots'
 import { connectVotePorts, useVoteManager } from '../server/votes/useVoteManager'
 import { useAppStorage } from '../settings/appStorage'
+import { useCCLibrary } from '../settings/CCLibraryStore'
 import { ClientOS } from '../settings/ClientOS'
 import { useClubLinks } from '../settings/ClubLinks'
 import { isDesktop } from '../settings/PlatformInfo'
@@ -27,6 +29,7 @@ import { useSessionState } from '../settings/SessionState'
 import { useAppState } from '../settings/useAppState'
 import { useActivityStore } from '../stores/ActivityStore'
 import { sharedParticipants, useClientStore, useSidePanel } from '../stores/ClientStore'
+import { useIdentityCache } from '../stores/IdentityCache'
 import { isMainWindowPage } from '../stores/isMainWindowPage'
 import { LeaveGuard } from '../stores/LeaveGuard'
 import { UnloadGuard } from '../stores/UnloadGuard'
@@ -89,10 +92,9 @@ export function createMainWindow(): MainWindow {
   // The votes.
   useVoteManager()
   connectVotePorts({ systemMessage: (html) => void chat.systemMessage(html), sendResponse: (answer) => server.voteResponse(answer) })
-  // IdentityCache over the identity database goes here.
-  // The bindings of CCInPlay go here.
+  useIdentityCache()
   const invitations = useInvitationQueue({ lng, systemMessage: (html) => void chat.systemMessage(html) })
-  useBots({ addMessage: (html, title) => dialogs.addMessage(html, title) })
+  const bots = useBots({ addMessage: (html, title) => dialogs.addMessage(html, title) })
   const competitionEvaluations = useCompetitionEvaluations()
   const serverLog = useServerLogStore(server)
   const directorCalls = useDirectorCallHandler()
@@ -136,6 +138,9 @@ export function createMainWindow(): MainWindow {
   // The dispatcher's references to what was built above.
   const request = server.request
   request.chat = chat
+  request.robots = bots
+  // The card in play follows the user's mode, current card and partner from here on.
+  request.ccinplay.follow()
   request.ports = { chatPresenter: presenter, invitations, directorCalls, tournamentNotifier, competitionEvaluations }
   request.serverMessage = new ServerMessage(
     { lng, user, client, serverConfig: useServerConfig() },
@@ -182,7 +187,8 @@ export function createMainWindow(): MainWindow {
     closeWindow: () => globalThis.close?.(),
   })
   if (typeof window !== 'undefined') unloadGuard.attach(window)
-  // ConventionCardController, which purges the expired identity and card rows, goes here.
+  // Made now, so the expired identity and card rows are purged before the first identity is read.
+  ConventionCardController.getInstance().setView(view)
 
   const session = new ClientSession(sessionDeps({ server, leaveGuard, globalCountdown, unloadGuard }))
   later.session = session
@@ -258,7 +264,8 @@ function sessionDeps(built: Pick<ClientSessionDeps, 'server' | 'leaveGuard' | 'g
     extras: {
       clearDirectorCalls: () => void useCallDB().clear(),
       clearServerLogs: () => void useServerLogDB().clear(),
-      // The convention-card library's reset and refresh at login go here.
+      resetCardLibrary: (userName) => useCCLibrary().reset(userName),
+      refreshCardLibrary: () => ConventionCardController.getInstance().refreshLibrary(),
     },
   }
 }
