@@ -231,6 +231,21 @@ describe('ViewController', () => {
     expect(error).toHaveBeenCalledWith('history not in memory, maybe incorrect activity')
   })
 
+  it.each([
+    ['a board', REPLAYER_URL, [call('openReplayerWindow', REPLAYER_URL)]],
+    ['no board', undefined, none],
+    ['an address that is not http or https', 'javascript:alert(1)', none],
+  ])('moves the replayer into a window of its own with %s', (_case, url, calls) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const c = context(true)
+    c.client.show.replayer = true
+    if (url) c.deps.links.getQLReplayer = () => url
+    c.view.openReplayerWindow(url ? c.deps.boards().get(BOARD_ID)?.history : undefined)
+    expect(c.opener.calls).toEqual(calls)
+    expect(c.client.show.replayer).toBe(false)
+    expect(warn).toHaveBeenCalledTimes(url?.startsWith('javascript') ? 1 : 0)
+  })
+
   it.each([true, false])('refuses to show an address that is not http or https (single window %s)', (single) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const c = context(single)

@@ -252,6 +252,15 @@ export class ViewController {
     }
   }
 
+  /** Moves the in-window replayer into a window of its own; without a board there is nothing to replay. */
+  openReplayerWindow(history: History | undefined): void {
+    if (history) {
+      const url = this.deps.links.getQLReplayer(history)
+      if (this.isWebAddress(url)) this.deps.opener.openReplayerWindow(url)
+    }
+    this.show.replayer = false
+  }
+
   showDDS(boardId: number, historyId: number): void {
     const history = this.findHistory(boardId, historyId)
     if (!history) return

@@ -55,6 +55,10 @@ export class RecordingWindowOpener implements WindowOpener {
     this.record('openUrlWindow', url, options)
   }
 
+  openReplayerWindow(url: string): void {
+    this.record('openReplayerWindow', url)
+  }
+
   clear(): void {
     this.calls.length = 0
   }

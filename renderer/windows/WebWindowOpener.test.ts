@@ -58,6 +58,18 @@ describe('WebWindowOpener', () => {
     expect(requests[0].features).toBe('height=700, width=420, left=1500, top=30, popup, ontop')
   })
 
+  it.each([
+    ['nothing stored', null, 'height=610, width=690, left=267, top=135, popup'],
+    ['kept in the corner', JSON.stringify({ x: 3, y: 4, w: 700, h: 500 }), 'height=500, width=700, left=267, top=135, popup'],
+    ['unreadable', '{"x":', 'height=610, width=690, left=267, top=135, popup'],
+    ['placed by the user', JSON.stringify({ x: 5, y: 0, w: 700, h: 500 }), 'height=500, width=700, left=5, top=0, popup'],
+  ])('opens the replayer window: %s', (_case, stored, features) => {
+    const { requests, storage, opener } = setup()
+    if (stored !== null) storage.set('window-replayer', stored)
+    opener.openReplayerWindow('replayer.html?board=3')
+    expect(requests).toEqual([{ url: 'replayer.html?board=3', name: 'replayer', features }])
+  })
+
   it('focuses the window on the next turn, and does not retry a refused request', () => {
     const focus = vi.fn()
     const { opener } = setup({ focus })

@@ -25,6 +25,10 @@ const PAGE_SUFFIX = '.html'
 const CHAT_SIZE = 250
 const CHAT_TOP_INSET = 10
 const MAX_SIDE_HEIGHT = 800
+export const REPLAYER_WINDOW_KEY = 'replayer'
+const REPLAYER_RECT: DefaultRect = { w: 690, h: 610 }
+// A replayer window kept this close to the screen's corner was never placed by the user.
+const REPLAYER_PLACED_FROM = 5
 
 /** The page's own window, screen and address. */
 export function browserWindowHost(displayMode: () => string): WebWindowHost {
@@ -141,5 +145,11 @@ export class WebWindowOpener implements WindowOpener {
     if (options.defaultRect) passed.defaultRect = options.defaultRect
     if (options.useDefaultSize !== undefined) passed.useDefaultSize = options.useDefaultSize
     this.openWindow(url, options.key ?? DEFAULT_WINDOW_KEY, passed)
+  }
+
+  openReplayerWindow(url: string): void {
+    const stored = readWindowRect(this.storage, REPLAYER_WINDOW_KEY, false)
+    const useDefaultPosition = Math.max(stored?.x ?? 0, stored?.y ?? 0) < REPLAYER_PLACED_FROM
+    this.openWindow(url, REPLAYER_WINDOW_KEY, { defaultRect: REPLAYER_RECT, useDefaultPosition })
   }
 }

@@ -15,6 +15,8 @@ export interface WindowOpener {
   openPrivateChatWindow(userName: string, options?: WindowOptions): void
   openIdentityWindow(userName: string): void
   openUrlWindow(url: string, options: WindowOptions): void
+  /** The replayer page in its own window, where the user left it unless that was in the screen's corner. */
+  openReplayerWindow(url: string): void
 }
 
 export type WindowOpenerName = keyof WindowOpener

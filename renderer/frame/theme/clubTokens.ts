@@ -31,6 +31,10 @@ export const CLUB_TOKENS = {
       // The usual width of a one-question dialog's content.
       inputWidth: '30em',
     },
+    background: {
+      // The page's colour before the first picture fades into the configured one.
+      intro: '#4b5563',
+    },
   },
   colorScheme: {
     dark: {
