@@ -30,7 +30,7 @@ export const HOURGLASS_ALREADY_SHOWN = 'hourglass already shown'
 /** Window event whose detail text goes to the server's log of this client. */
 export const SERVER_LOG_EVENT = 'server-log'
 /** Console lines sent by `takeADump`. */
-const DUMP_LINES = 15
+export const DUMP_LINES = 15
 
 /** Requests kept out of the console: they come every few seconds. */
 const UNLOGGED_REQUESTS: ReadonlySet<number> = new Set([CommandId.CMD_CONNECTION_TEST, ClientCommandId.CLI_ACTIVITY_STATISTICS_GET])

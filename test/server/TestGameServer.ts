@@ -1,3 +1,4 @@
+import { createServer, type IncomingMessage as HttpRequest, type Server as HttpServer, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { RawData, WebSocket } from 'ws'
 import { WebSocketServer } from 'ws'
@@ -32,6 +33,33 @@ export interface TestGameServerOptions {
    * that one, else none. null: none, so a client that asked for one fails to connect.
    */
   subprotocol?: string | null
+  /** The port to listen on; a free one when not given. */
+  port?: number
+}
+
+/** Where the double mints development media-room tokens, beside its game-server socket. */
+export const DEV_MEDIA_TOKEN_PATH = '/dev/media-token'
+
+/**
+ * The development token generator of the double: it holds no media server's secret either, so
+ * its token only names the room and the participant. A page in a development build asks for it
+ * instead of minting one itself.
+ */
+export function devMediaToken(room: string, identity: string): string {
+  return 'dev.' + Buffer.from(JSON.stringify({ room, identity })).toString('base64url')
+}
+
+function answerHttp(request: HttpRequest, response: ServerResponse): void {
+  const url = new URL(request.url ?? '/', 'http://127.0.0.1')
+  const room = url.searchParams.get('room')
+  const identity = url.searchParams.get('identity')
+  // Asked for by pages of the development server on another port.
+  response.setHeader('Access-Control-Allow-Origin', '*')
+  if (request.method !== 'GET' || url.pathname !== DEV_MEDIA_TOKEN_PATH || !room || !identity) {
+    response.writeHead(404).end()
+    return
+  }
+  response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ token: devMediaToken(room, identity) }))
 }
 
 export interface SendOptions {
@@ -214,6 +242,7 @@ export class TestGameServer {
 
   private constructor(
     private readonly wss: WebSocketServer,
+    private readonly http: HttpServer,
     readonly port: number,
     options: TestGameServerOptions,
   ) {
@@ -224,14 +253,11 @@ export class TestGameServer {
   /** Starts a double on a free port. */
   static start(options: TestGameServerOptions = {}): Promise<TestGameServer> {
     return new Promise((resolve, reject) => {
-      const wss = new WebSocketServer({
-        host: '127.0.0.1',
-        port: 0,
-        handleProtocols: (offered) => chooseProtocol(offered, options.subprotocol),
-      })
-      wss.once('error', reject)
-      wss.once('listening', () => {
-        const server = new TestGameServer(wss, (wss.address() as AddressInfo).port, options)
+      const http = createServer(answerHttp)
+      const wss = new WebSocketServer({ server: http, handleProtocols: (offered) => chooseProtocol(offered, options.subprotocol) })
+      http.once('error', reject)
+      http.listen(options.port ?? 0, '127.0.0.1', () => {
+        const server = new TestGameServer(wss, http, (http.address() as AddressInfo).port, options)
         wss.on('connection', (socket, request) => server.accept(socket, request.headers['sec-websocket-protocol'], request.url))
         resolve(server)
       })
@@ -319,7 +345,8 @@ export class TestGameServer {
     this.requestBox.failAll(error)
     this.connectionBox.failAll(error)
     for (const client of this.wss.clients) client.terminate()
-    this.stopped = new Promise((resolve, reject) => this.wss.close((failure) => (failure ? reject(failure) : resolve())))
+    this.wss.close()
+    this.stopped = new Promise((resolve, reject) => this.http.close((failure) => (failure ? reject(failure) : resolve())))
     return this.stopped
   }
 
