@@ -1,13 +1,7 @@
+import { MemoryReport } from '../../settings/CCLibraryStore'
 import type { ConsoleCommandPorts } from './ConsoleCommandPorts'
 
-const BYTES_PER_KB = 1024
 const BYTES_PER_MB = 1024 * 1024
-
-/** One line of the memory report: the name cut to 15 and dotted to 18, then the size in KB. */
-export function memoryReportLine(name: string, sized: number | object): string {
-  const bytes = typeof sized === 'number' ? sized : JSON.stringify(sized).length
-  return 'Memory usage ' + name.slice(0, 15).padEnd(18, '.') + ' ' + (bytes / BYTES_PER_KB).toFixed(1).padStart(6) + 'KB'
-}
 
 /** Every stored key and value, as one record for the size of its JSON text. */
 function storedRecord(storage: ConsoleCommandPorts['persistent']): Record<string, string | null> {
@@ -18,7 +12,7 @@ function storedRecord(storage: ConsoleCommandPorts['persistent']): Record<string
 
 /** /mem: the library's and the storage's size, and the origin's total when the platform tells it. */
 export async function consoleMemoryReport(ports: ConsoleCommandPorts): Promise<void> {
-  let text = ports.ccLibrary.getMemoryReport() + '\n' + memoryReportLine('storage', storedRecord(ports.persistent)) + '\n'
+  let text = ports.ccLibrary.getMemoryReport().toString() + '\n' + MemoryReport.of('storage', storedRecord(ports.persistent)).toString() + '\n'
   const use = await ports.storageUse().catch(() => undefined)
   if (use?.usage !== undefined && use.quota !== undefined && use.quota > 0) {
     const percentage = ((use.usage / use.quota) * 100).toFixed(2)

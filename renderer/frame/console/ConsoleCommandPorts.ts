@@ -3,6 +3,8 @@ import type { Chair } from '../../model/Chair'
 import type { ServerApi } from '../../server/ServerApi'
 import type { ServerRequest } from '../../server/ServerRequest'
 import type { ServerSocket } from '../../server/ServerSocket'
+import type { TableVideoControl } from '../../server/video/VideoControllers'
+import type { CCLibraryStore } from '../../settings/CCLibraryStore'
 import type { ClientConfig } from '../../settings/ClientConfig'
 import type { KeyValueStorage } from '../../settings/KeyValueStorage'
 import type { ServerConfig } from '../../settings/ServerConfig'
@@ -81,12 +83,8 @@ export interface RoomParticipantView {
   readonly trackPublications: readonly TrackPublicationView[]
 }
 
-/** The table's video, when it is there. */
-export interface ConsoleVideo {
-  /** Stops and starts the table's video once, as a reconnect would. */
-  test(): void
-  stop(): void
-  forceStreaming: boolean
+/** The table's video, with the participants of its media room as far as it knows them. */
+export type ConsoleVideo = Pick<TableVideoControl, 'test' | 'stop' | 'forceStreaming'> & {
   remoteParticipants(): readonly RoomParticipantView[]
 }
 
@@ -101,10 +99,7 @@ export interface ConsoleCapturePort {
 }
 
 /** The convention-card library's part in the memory report and the identity command. */
-export interface ConsoleCCLibrary {
-  getMemoryReport(): string
-  currentId: number
-}
+export type ConsoleCCLibrary = Pick<CCLibraryStore, 'getMemoryReport' | 'currentId'>
 
 /** The page the main window runs in. */
 export interface ConsolePage {
@@ -137,7 +132,7 @@ export interface ConsoleCommandPorts {
   serverConfig: Pick<ServerConfig, 'getMaxLevel'>
   page: ConsolePage
   capture: ConsoleCapturePort
-  video(): ConsoleVideo | undefined
+  video: ConsoleVideo
   ccLibrary: ConsoleCCLibrary
   persistent: Pick<KeyValueStorage, 'keys' | 'get'>
   storageUse(): Promise<StorageUse | undefined>

@@ -52,19 +52,12 @@ export function consoleSearch(ports: ConsoleCommandPorts, name: string): void {
     })
 }
 
-function identityName(identity: unknown, asked: string): string {
-  if (typeof identity === 'object' && identity !== null && 'name' in identity && typeof identity.name === 'string' && identity.name !== '') {
-    return identity.name
-  }
-  return asked
-}
-
 /** /ident: the user's identity and convention card. */
 export function consoleIdent(ports: ConsoleCommandPorts, name: string): void {
   ports.server
     .identityGetAsync(name)
     .then((identity) => {
-      const shown = identityName(identity, name)
+      const shown = identity?.name || name
       // The own card is fetched afresh, so the library lets go of the one it holds.
       if (shown.toLowerCase() === ports.user().name.toLowerCase()) ports.ccLibrary.currentId = 0
       ports.server.conventionCardGet(shown)

@@ -1,8 +1,7 @@
+import { CLIENT_RESTART_EVENT } from '../../server/session/restartClient'
 import { SERVER_CODES } from './ConsoleCommandTables'
 import type { ConsoleCommandPorts } from './ConsoleCommandPorts'
 
-/** The window event that asks the session controller to restart the page. */
-export const CLIENT_RESTART_EVENT = 'client-restart'
 /** The session-storage key that holds the server code of the desktop build. */
 export const SESSION_SERVER_KEY = 'server'
 

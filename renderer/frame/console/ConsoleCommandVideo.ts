@@ -40,7 +40,7 @@ function publicationLines(publication: TrackPublicationView): (string | TrustedH
 export function videoStateReport(ports: ConsoleCommandPorts): TrustedHtml {
   const users = new Map(ports.table().users().map((user) => [user.name, user]))
   const participants = new Map<string, RoomParticipantView>()
-  for (const participant of ports.video()?.remoteParticipants() ?? []) participants.set(participant.identity, participant)
+  for (const participant of ports.video.remoteParticipants()) participants.set(participant.identity, participant)
   const lines: (string | TrustedHtml)[] = [DASHES]
   for (const name of new Set([...users.keys(), ...participants.keys()])) {
     const user = users.get(name)
@@ -86,26 +86,17 @@ export function consoleVideoCast(ports: ConsoleCommandPorts, param: string): voi
   }
 }
 
-export function consoleVideoWatch(ports: ConsoleCommandPorts, param: string): void {
+export function consoleVideoWatch(ports: ConsoleCommandPorts, param: string): void | Promise<void> {
   if (ports.user().chair.isPlayer()) {
     void ports.chat.systemMessage('not possible as player!')
     return
   }
-  const video = ports.video()
+  const { video } = ports
   if (param === 'off') {
-    if (video) {
-      video.forceStreaming = false
-      video.stop()
-    }
-    return
+    video.forceStreaming(false)
+    return video.stop()
   }
   const join = param === 'join'
-  if (video) video.forceStreaming = join
+  video.forceStreaming(join)
   ports.server.videoBridgeWatch(join)
-}
-
-export function consoleVideoTest(ports: ConsoleCommandPorts): void {
-  const video = ports.video()
-  if (video) video.test()
-  else void ports.chat.systemMessage('There is no table video to test.')
 }

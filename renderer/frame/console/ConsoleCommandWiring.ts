@@ -1,8 +1,8 @@
 import { ServerApi } from '../../server/ServerApi'
 import { useAppStorage } from '../../settings/appStorage'
+import { useCCLibrary } from '../../settings/CCLibraryStore'
 import { isDesktop } from '../../settings/PlatformInfo'
 import { useServerConfig } from '../../settings/ServerConfig'
-import { useSessionState } from '../../settings/SessionState'
 import { useAppState } from '../../settings/useAppState'
 import { VersionInfo } from '../../settings/VersionInfo'
 import { useClientStore } from '../../stores/ClientStore'
@@ -10,18 +10,16 @@ import type { UserVideoState } from '../../stores/userVideoState'
 import { useUserStore } from '../../stores/UserStore'
 import { useChatLog } from '../chat/ChatLog'
 import { createConsoleTests } from '../devtest/ConsoleTestRunner'
-import { mainWindowTestPorts, type ConsoleTestParts } from '../devtest/ConsoleTestWiring'
+import { mainWindowTestPorts } from '../devtest/ConsoleTestWiring'
 import { useViewController } from '../useViewController'
-import { memoryReportLine } from './ConsoleCommandMemory'
 import type { ConsoleCommandPorts, ConsolePage, StorageUse } from './ConsoleCommandPorts'
 
-/** Where the convention-card library keeps every user's cards. */
-const CC_LIBRARY_KEY = 'store-cc-lib'
-
-/** What the main window gives the console commands once it has built it. */
-export interface ConsoleCommandParts extends Pick<ConsoleCommandPorts, 'capture' | 'video'> {
+/** What the console commands need of parts that the main window does not build yet. */
+export interface ConsoleCommandParts {
+  capture: ConsoleCommandPorts['capture']
+  /** The participants of the table's media room, once the table video knows them. */
+  remoteParticipants: ConsoleCommandPorts['video']['remoteParticipants']
   shellDispatch: ConsolePage['shellDispatch']
-  tests: Partial<ConsoleTestParts>
 }
 
 const UNWIRED_PARTS: ConsoleCommandParts = {
@@ -30,9 +28,8 @@ const UNWIRED_PARTS: ConsoleCommandParts = {
     downloadLogs: () => Promise.reject(new Error('no console capture on this page')),
     shellCapturesWindows: false,
   },
-  video: () => undefined,
+  remoteParticipants: () => [],
   shellDispatch: (message) => console.warn('no desktop shell to take', message),
-  tests: {},
 }
 
 function videoStateText(state: UserVideoState): string {
@@ -53,11 +50,12 @@ export function mainWindowConsolePorts(given: Partial<ConsoleCommandParts> = {})
   const { config, lng } = useAppState()
   const client = useClientStore()
   const storage = useAppStorage()
-  const session = useSessionState()
+  const server = ServerApi.getInstance()
+  const video = server.request.video.table
   return {
     chat: useChatLog(),
     user: () => useUserStore().user,
-    server: ServerApi.getInstance(),
+    server,
     client: client.client,
     table: () => ({
       id: client.table.id,
@@ -77,21 +75,18 @@ export function mainWindowConsolePorts(given: Partial<ConsoleCommandParts> = {})
       writeClipboard: (text) => navigator.clipboard.writeText(text),
     },
     capture: parts.capture,
-    video: parts.video,
-    ccLibrary: {
-      getMemoryReport: () => memoryReportLine('cclib', (storage.persistent.get(CC_LIBRARY_KEY) ?? '').length),
-      get currentId() {
-        return session.currentCCId
-      },
-      set currentId(id: number) {
-        session.currentCCId = id
-      },
+    video: {
+      test: () => video.test(),
+      stop: () => video.stop(),
+      forceStreaming: (on) => video.forceStreaming(on),
+      remoteParticipants: parts.remoteParticipants,
     },
+    ccLibrary: useCCLibrary(),
     persistent: storage.persistent,
     storageUse: browserStorageUse,
     showIdentity: (name) => useViewController().showIdentity(name),
     // A fresh runner for each command, so that no case keeps state from the last one.
-    runTest: (name) => createConsoleTests(mainWindowTestPorts(parts.tests)).run(name),
+    runTest: (name) => createConsoleTests(mainWindowTestPorts()).run(name),
     versionString: () => VersionInfo.getVersionString(),
     copyBuffer: [],
   }

@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { captureConsole } from '../../../test/fixtures/captureConsole'
 import { consoleHarness, recordingChatLog, type ConsoleHarness, type StoredChatLine } from '../../../test/fixtures/consolePorts'
@@ -29,7 +30,7 @@ beforeEach(async () => {
   const log = recordingChatLog()
   dispatched = log.lines
   t.link.request.chat = log.chat
-  t.link.request.stores = { ...mainWindowStores, contacts: () => ({ get: async () => undefined, put: async () => {} }) }
+  t.link.request.stores = mainWindowStores
 })
 
 afterEach(async () => {

@@ -3,9 +3,10 @@ import { consoleHarness, type ConsoleTier } from '../../../test/fixtures/console
 import { handleConsoleCommand, parseConsoleLine, sendChatLine } from './consoleCommands'
 import { consoleHelpText } from './ConsoleCommandHelp'
 import { requestFrame } from './ConsoleCommandFrame'
-import { memoryReportLine } from './ConsoleCommandMemory'
-import { CLIENT_RESTART_EVENT, SESSION_SERVER_KEY, serverSwitchAddress } from './ConsoleCommandServerSwitch'
+import { CLIENT_RESTART_EVENT } from '../../server/session/restartClient'
+import { SESSION_SERVER_KEY, serverSwitchAddress } from './ConsoleCommandServerSwitch'
 import { SERVER_CODES } from './ConsoleCommandTables'
+import { Identity } from '../../model/Identity'
 
 const XSS = '<img src=x onerror=alert(1)>'
 const ESCAPED_XSS = '&lt;img src=x onerror=alert(1)&gt;'
@@ -170,6 +171,17 @@ describe('staff commands', () => {
   })
 
   it.each([
+    ['join', [['video.forceStreaming', true], ['videoBridgeWatch', true]]],
+    ['', [['video.forceStreaming', false], ['videoBridgeWatch', false]]],
+    ['off', [['video.forceStreaming', false], ['video.stop']]],
+  ])('/videowatch %j by a spectator', (param, sent) => {
+    const h = consoleHarness('staff')
+    h.user.chair.setSpectator()
+    handleConsoleCommand(h.ports, ('/videowatch ' + param).trim())
+    expect(h.sent).toEqual(sent)
+  })
+
+  it.each([
     ['off', 0, 'Stop video bridge.'],
     ['1', 1, 'Start video bridge: players only.'],
     ['3', 3, 'Start video bridge: with spectators streaming.'],
@@ -203,7 +215,7 @@ describe('staff commands', () => {
   it('/ident of the own name lets the library go of its card, asks for the card and shows the identity', () => {
     const h = consoleHarness('staff')
     handleConsoleCommand(h.ports, '/ident Anna')
-    h.server.pending.get('identityGetAsync')?.resolve({ name: 'anna' })
+    h.server.pending.get('identityGetAsync')?.resolve(new Identity('anna'))
     expect(h.ports.ccLibrary.currentId).toBe(0)
     expect(h.sent).toEqual([['identityGetAsync', 'Anna'], ['conventionCardGet', 'anna'], ['showIdentity', 'anna']])
   })
@@ -227,16 +239,6 @@ describe('staff commands', () => {
     await settle()
     expect(h.lines.map((line) => line.mode)).toEqual(['system', 'debug'])
     expect(h.lines[0].html).toBe('Unable to report total memory usage.')
-  })
-})
-
-describe('memory report line', () => {
-  it.each([
-    ['cclib', 1024, 'Memory usage cclib.............    1.0KB'],
-    ['a very long name indeed', 1536, 'Memory usage a very long nam...    1.5KB'],
-    ['obj', { a: 1 }, 'Memory usage obj...............    0.0KB'],
-  ])('%s', (name, sized, line) => {
-    expect(memoryReportLine(name, sized)).toBe(line)
   })
 })
 

@@ -13,7 +13,6 @@ import { DEVELOPER_SERVERS } from './ConsoleCommandTables'
 import {
   consoleVideo,
   consoleVideoCast,
-  consoleVideoTest,
   consoleVideoWatch,
   printVideoBotsCommand,
   videoStateReport,
@@ -124,7 +123,7 @@ const STAFF_COMMANDS: CommandTable = new Map<string, ConsoleCommand>([
   ['error', command((ports, text) => consoleLog(ports, text, (line) => ports.server.error(line)))],
   ['debug', command(consoleDebug)],
   ['video', command(consoleVideo)],
-  ['videotest', command(consoleVideoTest)],
+  ['videotest', command((ports) => ports.video.test())],
   ['videostate', command((ports) => void ports.chat.debugMessage(videoStateReport(ports)))],
   ['videobots', command(printVideoBotsCommand)],
   ['videocast', command(consoleVideoCast)],

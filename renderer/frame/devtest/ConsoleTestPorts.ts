@@ -2,6 +2,7 @@ import type { Language } from '../../language/Language'
 import type { DirectorCall } from '../../model/DirectorCall'
 import type { History } from '../../model/History'
 import type { Invitation } from '../../model/Invitation'
+import type { TableVideoControl, VideoBroadcastControl } from '../../server/video/VideoControllers'
 import type { ServerRequestEvents } from '../../server/ServerRequestEvent'
 import type { Vote } from '../../server/votes/Vote'
 import type { VoteManager } from '../../server/votes/VoteManager'
@@ -9,6 +10,7 @@ import type { EventEmitter } from '../../model/EventEmitter'
 import type { TableState } from '../../stores/TableState'
 import type { ChatText } from '../chat/ChatLog'
 import type { DialogHtml } from '../dialogs/useDialogManager'
+import type { RobotInfoTournament } from '../tournament/useRobotTournamentInfo'
 
 // What the test cases drive in the running main window. The main window's wiring gives its
 // own objects; tests give recording fakes. Parts not built yet stay behind these ports.
@@ -16,12 +18,6 @@ import type { DialogHtml } from '../dialogs/useDialogManager'
 /** Mints a media-room token for a room and a participant. */
 export type MediaTokenSource = (room: string, identity: string) => Promise<string>
 
-/** A robot tournament of made-up data, for its information dialog. */
-export interface RobotTournamentSample {
-  name: string
-  canClaim: boolean
-  canCallDirector: boolean
-}
 
 /** What decides whether an undo is blocked in a tournament, and the decision. */
 export interface UndoStateView {
@@ -36,17 +32,6 @@ export interface UndoStateView {
   undoBlocked: boolean
 }
 
-/** The table's video, when it is there. */
-export interface TestVideo {
-  test(): void
-  reportError(text: string): void
-}
-
-/** The director's broadcast of a table, when it is there. */
-export interface TestBroadcast {
-  start(token: string): void
-  startReception(token: string): void
-}
 
 export interface ConsoleTestPorts {
   chat: {
@@ -68,8 +53,9 @@ export interface ConsoleTestPorts {
   client: { offlineMessage: string; show: { videoBroadcast: boolean } }
   session: { reconnecting: boolean }
   closeActivityDB(): void
-  video(): TestVideo | undefined
-  broadcast(): TestBroadcast | undefined
+  video: Pick<TableVideoControl, 'test' | 'error'>
+  /** The caster publishes, everyone else receives. */
+  broadcast: Pick<VideoBroadcastControl, 'start'>
   mediaToken: MediaTokenSource
   countdown: { set(kind: number, seconds: number): void }
   serverError(text: string): void
@@ -77,7 +63,7 @@ export interface ConsoleTestPorts {
   dispatcher: Pick<EventEmitter<ServerRequestEvents>, 'emit'>
   invitations: { issue(invitation: Invitation): void }
   dialogs: { addMessage(html: DialogHtml, title?: string): void }
-  showRobotTournamentInfo(tournament: RobotTournamentSample): void
+  showRobotTournamentInfo(tournament: RobotInfoTournament): void
   undoState(): UndoStateView
   /** A number from 0 up to 1, for the moments of the chat toasts. */
   random(): number

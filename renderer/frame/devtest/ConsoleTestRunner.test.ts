@@ -8,7 +8,7 @@ import type { Invitation } from '../../model/Invitation'
 import type { Vote } from '../../server/votes/Vote'
 import { FIELD_SEPARATOR, SECTION_SEPARATOR } from '../../server/wire/ControlChars'
 import { TableState } from '../../stores/TableState'
-import { CLIENT_RESTART_EVENT } from '../console/ConsoleCommandServerSwitch'
+import { CLIENT_RESTART_EVENT } from '../../server/session/restartClient'
 import type { ConsoleTestPorts } from './ConsoleTestPorts'
 import { createConsoleTests } from './ConsoleTestRunner'
 import { CONSOLE_TEST_CASES, TOKEN_DEV_ONLY } from './consoleTestCases'
@@ -50,8 +50,8 @@ function harness(): TestHarness {
     client: { offlineMessage: '', show: { videoBroadcast: false } },
     session: { reconnecting: false },
     closeActivityDB: () => note('closedb'),
-    video: () => ({ test: () => note('video test'), reportError: (text) => note('video error ' + text) }),
-    broadcast: () => ({ start: (token) => note('broadcast ' + token), startReception: (token) => note('reception ' + token) }),
+    video: { test: () => note('video test'), error: (text) => note('video error ' + text) },
+    broadcast: { start: (token) => note('broadcast ' + token) },
     mediaToken: async (room, identity) => `token ${room} ${identity}`,
     countdown: { set: (kind, seconds) => note(`countdown ${kind} ${seconds}`) },
     serverError: (text) => note('error ' + text),
@@ -188,7 +188,7 @@ describe('the test runner', () => {
 
   it.each([
     ['vbs', ['broadcast token ' + TEST_BROADCAST_ROOM + ' anna'], true],
-    ['vb', ['reception token ' + TEST_BROADCAST_ROOM + ' anna'], false],
+    ['vb', ['broadcast token ' + TEST_BROADCAST_ROOM + ' anna'], false],
   ])('%s starts the test broadcast with a token of the development generator', async (name, effects, dialog) => {
     const h = harness()
     createConsoleTests(h.ports).run(name)

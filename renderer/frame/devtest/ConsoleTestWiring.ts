@@ -13,20 +13,26 @@ import { useUserStore } from '../../stores/UserStore'
 import { useChatLog } from '../chat/ChatLog'
 import { ChatPresenter } from '../chat/ChatPresenter'
 import { useDialogManager } from '../dialogs/useDialogManager'
+import { useMainWindow } from '../mainWindowWiring'
+import { useRobotTournamentInfo } from '../tournament/useRobotTournamentInfo'
 import type { ConsoleTestPorts, MediaTokenSource } from './ConsoleTestPorts'
 import { TOKEN_DEV_ONLY } from './consoleTestCases'
 
-/** What the main window gives the test cases once it has built it. */
-export interface ConsoleTestParts extends Pick<ConsoleTestPorts, 'video' | 'broadcast' | 'countdown' | 'showRobotTournamentInfo'> {
+/** What the cases read of the main window's long-lived instances. */
+export interface ConsoleTestParts {
+  countdown: ConsoleTestPorts['countdown']
   tableActions: Pick<TableActions, 'canUndo' | 'undoBlockedInTournament'>
 }
 
+/** Outside the main window's page there are none; the cases then change nothing. */
 const UNWIRED_PARTS: ConsoleTestParts = {
-  video: () => undefined,
-  broadcast: () => undefined,
-  countdown: { set: (kind, seconds) => console.warn(`test countdown ${kind} of ${seconds} s: no countdown wired`) },
-  showRobotTournamentInfo: (tournament) => console.warn('robot tournament information not wired:', tournament),
+  countdown: { set: (kind, seconds) => console.warn(`test countdown ${kind} of ${seconds} s: no countdown here`) },
   tableActions: { canUndo: computed(() => false), undoBlockedInTournament: computed(() => false) },
+}
+
+function mainWindowParts(): ConsoleTestParts {
+  const main = useMainWindow()
+  return main ? { countdown: main.globalCountdown, tableActions: main.tableActions } : UNWIRED_PARTS
 }
 
 /**
@@ -39,8 +45,7 @@ export function developmentTokenGenerator(gameServer: () => string = () => useSe
 }
 
 /** The test cases' ports over the main window's single instances. */
-export function mainWindowTestPorts(given: Partial<ConsoleTestParts> = {}): ConsoleTestPorts {
-  const parts = { ...UNWIRED_PARTS, ...given }
+export function mainWindowTestPorts(parts: ConsoleTestParts = mainWindowParts()): ConsoleTestPorts {
   const { lng } = useAppState()
   const client = useClientStore()
   const user = useUserStore().user
@@ -59,8 +64,8 @@ export function mainWindowTestPorts(given: Partial<ConsoleTestParts> = {}): Cons
     session: useSessionState(),
     // Closed so that its next use opens it again, as a connection lost by the browser would.
     closeActivityDB: () => useActivityDB().db.close({ disableAutoOpen: false }),
-    video: parts.video,
-    broadcast: parts.broadcast,
+    video: server.request.video.table,
+    broadcast: server.request.video.broadcast,
     mediaToken: developmentTokenGenerator(),
     countdown: parts.countdown,
     serverError: (text) => server.error(text),
@@ -68,7 +73,7 @@ export function mainWindowTestPorts(given: Partial<ConsoleTestParts> = {}): Cons
     dispatcher: server.request,
     invitations: useInvitationQueue(),
     dialogs: { addMessage: (html, title) => dialogs.addMessage(html, title) },
-    showRobotTournamentInfo: parts.showRobotTournamentInfo,
+    showRobotTournamentInfo: (tournament) => useRobotTournamentInfo(() => tournament, lng, dialogs).show(),
     undoState: () => ({
       isTournament: client.activity.isTournament(),
       cardsPlayedCount: client.game.history?.cardsPlayedCount,

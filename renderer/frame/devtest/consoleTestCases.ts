@@ -7,7 +7,7 @@ import { Vote, VoteType } from '../../server/votes/Vote'
 import { FIELD_SEPARATOR, SECTION_SEPARATOR } from '../../server/wire/ControlChars'
 import { TimerLabel } from '../../server/wire/TimerLabel'
 import { clock } from '../../util/clock'
-import { CLIENT_RESTART_EVENT } from '../console/ConsoleCommandServerSwitch'
+import { CLIENT_RESTART_EVENT } from '../../server/session/restartClient'
 import type { ConsoleTestPorts } from './ConsoleTestPorts'
 
 /** One named case of the test runner. */
@@ -55,7 +55,7 @@ function orloInfo(ports: ConsoleTestPorts): void {
     [false, true],
     [true, true],
   ]
-  for (const [canClaim, canCallDirector] of flags) ports.showRobotTournamentInfo({ name: 'Orlo test tournament', canClaim, canCallDirector })
+  for (const [canClaim, canCallDirector] of flags) ports.showRobotTournamentInfo({ isOrlo: true, allowSpectators: true, canClaim, canCallDirector })
   const lines = flags.map(([canClaim, canCallDirector]) => `canClaim=${canClaim}, canCallDirector=${canCallDirector}`)
   void ports.chat.debugMessage(joinHtml('Orlo info dialogs queued, in order:', ...lines.flatMap((line) => [new TrustedHtml('<br>'), line])))
 }
@@ -140,13 +140,8 @@ export const CONSOLE_TEST_CASES: readonly ConsoleTestCase[] = [
     name: 'video',
     help: 'stops and start the video (aka reconnect)',
     run: (ports) => {
-      const video = ports.video()
-      if (!video) {
-        void ports.chat.systemMessage('There is no table video to test.')
-        return
-      }
-      video.test()
-      video.reportError('this will print an error in the log')
+      ports.video.test()
+      ports.video.error('this will print an error in the log')
     },
   },
   {

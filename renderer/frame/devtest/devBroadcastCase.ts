@@ -15,15 +15,7 @@ export async function runTestBroadcast(ports: ConsoleTestPorts, asDirector: bool
     void ports.chat.systemError(error instanceof Error ? error.message : String(error))
     return
   }
-  const broadcast = ports.broadcast()
-  if (!broadcast) {
-    void ports.chat.systemError('There is no video broadcast to start.')
-    return
-  }
-  if (asDirector) {
-    broadcast.start(token)
-    ports.client.show.videoBroadcast = true
-  } else {
-    broadcast.startReception(token)
-  }
+  // The room makes the director the caster; a player only receives.
+  ports.broadcast.start(token)
+  if (asDirector) ports.client.show.videoBroadcast = true
 }
