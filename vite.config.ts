@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import { resolve } from 'node:path'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -11,12 +12,19 @@ export default defineConfig({
   base: './',
   publicDir: resolve(root, 'public'),
   plugins: [vue(), textFilesPlugin(resolve(root, 'language'))],
+  // Each build names its own cache of the background script.
+  define: { __BUILD_ID__: JSON.stringify(randomUUID().toUpperCase()) },
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     rollupOptions: {
       input: {
         index: resolve(root, 'index.html'),
+        // The background script is served from the site's root under a fixed name.
+        sw: resolve(import.meta.dirname, 'src-service-worker/sw.ts'),
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
       },
     },
   },

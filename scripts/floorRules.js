@@ -1,4 +1,4 @@
-import { FOLDERS, NO_PACKAGES, TYPES_ONLY, mayImport } from './folderFloors.js'
+import { APART, FOLDERS, NO_PACKAGES, TYPES_ONLY, mayImport } from './folderFloors.js'
 
 // ESLint blocks that refuse an import pointing up the floors of scripts/folderFloors.js. The
 // core rule sees only the written specifier, so each folder gets one block per depth of its
@@ -81,6 +81,15 @@ export function floorRules() {
           'error',
           { patterns: [{ regex: `^(?:\\.\\./){1,${depth}}`, allowTypeImports: true, message: `${file} reaches other folders for types only.` }] },
         ],
+      },
+    })
+  }
+  for (const folder of APART) {
+    blocks.push({
+      files: [`${folder}/**/*.ts`],
+      ignores: NOT_PRODUCT,
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [{ regex: '.', message: `${folder}/ runs apart from the pages and imports nothing.` }] }],
       },
     })
   }

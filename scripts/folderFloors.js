@@ -27,6 +27,12 @@ export const ONLY = {
 /** Folders that import no package at all: the pure model and the protocol vocabulary. */
 export const NO_PACKAGES = ['model', 'server/wire']
 
+/**
+ * Folders beside renderer/ that run apart from every page (the web build's background script)
+ * and import nothing at all: no package, none of the client's code.
+ */
+export const APART = ['src-service-worker']
+
 /** Modules that may reach lower floors for types only. */
 export const TYPES_ONLY = ['frame/injectionKeys.ts']
 

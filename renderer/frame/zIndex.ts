@@ -11,6 +11,8 @@ export const Z_INDEX = {
   modal: 1100,
   // Message dialogs lie above every other dialog.
   modalTop: 2000,
+  // The page that refuses an old browser covers everything.
+  incompatiblePage: 3000,
 } as const
 
 export type ZIndexLayer = keyof typeof Z_INDEX

@@ -23,6 +23,8 @@ describe('the floor rules', () => {
     ['renderer/server/dispatch/Fake.ts', "import { TablePanel } from '../../table/TablePanel.vue'", 'server/ may not import table/'],
     ['renderer/frame/widgets/Fake.ts', "import { ServerMessages } from '../../../test/server/ServerMessages'", 'does not import test code'],
     ['renderer/frame/injectionKeys.ts', "import { useUserStore } from '../stores/UserStore'", 'for types only'],
+    ['src-service-worker/Fake.ts', "import { clock } from '../renderer/util/clock'", 'imports nothing'],
+    ['src-service-worker/Fake.ts', "import { ref } from 'vue'", 'imports nothing'],
   ])('%s: %s is refused', async (path, line, message) => {
     const errors = await floorErrors(path, line)
     expect(errors).toHaveLength(1)
