@@ -1,15 +1,154 @@
-import { describe, expect, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { CommandId } from '../renderer/server/wire/CommandId'
+import { TestGameServer } from '../test/server/TestGameServer'
 import { useBuiltSite } from './useBuiltSite'
 
 const site = useBuiltSite()
+// One of the client's databases, made at a version above any of the client's schemas: the client
+// cannot open it, so only a reset's delete takes the marker table away.
+const DATABASE = 'IdentityDB'
+const MARKER_VERSION = 1000
+const SHOTS = 'test-results'
+const IPAD = 'Mozilla/5.0 (iPad; CPU OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.6 Mobile/15E148 Safari/604.1'
 
-describe('main page', () => {
-  it('loads in Chromium and says it is under construction', async () => {
-    const page = await site.browser.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await page.goto(site.url)
-    await expect.poll(() => page.textContent('#app')).toContain('under construction')
-    expect(errors).toEqual([])
+let server: TestGameServer
+let context: BrowserContext
+
+/** The local configuration, pointed at the double's own port. */
+function localConfig(url: string): string {
+  return `server=nl\ngameserver1=${url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
+}
+
+async function openContext(options: { userAgent?: string } = {}): Promise<BrowserContext> {
+  // Background scripts are tested on their own; here they would reload pages under the test.
+  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1100, height: 760 }, ...options })
+  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: localConfig(server.url) }))
+  return context
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.screenshot({ path: `${SHOTS}/main-${name}.png` })
+}
+
+beforeEach(async () => {
+  server = await TestGameServer.start()
+})
+
+afterEach(async () => {
+  await context?.close()
+  await server.stop()
+})
+
+describe('the main page', () => {
+  it('logs in at once with the name and password of the address, the password masked in the platform address', async () => {
+    const page = await (await openContext()).newPage()
+    const lines: string[] = []
+    page.on('console', (message) => lines.push(message.text()))
+    await page.goto(site.url + '?server=local&u=alice&p=s3cret')
+
+    const login = await server.nextRequest(undefined, 10_000)
+    expect(login.id).toBe(CommandId.CMD_LOGIN)
+    const [account, platform] = login.sections
+    expect(account.slice(0, 2)).toEqual(['alice', 's3cret'])
+    const address = platform.find((field) => field.startsWith('http'))
+    expect(new URL(address ?? '').searchParams.get('p')).toBe('xxxxxx')
+    expect(await page.title()).toBe('Quindle')
+    await expect.poll(() => page.locator('#splash').count()).toBe(0)
+    expect(lines.join('\n')).not.toContain('s3cret')
+    await shoot(page, 'app')
+  })
+
+  it('shows the problem of a server code without a file and keeps the splash', async () => {
+    const page = await (await openContext()).newPage()
+    const alerts: string[] = []
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message())
+      void dialog.accept()
+    })
+    await page.goto(site.url + '?server=nowhere&u=alice&p=s3cret')
+    await expect.poll(() => alerts.length, { timeout: 10_000 }).toBe(1)
+    expect(alerts[0]).toMatch(/server-nowhere\.conf|No server entry/)
+    expect(await page.locator('#splash').isVisible()).toBe(true)
+    expect(await page.locator('#app').innerHTML()).toBe('')
+    expect(server.requests).toEqual([])
+    await shoot(page, 'splash')
+  })
+
+  it.each([
+    ['?install', true],
+    ['?install&start', false],
+  ])('on an iPad with %s shows the install page: %s', async (query, shown) => {
+    const page = await (await openContext({ userAgent: IPAD })).newPage()
+    await page.goto(site.url + query + '&server=local')
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe(shown ? 'Install Quindle' : 'Quindle')
+    expect(await page.locator('.install-page').count()).toBe(shown ? 1 : 0)
+    if (!shown) return
+    await expect.poll(() => page.locator('.install-page h1').textContent()).toBeTruthy()
+    await shoot(page, 'install')
+    await page.evaluate(() => document.documentElement.classList.add('dark'))
+    await shoot(page, 'install-dark')
+  })
+
+  it('shows the incompatible page, in the language of the edition, to a browser without WebRTC', async () => {
+    const ctx = await openContext()
+    await ctx.addInitScript(() => {
+      delete (window as { RTCPeerConnection?: unknown }).RTCPeerConnection
+    })
+    const page = await ctx.newPage()
+    await page.goto(site.url + '?server=local&u=alice&p=s3cret')
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('Quindle incompatible browser')
+    expect(await page.locator('.incompatible-page li').allTextContents()).toContain('Chrome 100 of hoger')
+    expect(server.requests).toEqual([])
+    await shoot(page, 'incompatible')
+  })
+
+  it('answered yes to "?reset", empties storage and the databases and loads the page without "reset"', async () => {
+    const ctx = await openContext()
+    // Set up on an empty page of the origin, where no client opens the databases.
+    const setup = await site.openBlank(ctx)
+    await setup.evaluate(async ([name, version]) => {
+      localStorage.setItem('marker', 'kept?')
+      sessionStorage.setItem('marker', 'kept?')
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name, version)
+        open.onupgradeneeded = () => open.result.createObjectStore('rows').put('kept?', 'marker')
+        open.onsuccess = () => {
+          open.result.close()
+          resolve()
+        }
+        open.onerror = () => reject(open.error)
+      })
+    }, [DATABASE, MARKER_VERSION] as const)
+    const page = setup
+    const questions: string[] = []
+    page.on('dialog', (dialog) => {
+      questions.push(dialog.message())
+      void dialog.accept()
+    })
+    await page.goto(site.url + '?reset&server=local&u=bob')
+    await page.waitForURL(site.url + '?server=local&u=bob', { timeout: 10_000 })
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('Quindle')
+    expect(questions).toEqual(['Reset Quindle? Clears all settings and data.'])
+    const after = await page.evaluate(
+      async (name) => ({
+        local: localStorage.getItem('marker'),
+        session: sessionStorage.getItem('marker'),
+        // The client may open the database again after the reload; the marker's table is gone.
+        marker: await new Promise<boolean>((resolve) => {
+          const open = indexedDB.open(name)
+          open.onsuccess = () => {
+            const found = open.result.objectStoreNames.contains('rows')
+            open.result.close()
+            resolve(found)
+          }
+          open.onerror = () => resolve(false)
+        }),
+      }),
+      DATABASE,
+    )
+    expect(after).toEqual({ local: null, session: null, marker: false })
   })
 })

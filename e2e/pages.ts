@@ -1,13 +1,29 @@
 import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
-import { build, preview, type PreviewServer } from 'vite'
+import { build, preview, type Plugin, type PreviewServer } from 'vite'
 
 const projectRoot = resolve(import.meta.dirname, '..')
 
-/** Serves the built web build (dist/) on a free loopback port. */
+/** The path of an empty page of the served site, where bundles under test run without the client. */
+export const BLANK_PATH = 'e2e-blank'
+const BLANK_PAGE = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>test</title></head><body></body></html>'
+
+// Served by the site itself (not by a browser route), so the page counts as the site's own.
+const blankPagePlugin: Plugin = {
+  name: 'e2e-blank-page',
+  configurePreviewServer(server) {
+    server.middlewares.use('/' + BLANK_PATH, (_request, response) => {
+      response.setHeader('Content-Type', 'text/html')
+      response.end(BLANK_PAGE)
+    })
+  },
+}
+
+/** Serves the built web build (dist/) on a free loopback port, with an empty page at BLANK_PATH. */
 export async function serveBuild(): Promise<{ url: string; close: () => Promise<void> }> {
   const server: PreviewServer = await preview({
     configFile: resolve(projectRoot, 'vite.config.ts'),
+    plugins: [blankPagePlugin],
     preview: { host: '127.0.0.1', port: 0, open: false },
     logLevel: 'silent',
   })

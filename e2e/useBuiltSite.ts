@@ -1,15 +1,17 @@
 import { afterAll, beforeAll } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { bundleForPage, serveBuild } from './pages'
+import { BLANK_PATH, bundleForPage, serveBuild } from './pages'
 
 export interface BuiltSite {
   readonly browser: Browser
   readonly url: string
   /** The bundled script of a module given to `useBuiltSite`, by its global name. */
   script(globalName: string): string
-  /** A new page on the site's main page with the named bundles loaded into it; pages of one context share storage. */
+  /** A new page of the site's origin with the named bundles loaded into it; pages of one context share storage. */
   openPage(globalNames?: string[], context?: BrowserContext): Promise<Page>
+  /** A new empty page of the site's origin: its storage and databases, without the client running in it. */
+  openBlank(context?: BrowserContext): Promise<Page>
 }
 
 /**
@@ -48,9 +50,14 @@ export function useBuiltSite(bundles: Record<string, string> = {}): BuiltSite {
       if (code === undefined) throw new Error(`no bundle named ${globalName}`)
       return code
     },
-    async openPage(globalNames = [], context) {
+    async openBlank(context) {
       const page = await (context ?? fixture.browser).newPage()
-      await page.goto(fixture.url)
+      // The site's own pages start the client; the bundles under test run on a page of their own.
+      await page.goto(fixture.url + BLANK_PATH)
+      return page
+    },
+    async openPage(globalNames = [], context) {
+      const page = await fixture.openBlank(context)
       for (const name of globalNames) await page.addScriptTag({ content: fixture.script(name) })
       return page
     },

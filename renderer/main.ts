@@ -1,3 +1,7 @@
-// Start-up of the main window. The frame is not built yet: the page only says so.
-const app = document.getElementById('app')
-if (app) app.textContent = 'The bridge club client is under construction.'
+// Start-up of the main window: the boot shims first, then the single instances, then the tail.
+import { applyBootShims } from './frame/boot/applyBootShims'
+import { buildMainWindowInstances } from './frame/startup/mainWindowInstances'
+import { startMainPage } from './frame/startup/startMainPage'
+
+applyBootShims()
+startMainPage(buildMainWindowInstances())

@@ -7,10 +7,14 @@ export const Z_INDEX = {
   rightDrawerTabList: 950,
   offlinePanel: 1000,
   offlineMessage: 1050,
+  // The kit's overlays and the main menu, below the dialogs.
+  overlay: 1000,
+  mainMenu: 1000,
   devServerBadge: 1060,
   modal: 1100,
   // Message dialogs lie above every other dialog.
   modalTop: 2000,
+  tooltip: 2100,
   // The page that refuses an old browser covers everything.
   incompatiblePage: 3000,
 } as const

@@ -1,0 +1,15 @@
+/** How a restart of the main page is asked for. */
+export interface RestartOptions {
+  preserveSession: boolean
+  reason: string
+}
+
+/** What the start-up asks of the session controller. */
+export interface StartSession {
+  /** The credentials of the next login; the start-up fills them from the address. */
+  readonly login: { name: string; password: string }
+  /** Subscribes the session to the link; after the application has been mounted. */
+  start(): void
+  connectToServer(recovering: boolean): void
+  restartClient(options: RestartOptions): void
+}

@@ -1,0 +1,73 @@
+import 'primeicons/primeicons.css'
+import '../icons.css'
+import PrimeVue from 'primevue/config'
+import FocusTrap from 'primevue/focustrap'
+import ToastService from 'primevue/toastservice'
+import Tooltip from 'primevue/tooltip'
+import { createApp, type App as VueApp, type Component } from 'vue'
+import type { ChatLog } from '../chat/ChatLog'
+import IncompatiblePage from '../boot/IncompatiblePage.vue'
+import InstallPage from '../boot/InstallPage.vue'
+import { Injected } from '../injectionKeys'
+import { THEME_OPTIONS, THEME_PRESET } from '../theme/themePreset'
+import ButtonBox from '../widgets/ButtonBox.vue'
+import Label from '../widgets/Label.vue'
+import { Z_INDEX } from '../zIndex'
+import type { AppState } from '../../settings/useAppState'
+import type { ServerApi } from '../../server/ServerApi'
+import type { ClientStore } from '../../stores/ClientStore'
+import type { User } from '../../stores/User'
+import App from './App.vue'
+
+export const APP_ELEMENT = '#app'
+
+/** The shared objects the main window's components inject. */
+export interface MainWindowShared {
+  state: AppState
+  user: User
+  client: ClientStore
+  server: ServerApi
+  chat: ChatLog
+}
+
+// The install page keeps the kit's own stacking; its dialogs sit just above the overlays.
+const INSTALL_Z_INDEX = { modal: 1101, overlay: 1000, menu: 1000, tooltip: 2000 }
+const APP_Z_INDEX = { modal: Z_INDEX.modal, overlay: Z_INDEX.overlay, menu: Z_INDEX.mainMenu, tooltip: Z_INDEX.tooltip }
+
+function withKit(app: VueApp, zIndex: Record<string, number>): VueApp {
+  return app.use(PrimeVue, { theme: { preset: THEME_PRESET, options: THEME_OPTIONS }, zIndex })
+}
+
+export function mountIncompatiblePage(dutchEdition: boolean): VueApp {
+  const app = createApp(IncompatiblePage as Component, { dutchEdition })
+  app.mount(APP_ELEMENT)
+  return app
+}
+
+export function mountInstallPage(state: AppState, dutchEdition: boolean): VueApp {
+  const app = withKit(createApp(InstallPage as Component, { dutchEdition }), INSTALL_Z_INDEX)
+  app.provide(Injected.config, state.config)
+  app.provide(Injected.lng, state.lng)
+  app.mount(APP_ELEMENT)
+  return app
+}
+
+export function mountApp(shared: MainWindowShared): VueApp {
+  const app = withKit(createApp(App), APP_Z_INDEX)
+  app.use(ToastService)
+  app.directive('tooltip', Tooltip)
+  app.directive('focustrap', FocusTrap)
+  // Registered under the names the layouts use; SFC templates tell <Label> from <label>.
+  // eslint-disable-next-line vue/no-reserved-component-names
+  app.component('Label', Label)
+  app.component('ButtonBox', ButtonBox)
+  app.provide(Injected.config, shared.state.config)
+  app.provide(Injected.lng, shared.state.lng)
+  app.provide(Injected.zoom, shared.state.zoom)
+  app.provide(Injected.user, shared.user)
+  app.provide(Injected.client, shared.client)
+  app.provide(Injected.server, shared.server)
+  app.provide(Injected.chat, shared.chat)
+  app.mount(APP_ELEMENT)
+  return app
+}

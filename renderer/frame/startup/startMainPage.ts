@@ -1,0 +1,86 @@
+import type { UserMode } from '../../model/UserMode'
+import { useDeviceId } from '../../server/DeviceId'
+import { useAppStorage } from '../../settings/appStorage'
+import { loadLanguage } from '../../settings/loadLanguage'
+import { isDesktop } from '../../settings/PlatformInfo'
+import { ServerConfigFile } from '../../settings/ServerConfigFile'
+import { serverConfigFileName } from '../../settings/serverConfigFileName'
+import { useServerStore } from '../../settings/ServerStore'
+import { useAppState } from '../../settings/useAppState'
+import { useFontWeight } from '../../settings/useFontWeight'
+import { useDatabaseMaintenance } from '../../db/useDatabaseMaintenance'
+import { isMainWindowPage } from '../../stores/isMainWindowPage'
+import { currentBootDevice, isCompatibleBrowser, needsInstallPage } from '../boot/BootDevice'
+import { watchCardImages } from '../boot/prefetchCardImages'
+import { registerServiceWorker } from '../boot/registerServiceWorker'
+import { removeSplash } from '../boot/splash'
+import { forwardErrorsToServer } from '../console/ServerErrorForwarder'
+import { DatabaseLossGuard } from './DatabaseLossGuard'
+import { browserTailPage, runMainWindowTail } from './mainWindowTail'
+import type { MainWindowInstances } from './mainWindowInstances'
+import { mountApp, mountIncompatiblePage, mountInstallPage } from './mountPages'
+import { readStartQuery } from './StartQuery'
+import { startMainWindow } from './startMainWindow'
+
+function whenWindowLoaded(run: () => void): void {
+  if (document.readyState === 'complete') run()
+  else window.addEventListener('load', run, { once: true })
+}
+
+/** The module tail of the main page, over the instances already built. */
+export function startMainPage(instances: MainWindowInstances): void {
+  const { user, session, server, capture } = instances
+  const state = useAppState()
+  const storage = useAppStorage()
+  const query = readStartQuery(location.search)
+  const device = currentBootDevice()
+  const databases = useDatabaseMaintenance()
+
+  runMainWindowTail({
+    page: browserTailPage(),
+    query,
+    isMainWindowPage: isMainWindowPage(),
+    isDesktop: isDesktop(),
+    databases,
+    guard: new DatabaseLossGuard(storage.session, (options) => session.restartClient(options)),
+    restartClient: (options) => session.restartClient(options),
+    becomeSettingsMaster() {
+      state.isMaster.value = true
+      useFontWeight()
+    },
+    registerServiceWorker: () =>
+      registerServiceWorker({
+        container: navigator.serviceWorker,
+        whenLoaded: whenWindowLoaded,
+        userMode: () => user.mode as UserMode,
+        restartClient: (options) => session.restartClient(options),
+      }),
+    startConsoleCapture() {
+      forwardErrorsToServer(capture, server, window)
+      capture.startCapture()
+    },
+    startMainWindow: () =>
+      startMainWindow({
+        query,
+        session: storage.session,
+        persistent: storage.persistent,
+        config: state.config,
+        user,
+        client: session,
+        loadServerConfig: (code) => state.config.loadFile(new ServerConfigFile(serverConfigFileName(code))),
+        alert: (text) => window.alert(text),
+        removeSplash: () => removeSplash(),
+        isCompatibleBrowser: () => isCompatibleBrowser(device),
+        needsInstallPage: () => needsInstallPage(device),
+        loadLanguage: () => loadLanguage(state),
+        // The receiver of the sub-windows' commands comes with the window shell.
+        startCommandReceiver: () => console.debug('no command receiver yet'),
+        mountIncompatiblePage: () => mountIncompatiblePage(useServerStore().isNL()),
+        mountInstallPage: () => mountInstallPage(state, useServerStore().isNL()),
+        mountApp: () => mountApp({ state, ...instances }),
+        setTitle: (title) => (document.title = title),
+        setDeviceId: (id) => useDeviceId().setId(id),
+        watchCardImages: () => watchCardImages(state.config),
+      }),
+  })
+}
