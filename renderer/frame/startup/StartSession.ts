@@ -8,8 +8,8 @@ export interface RestartOptions {
 export interface StartSession {
   /** The credentials of the next login; the start-up fills them from the address. */
   readonly login: { name: string; password: string }
-  /** Subscribes the session to the link; after the application has been mounted. */
-  start(): void
+  /** Subscribes the session to the link; after the application has been mounted, before any connect. */
+  start(): Promise<void>
   connectToServer(recovering: boolean): void
   restartClient(options: RestartOptions): void
 }

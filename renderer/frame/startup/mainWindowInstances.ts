@@ -1,15 +1,16 @@
-import { ServerApi } from '../../server/ServerApi'
 import { useConnectionSignal } from '../../server/useConnectionSignal'
 import { useActivityStore } from '../../stores/ActivityStore'
 import { useClientStore, useSidePanel, type ClientStore } from '../../stores/ClientStore'
 import type { User } from '../../stores/User'
 import { useUserStore } from '../../stores/UserStore'
+import type { ServerApi } from '../../server/ServerApi'
 import { useChatLog, type ChatLog } from '../chat/ChatLog'
+import { ChatPresenter } from '../chat/ChatPresenter'
 import { useConsoleCapture, type ConsoleCapture } from '../console/ConsoleCapture'
 import { useKeyboard } from '../keyboard/useKeyboard'
+import { useMainWindow } from '../mainWindowWiring'
 import { useSounds } from '../sound/useSounds'
 import { useViewController } from '../useViewController'
-import { createInterimSession } from './interimSession'
 import type { StartSession } from './StartSession'
 
 /** The main window's single instances that the start-up hands on. */
@@ -23,10 +24,8 @@ export interface MainWindowInstances {
 }
 
 /**
- * Builds the main window's single instances in their fixed order, each after those it
- * needs. The instances that have no module yet (chat presenter, video, system messages, votes,
- * identity cache, invitations, countdown) are left out, and an interim session stands in for
- * the session controller.
+ * Builds the main window's single instances in their fixed order, each after those it needs:
+ * the frame's own first, then the wiring's session objects with the link and, last, the session.
  */
 export function buildMainWindowInstances(): MainWindowInstances {
   const chat = useChatLog()
@@ -36,10 +35,26 @@ export function buildMainWindowInstances(): MainWindowInstances {
   const client = useClientStore()
   useSidePanel()
   useViewController()
+  void ChatPresenter.instance
   useKeyboard()
   const capture = useConsoleCapture()
   useConnectionSignal()
-  const server = ServerApi.getInstance()
-  const session = createInterimSession(server, user)
-  return { chat, user, client, capture, server, session }
+  const main = useMainWindow()
+  if (!main) throw new Error('the main window is built on its own page only')
+  const { server, session } = main
+  return {
+    chat,
+    user,
+    client,
+    capture,
+    server,
+    session: {
+      get login() {
+        return session.login
+      },
+      start: () => session.start(),
+      connectToServer: (recovering) => void session.connectToServer({ recovering }),
+      restartClient: (options) => session.restartClient(options),
+    },
+  }
 }

@@ -19,7 +19,7 @@ function harness(search: string, given: { configProblem?: string; compatible?: b
     user,
     client: {
       login,
-      start: () => calls.push('session start'),
+      start: async () => void calls.push('session start'),
       connectToServer: (recovering) => calls.push(recovering ? 'recover' : 'connect'),
       restartClient: () => calls.push('restart'),
     },

@@ -89,7 +89,7 @@ export async function startMainWindow(start: MainWindowStart): Promise<StartOutc
   if (query.id !== undefined) start.setDeviceId(query.id)
   if (query.language !== undefined) config.languageId = query.language
   config.write()
-  client.start()
+  await client.start()
   start.watchCardImages()
 
   if (query.u && query.p) client.connectToServer(false)
