@@ -57,7 +57,14 @@ function createAccess(db: ActivityDB): ActivityDBAccess {
     db,
 
     async clear() {
-      await Promise.all([db.activityTable.clear(), db.tableTable.clear(), db.userTable.clear()])
+      await withDbWatchdog(
+        db,
+        () =>
+          db.transaction('rw', db.activityTable, db.tableTable, db.userTable, () =>
+            Promise.all([db.activityTable.clear(), db.tableTable.clear(), db.userTable.clear()]),
+          ),
+        'ActivityDB.clear',
+      )
     },
 
     async deleteActivity(id) {

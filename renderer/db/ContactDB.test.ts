@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto'
+import Dexie from 'dexie'
 import { effectScope } from 'vue'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ContactCode } from '../model/ContactCode'
@@ -109,6 +110,23 @@ describe('useContactsDB', () => {
     state.userName = 'anna'
     await contactsDB.clear()
     expect(await db.contactTable.count()).toBe(0)
+  })
+
+  it('writes pass the watchdog: one that meets a dropped connection is made again instead of throwing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const dropped = () => Promise.reject(new Dexie.DatabaseClosedError('Database has been closed')) as never
+    vi.spyOn(db.contactTable, 'put').mockImplementationOnce(dropped)
+    await contactsDB.put(contact('Bob'))
+    vi.spyOn(db, 'transaction').mockImplementationOnce(dropped)
+    const changes = await contactsDB.update([{ name: 'Amy', online: true, code: ContactCode.DEFAULT, flag: 0 }], false)
+    vi.spyOn(db.contactTable, 'delete').mockImplementationOnce(dropped)
+    await contactsDB.remove('Bob')
+
+    expect(changes.map((change) => change.contact.name)).toEqual(['Amy'])
+    expect((await db.contactTable.toArray()).map((row) => row.name)).toEqual(['Amy'])
+    expect(warn).toHaveBeenCalledWith('[DB monitor] Resetting the connection to ContactDB')
+    vi.restoreAllMocks()
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
   })
 
   it('a failed read is logged and gives nothing', async () => {

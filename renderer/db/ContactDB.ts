@@ -3,6 +3,7 @@ import { useSessionState } from '../settings/SessionState'
 import { ContactFlag, ContactRecord, type Contact } from './Contact'
 import { registerDatabase } from './databaseRegistry'
 import { LocalDatabase } from './LocalDatabase'
+import { withDbWatchdog } from './withDbWatchdog'
 
 /** The user's contacts, written by the main window. */
 export class ContactDB extends LocalDatabase {
@@ -60,18 +61,19 @@ function createAccess(db: ContactDB): ContactDBAccess {
     db,
 
     async clear() {
-      await ofUser(userName()).delete()
+      const username = userName()
+      await withDbWatchdog(db, () => ofUser(username).delete(), 'ContactDB.clear')
     },
 
     async clearAll() {
-      await table.clear()
+      await withDbWatchdog(db, () => table.clear(), 'ContactDB.clearAll')
     },
 
     async put(contact) {
       const record = new ContactRecord(contact.name, userName())
       // a plain copy: the caller's contact may be a reactive object
       record.set(JSON.parse(JSON.stringify(contact)) as Contact)
-      await table.put(record)
+      await withDbWatchdog(db, () => table.put(record), 'ContactDB.put')
     },
 
     async get(name) {
@@ -83,25 +85,28 @@ function createAccess(db: ContactDB): ContactDBAccess {
       }
     },
 
-    update(list, replaceAll) {
+    async update(list, replaceAll) {
       const username = userName()
-      return db.transaction('rw', table, async () => {
-        let existing: (ContactRecord | undefined)[]
-        if (replaceAll) {
-          await ofUser(username).delete()
-          existing = list.map(() => undefined)
-        } else {
-          existing = await table.bulkGet(list.map((entry): [string, string] => [entry.name, username]))
-        }
-        const changes = list.map((entry, i): ContactChange => {
-          const row = existing[i] ?? new ContactRecord(entry.name, username)
-          const onlineChanged = row.isOnline !== entry.online
-          applyUpdate(row, entry)
-          return { contact: row, onlineChanged }
+      const transaction = () =>
+        db.transaction('rw', table, async () => {
+          let existing: (ContactRecord | undefined)[]
+          if (replaceAll) {
+            await ofUser(username).delete()
+            existing = list.map(() => undefined)
+          } else {
+            existing = await table.bulkGet(list.map((entry): [string, string] => [entry.name, username]))
+          }
+          const changes = list.map((entry, i): ContactChange => {
+            const row = existing[i] ?? new ContactRecord(entry.name, username)
+            const onlineChanged = row.isOnline !== entry.online
+            applyUpdate(row, entry)
+            return { contact: row, onlineChanged }
+          })
+          await table.bulkPut(changes.map((change) => change.contact))
+          return changes
         })
-        await table.bulkPut(changes.map((change) => change.contact))
-        return changes
-      })
+      // a failed update changes nothing, so it tells of no change
+      return (await withDbWatchdog(db, transaction, 'ContactDB.update')) ?? []
     },
 
     async contains(name) {
@@ -113,7 +118,8 @@ function createAccess(db: ContactDB): ContactDBAccess {
     },
 
     async remove(name) {
-      await table.delete([name, userName()])
+      const key: [string, string] = [name, userName()]
+      await withDbWatchdog(db, () => table.delete(key), 'ContactDB.remove')
     },
   }
 }

@@ -8,7 +8,8 @@ export const RESET_INTERVAL_MS = 1_000
 
 interface MonitorState {
   monitored: Set<Dexie>
-  closedByVersionChange: Set<Dexie>
+  /** Given up in this page: upgraded by another window, or stored by a newer client. */
+  retired: Set<Dexie>
   lastReset: WeakMap<Dexie, number>
   monitoring: boolean
   lostRaised: boolean
@@ -18,7 +19,7 @@ interface MonitorState {
 // One monitor per page: every window has its own connections.
 const state: MonitorState = {
   monitored: new Set(),
-  closedByVersionChange: new Set(),
+  retired: new Set(),
   lastReset: new WeakMap(),
   monitoring: true,
   lostRaised: false,
@@ -37,13 +38,14 @@ export function monitorDatabase(db: Dexie): void {
     // A delete (no new version) keeps the library's own handling: close and let the delete go on.
     if (!event.newVersion) return undefined
     console.error(`[DB monitor] Version changed for ${db.name}.`)
-    state.closedByVersionChange.add(db)
+    // retired before the close, so that live queries on it do not follow it again
+    state.retired.add(db)
     try {
       db.close()
     } catch {
       // already closing
     }
-    raiseDatabaseLost(`${db.name} was upgraded by another window`)
+    retireDatabase(db, `${db.name} was upgraded by another window`)
     return false
   })
   db.on('blocked', () => {
@@ -74,8 +76,22 @@ export function installDatabaseMonitor(): void {
 }
 
 /**
+ * Gives a database up for the rest of the page: its store belongs to a newer schema than this
+ * page knows, so the page must neither use nor rebuild it. Reported once as a lost database, so
+ * that the page reloads (and then runs the newer client). The caller closes it.
+ */
+export function retireDatabase(db: Dexie, detail: string): void {
+  state.retired.add(db)
+  raiseDatabaseLost(detail)
+}
+
+export function isRetired(db: Dexie): boolean {
+  return state.retired.has(db)
+}
+
+/**
  * Closes the monitored connections (and `extra`) so that their next use opens them again.
- * A database closed because another window upgraded it stays closed: its schema is out of date.
+ * A retired database stays closed: its schema is out of date.
  */
 export function resetConnections(extra?: Dexie): void {
   if (!state.monitoring) return
@@ -87,7 +103,7 @@ export function resetConnections(extra?: Dexie): void {
     if (last !== undefined && now - last < RESET_INTERVAL_MS) continue
     // A failed open counts too: without a reset it would refuse every later use.
     if (!db.isOpen() && !db.hasFailed()) continue
-    if (state.closedByVersionChange.has(db)) continue
+    if (state.retired.has(db)) continue
     console.warn(`[DB monitor] Resetting the connection to ${db.name}`)
     state.lastReset.set(db, now)
     try {

@@ -3,6 +3,7 @@ import Dexie from 'dexie'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { checkAndRepairDatabase } from './checkAndRepairDatabase'
 import { LocalDatabase } from './LocalDatabase'
+import { withDbWatchdog } from './withDbWatchdog'
 
 const STORES = { items: 'id', other: 'key' }
 let dbCount = 0
@@ -28,6 +29,7 @@ function local(dbName: string): LocalDatabase {
 
 afterEach(() => {
   for (const db of opened.splice(0)) db.close()
+  vi.unstubAllGlobals()
 })
 
 describe('LocalDatabase', () => {
@@ -54,22 +56,28 @@ describe('LocalDatabase', () => {
     expect(await db.table('items').count()).toBe(3)
   })
 
-  it('refuses a store of a newer version, which the start-up check rebuilds empty at ours', async () => {
+  it("leaves a newer client's store alone and reports the database lost, once", async () => {
     const dbName = name()
     await fill(dbName, 4)
-    const db = local(dbName)
-    await expect(db.open()).rejects.toThrow(/newer than 3/)
+    const page = new EventTarget()
+    vi.stubGlobal('window', page)
+    const lost: string[] = []
+    page.addEventListener('idb-lost', (e) => lost.push(String((e as CustomEvent<string>).detail)))
     vi.spyOn(console, 'debug').mockImplementation(() => {})
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const db = local(dbName)
 
+    await expect(db.open()).rejects.toThrow(/newer than 3/)
     await checkAndRepairDatabase(db)
+    await expect(withDbWatchdog(db, () => db.table('items').put({ id: 9 }), 'Test.put')).resolves.toBeUndefined()
 
-    expect(error).toHaveBeenCalledWith(`Couldn't use ${dbName}.`, expect.any(String), 'VersionError', expect.anything())
-    expect(db.backendDB().version).toBe(30)
-    await db.table('items').put({ id: 3 })
-    db.close({ disableAutoOpen: false })
-    // emptied once: a reopen keeps what was written since
-    expect(await db.table('items').count()).toBe(1)
+    expect(lost).toEqual([`${dbName} is stored at version 4, newer than 3`])
+    expect(error).toHaveBeenCalledWith(`[DB monitor] ${dbName} is stored at version 4, newer than 3; leaving it to the newer client.`)
+    const newer = new Dexie(dbName)
+    newer.version(4).stores(STORES)
+    opened.push(newer)
+    expect(await newer.table('items').count()).toBe(2)
+    expect(newer.backendDB().version).toBe(40)
   })
 
   it('keeps the rows at the same version, also after a reset of the connection', async () => {

@@ -84,11 +84,19 @@ function createAccess(db: ResultDB): ResultDBAccess {
     async clear() {
       const username = userName()
       if (!username) return
-      await Promise.all(tables.map((table) => table.where('username').equals(username).delete()))
+      await withDbWatchdog(
+        db,
+        () => db.transaction('rw', tables, () => Promise.all(tables.map((table) => table.where('username').equals(username).delete()))),
+        'ResultDB.clear',
+      )
     },
 
     async clearAll() {
-      await Promise.all(tables.map((table) => table.clear()))
+      await withDbWatchdog(
+        db,
+        () => db.transaction('rw', tables, () => Promise.all(tables.map((table) => table.clear()))),
+        'ResultDB.clearAll',
+      )
     },
 
     async clearOlderThen(ms) {
@@ -101,6 +109,7 @@ function createAccess(db: ResultDB): ResultDBAccess {
           .filter((board) => board.fetchTime < before)
           .toArray()
         console.debug(`purging ${old.length} board results`)
+        // housekeeping: a failed purge leaves the rows for the next one
         if (old.length > 0) await purge(username, old)
       } catch (error) {
         console.error('clear old board results error:', error)
@@ -126,13 +135,14 @@ function createAccess(db: ResultDB): ResultDBAccess {
     async storeHistories(activityId, histories) {
       const username = userName()
       const rows = histories.map((history) => historyRecord(username, activityId, history.board.id, history))
-      return stored(() => db.historyTable.bulkPut(rows), 'ResultDB.storeHistories')
+      // In one transaction: a batch the browser refuses (a full store) leaves no part behind.
+      return stored(() => db.transaction('rw', db.historyTable, () => db.historyTable.bulkPut(rows)), 'ResultDB.storeHistories')
     },
 
     async storeMatchResults(activityId, results) {
       const username = userName()
       const rows = results.map((result) => matchResultRecord(username, activityId, result))
-      return stored(() => db.matchresultTable.bulkPut(rows), 'ResultDB.storeMatchResults')
+      return stored(() => db.transaction('rw', db.matchresultTable, () => db.matchresultTable.bulkPut(rows)), 'ResultDB.storeMatchResults')
     },
   }
 }

@@ -1,5 +1,5 @@
 import type Dexie from 'dexie'
-import { monitorDatabase } from './DatabaseMonitor'
+import { isRetired, monitorDatabase } from './DatabaseMonitor'
 import { deleteDatabaseByName } from './removeDatabase'
 
 function describe(error: unknown): { message: string; name: string } {
@@ -9,7 +9,8 @@ function describe(error: unknown): { message: string; name: string } {
 
 /**
  * Opens a database and reads it; one that cannot be opened or read is deleted and made again,
- * empty (the server sends its data again). Either way it ends under the monitor. Never throws.
+ * empty (the server sends its data again). Either way it ends under the monitor. A database that
+ * the page gave up (a newer client's store) is never deleted. Never throws.
  */
 export async function checkAndRepairDatabase(db: Dexie): Promise<void> {
   console.debug(`Checking ${db.name} with version ${db.verno}`)
@@ -23,6 +24,7 @@ export async function checkAndRepairDatabase(db: Dexie): Promise<void> {
   } catch (error) {
     const { message, name } = describe(error)
     console.error(`Couldn't use ${db.name}.`, message, name, error)
+    if (isRetired(db)) return
     db.close({ disableAutoOpen: false })
   }
   console.debug(`Attempting to delete and recreate database ${db.name}`)

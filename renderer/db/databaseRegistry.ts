@@ -10,6 +10,7 @@ export interface MaintainedDatabase {
 }
 
 const registry = new Map<string, MaintainedDatabase>()
+const listeners = new Set<(entry: MaintainedDatabase) => void>()
 
 /**
  * Adds a database to the ones that are checked at start-up and cleared on a reset. Each database
@@ -17,6 +18,12 @@ const registry = new Map<string, MaintainedDatabase>()
  */
 export function registerDatabase(entry: MaintainedDatabase): void {
   registry.set(entry.name, entry)
+  for (const listener of listeners) listener(entry)
+}
+
+/** Calls `listener` for every database registered from now on (a module loaded late). */
+export function onDatabaseRegistered(listener: (entry: MaintainedDatabase) => void): void {
+  listeners.add(listener)
 }
 
 export function registeredDatabases(): MaintainedDatabase[] {

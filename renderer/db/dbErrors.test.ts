@@ -1,10 +1,14 @@
 import Dexie from 'dexie'
 import { describe, expect, it } from 'vitest'
-import { isConnectionLost, isDatabaseCorrupt } from './dbErrors'
+import { isConnectionLost, isDatabaseCorrupt, isQuotaExceeded } from './dbErrors'
 
 function domError(name: string, message: string): Error {
   return Object.assign(new Error(message), { name })
 }
+
+const abort = domError('AbortError', 'The transaction was aborted, so the request cannot be fulfilled.')
+const closing = domError('UnknownError', 'Connection is closing because of: The database is deleted.')
+const quota = domError('QuotaExceededError', '')
 
 describe('isConnectionLost', () => {
   it.each([
@@ -14,7 +18,14 @@ describe('isConnectionLost', () => {
     ['the lost text as a bare string', 'Connection to Indexed Database server lost', true],
     ['a closing connection', domError('InvalidStateError', "Failed to execute 'transaction': The database connection is closing."), true],
     ['another invalid state', domError('InvalidStateError', 'The transaction has finished.'), false],
-    ['a closing connection under another name', domError('AbortError', 'connection is closing'), false],
+    // the forms of Chromium's force-close, as the library hands them over
+    ['a force-closed transaction', domError('UnknownError', 'Connection is closing because of: Force close delete origin'), true],
+    ['a wrapped force-close', new Dexie.AbortError('UnknownError Connection is closing', closing), true],
+    ['an aborted request of a dropped connection', new Dexie.AbortError(abort.message, abort), true],
+    ['a bare abort', abort, true],
+    ['a bulk write of aborted requests', new Dexie.BulkError('bulkPut(): 2 of 3 operations failed.', { 1: abort, 2: abort }), true],
+    ['a bulk write with a refused key', new Dexie.BulkError('bulkAdd(): 2 of 3 failed.', { 0: abort, 1: new Dexie.ConstraintError('Key exists') }), false],
+    ['an abort for a full store', new Dexie.AbortError('QuotaExceededError', quota), false],
     ['a constraint error', new Dexie.ConstraintError('Key already exists'), false],
     ['a data error', domError('DataError', 'Failed to execute put: key is not valid'), false],
     ['nothing', undefined, false],
@@ -29,5 +40,17 @@ describe('isDatabaseCorrupt', () => {
     ['a lost connection', new Dexie.DatabaseClosedError(), false],
   ])('%s: %s', (_label, error, expected) => {
     expect(isDatabaseCorrupt(error)).toBe(expected)
+  })
+})
+
+describe('isQuotaExceeded', () => {
+  it.each([
+    ['the browser refusing a write', quota, true],
+    ["the library's abort around it", new Dexie.AbortError('QuotaExceededError', quota), true],
+    ['a bulk write with one refused for room', new Dexie.BulkError('bulkPut(): 2 failed.', { 0: abort, 1: quota }), true],
+    ['a lost connection', new Dexie.AbortError('UnknownError Connection is closing', closing), false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_label, error, expected) => {
+    expect(isQuotaExceeded(error)).toBe(expected)
   })
 })

@@ -1,9 +1,12 @@
 import Dexie from 'dexie'
+import { clock } from '../util/clock'
 import { setStorageEstimate } from '../util/storageEstimate'
 
 const PROBE_DB_NAME = '__browser_test__'
 const PROBE_STORE = 'test'
 const BYTES_PER_MB = 1024 * 1024
+/** The pause before the second try: long enough for the browser to finish wiping a store. */
+export const PROBE_RETRY_DELAY_MS = 500
 
 // Once a probe has failed, the browser's store is taken as unusable for the rest of the page.
 let probeFailed = false
@@ -27,14 +30,30 @@ export async function getStorageQuota(): Promise<number> {
 
 /**
  * Tries the local indexed database with a throw-away database: create, write, delete. Resolves
- * with the storage quota in bytes (nothing when unknown); rejects with a reason text.
+ * with the storage quota in bytes (nothing when unknown); rejects with a reason text. A failed
+ * try is made once more before the store is taken as unusable: the browser may have been wiping
+ * a corrupt store at that moment, and works again once it is done.
  */
-export function probeLocalDatabase(): Promise<number | undefined> {
-  if (probeFailed) return Promise.reject('unavailable')
+export async function probeLocalDatabase(): Promise<number | undefined> {
+  if (probeFailed) throw 'unavailable'
+  try {
+    return await probeOnce()
+  } catch (reason) {
+    console.warn('Database probe failed, trying once more:', reason)
+  }
+  await new Promise<void>((resolve) => clock.setTimeout(resolve, PROBE_RETRY_DELAY_MS))
+  try {
+    return await probeOnce()
+  } catch (reason) {
+    probeFailed = true
+    throw reason
+  }
+}
+
+function probeOnce(): Promise<number | undefined> {
   return new Promise((resolve, reject) => {
     let settled = false
     const fail = (reason: string) => {
-      probeFailed = true
       if (settled) return
       settled = true
       reject(reason)

@@ -96,10 +96,32 @@ describe('init', () => {
       Dexie.dependencies.indexedDB = realFactory
     }
     expect(maintenance.isStorageUnavailable.value).toBe(true)
-    expect(open).toHaveBeenCalledTimes(1)
+    // tried twice by the first init, not at all by the second
+    expect(open).toHaveBeenCalledTimes(2)
     expect(warn).toHaveBeenCalledWith('Database probe failed:', 'IndexedDB threw an exception Error: no store')
     expect(warn).toHaveBeenCalledWith('Database probe failed:', 'unavailable')
     expect(warn).toHaveBeenCalledWith('deleting CCLibraryDB', expect.anything())
+  })
+
+  it('probes once more before taking the store as unavailable', async () => {
+    vi.stubGlobal('navigator', undefined)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const realFactory = Dexie.dependencies.indexedDB
+    // the browser is wiping a corrupt store while the first probe runs
+    const open = vi.fn((name: string, version?: number) => {
+      if (open.mock.calls.length === 1) throw new Error('store being wiped')
+      return realFactory.open(name, version)
+    })
+    Dexie.dependencies.indexedDB = { ...realFactory, open, deleteDatabase: (name: string) => realFactory.deleteDatabase(name) } as unknown as IDBFactory
+    try {
+      await maintenance.init()
+    } finally {
+      Dexie.dependencies.indexedDB = realFactory
+    }
+    expect(open).toHaveBeenCalledTimes(2)
+    expect(maintenance.isStorageUnavailable.value).toBe(false)
+    expect(warn).toHaveBeenCalledWith('Database probe failed, trying once more:', 'IndexedDB threw an exception Error: store being wiped')
+    expect(debug).toHaveBeenCalledWith('Database is ready')
   })
 
   it('deletes the legacy card library database', async () => {
@@ -177,6 +199,27 @@ describe('checkAndRepair', () => {
     await maintenance.checkAndRepair()
     expect(chat.isOpen()).toBe(true)
     expect(debug).toHaveBeenCalledWith('Checking ChatDB with version 4')
+  })
+
+  it('checks, monitors and clears a database whose module registers after the start-up check', async () => {
+    await maintenance.checkAndRepair()
+    const late = new local.LocalDatabase('CallDB', { callTable: 'id' })
+    opened.push(late)
+    registry.registerDatabase({ name: 'CallDB', database: () => late, clearAll: () => late.table('callTable').clear() })
+
+    await vi.waitFor(() => expect(late.isOpen()).toBe(true))
+    expect(debug).toHaveBeenCalledWith('Checking CallDB with version 3')
+    await late.table('callTable').put({ id: 1 })
+    await maintenance.clearAll()
+    expect(await late.table('callTable').count()).toBe(0)
+    // under the monitor: an upgrade by another window closes it
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.stubGlobal('window', new EventTarget())
+    const newer = new Dexie('CallDB')
+    newer.version(4).stores({ callTable: 'id' })
+    opened.push(newer)
+    await newer.open()
+    expect(error).toHaveBeenCalledWith('[DB monitor] Version changed for CallDB.')
   })
 })
 

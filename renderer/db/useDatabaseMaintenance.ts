@@ -1,8 +1,9 @@
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { checkAndRepairDatabase } from './checkAndRepairDatabase'
-import { registeredDatabases } from './databaseRegistry'
+import { onDatabaseRegistered, registeredDatabases, type MaintainedDatabase } from './databaseRegistry'
 import { probeLocalDatabase } from './probeLocalDatabase'
 import { deleteDatabaseByName, removeDatabase } from './removeDatabase'
+import { isStorageLow, isStorageUnavailable } from './storageState'
 // The databases of this folder register themselves when loaded.
 import './ActivityDB'
 import './ChatDB'
@@ -41,10 +42,6 @@ export interface DatabaseMaintenance {
   isStorageUnavailable: Ref<boolean>
 }
 
-// Shared by every caller in the window; the storage warning shows them.
-const isStorageLow = ref(false)
-const isStorageUnavailable = ref(false)
-
 async function init(): Promise<void> {
   try {
     const quota = await probeLocalDatabase()
@@ -65,16 +62,23 @@ async function init(): Promise<void> {
   }
 }
 
+async function check(entry: MaintainedDatabase): Promise<void> {
+  try {
+    await checkAndRepairDatabase(entry.database())
+  } catch (error) {
+    console.error(`Couldn't check ${entry.name}.`, error)
+  }
+}
+
+// Once the start-up check has run, a database whose module loads later is checked as it registers.
+let checkedAtStart = false
+onDatabaseRegistered((entry) => {
+  if (checkedAtStart) void check(entry)
+})
+
 async function checkAndRepair(): Promise<void> {
-  await Promise.all(
-    registeredDatabases().map(async (entry) => {
-      try {
-        await checkAndRepairDatabase(entry.database())
-      } catch (error) {
-        console.error(`Couldn't check ${entry.name}.`, error)
-      }
-    }),
-  )
+  checkedAtStart = true
+  await Promise.all(registeredDatabases().map(check))
 }
 
 async function clearAll(): Promise<void> {

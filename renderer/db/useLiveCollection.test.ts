@@ -153,6 +153,34 @@ describe('useLiveCollection', () => {
     expect(debug).toHaveBeenCalledWith('useObservableQuery: subscription recovered')
   })
 
+  it('follows again after a query that the library failed in silence, as a dropped connection does', async () => {
+    // The library's live query drops an aborted transaction without a word to its subscriber.
+    const aborted = new Dexie.AbortError('The transaction was aborted, so the request cannot be fulfilled.')
+    let failingReads = 1
+    db.use({
+      stack: 'dbcore',
+      name: 'abort-read',
+      create: (down) => ({
+        ...down,
+        table: (name) => {
+          const table = down.table(name)
+          return { ...table, query: (request) => (failingReads-- > 0 ? Promise.reject(aborted) : table.query(request)) }
+        },
+      }),
+    })
+    await db.rows.put({ username: 'u', name: 'a', note: '' })
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const rows = scope.run(() => useLiveTable(db.rows))!
+    await vi.waitFor(() => expect(failingReads).toBe(0))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(rows.value).toBeUndefined()
+
+    await vi.waitFor(() => expect(rows.value).toHaveLength(1), { timeout: 3_000 })
+    expect(debug).toHaveBeenCalledWith('useObservableQuery: database connection lost, resubscribing')
+    await db.rows.put({ username: 'u', name: 'b', note: '' })
+    await vi.waitFor(() => expect(rows.value).toHaveLength(2))
+  })
+
   it('ends its query with the screen scope', async () => {
     const rows = scope.run(() => useLiveTable(db.rows))!
     await vi.waitFor(() => expect(rows.value).toEqual([]))

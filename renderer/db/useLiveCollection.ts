@@ -1,5 +1,6 @@
-import { liveQuery, type Collection, type Table } from 'dexie'
+import type { Collection, Dexie, Table } from 'dexie'
 import { getCurrentScope, onScopeDispose, shallowRef, watch, type ShallowRef, type WatchSource } from 'vue'
+import { liveQuerySource } from './liveQuerySource'
 import { liveQueryWatchdog } from './liveQueryWatchdog'
 import type { KeyPath } from './shareRows'
 import { observeQuery } from './useObservableQuery'
@@ -12,10 +13,10 @@ function tableOf<T>(source: Source<T>): Table<T> | undefined {
   return (source as unknown as { _ctx?: { table?: Table<T> } })._ctx?.table
 }
 
-function describe<T>(source: Source<T>): { name: string; keyPath: KeyPath } {
+function describe<T>(source: Source<T>): { name: string; keyPath: KeyPath; database?: Dexie } {
   const table = tableOf(source)
   if (!table) return { name: 'unknown', keyPath: undefined }
-  return { name: `${table.db.name}.${table.name}`, keyPath: table.schema.primKey.keyPath }
+  return { name: `${table.db.name}.${table.name}`, keyPath: table.schema.primKey.keyPath, database: table.db }
 }
 
 /**
@@ -33,9 +34,9 @@ export function useLiveCollection<T>(
   function start(): void {
     stop?.()
     const source = build()
-    const { name, keyPath } = describe(source)
-    const query = liveQuery(liveQueryWatchdog(name, () => source.toArray()))
-    stop = observeQuery(query, keyPath, rows)
+    const { name, keyPath, database } = describe(source)
+    const query = liveQuerySource(liveQueryWatchdog(name, () => source.toArray()))
+    stop = observeQuery(query, keyPath, rows, database)
   }
 
   start()

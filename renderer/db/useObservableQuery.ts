@@ -1,7 +1,8 @@
+import type Dexie from 'dexie'
 import { getCurrentScope, onScopeDispose, shallowRef, type ShallowRef } from 'vue'
 import { clock, type TimerHandle } from '../util/clock'
 import { isConnectionLost } from './dbErrors'
-import { resetConnections } from './DatabaseMonitor'
+import { isRetired, resetConnections } from './DatabaseMonitor'
 import { shareRows, type KeyPath } from './shareRows'
 
 export const RESUBSCRIBE_DELAY_MS = 500
@@ -25,8 +26,15 @@ export interface ObservableQuery<T> {
 /**
  * Follows a live query into `target`, resubscribing with a growing delay after a failure, and
  * publishing a delivery only when its rows changed. Gives the function that ends it.
+ *
+ * A query on a `database` that the page gave up (a newer client's store) is not followed again.
  */
-export function observeQuery<T>(query: LiveQuerySource<T>, keyPath: KeyPath, target: ShallowRef<T | undefined>): () => void {
+export function observeQuery<T>(
+  query: LiveQuerySource<T>,
+  keyPath: KeyPath,
+  target: ShallowRef<T | undefined>,
+  database?: Dexie,
+): () => void {
   let subscription: { unsubscribe(): void } | undefined
   let timer: TimerHandle | undefined
   let stopped = false
@@ -40,6 +48,19 @@ export function observeQuery<T>(query: LiveQuerySource<T>, keyPath: KeyPath, tar
     timer = undefined
     subscription?.unsubscribe()
     subscription = undefined
+  }
+
+  function onLost(): void {
+    lostAttempts += 1
+    if (lostAttempts === 1) console.debug('useObservableQuery: database connection lost, resubscribing')
+    if (lostAttempts === LOST_ATTEMPTS_ERROR_AT) {
+      console.error(`useObservableQuery: database still unavailable after ${lostAttempts} attempts, keep trying`)
+    }
+  }
+
+  function resubscribeLater(): void {
+    timer = clock.setTimeout(subscribe, delay)
+    delay = Math.min(delay * 2, RESUBSCRIBE_DELAY_MAX_MS)
   }
 
   function onNext(value: T): void {
@@ -56,26 +77,25 @@ export function observeQuery<T>(query: LiveQuerySource<T>, keyPath: KeyPath, tar
 
   function onError(error: unknown): void {
     if (stopped) return
-    // The live query ends itself after an error; only a new subscription delivers again.
+    // Only a new subscription delivers again.
+    subscription?.unsubscribe()
     subscription = undefined
+    if (database && isRetired(database)) return
     if (isConnectionLost(error)) {
-      lostAttempts += 1
-      if (lostAttempts === 1) console.debug('useObservableQuery: database connection lost, resubscribing')
-      if (lostAttempts === LOST_ATTEMPTS_ERROR_AT) {
-        console.error(`useObservableQuery: database still unavailable after ${lostAttempts} attempts, keep trying`)
-      }
-      resetConnections()
-    } else {
-      failures += 1
-      if (failures > MAX_QUERY_FAILURES) {
-        console.error(`useObservableQuery: query failed ${failures} times, giving up`)
-        stop()
-        return
-      }
-      console.debug('useObservableQuery: query failed, resubscribing')
+      onLost()
+      // its own database too: a page that only reads does not monitor its databases
+      resetConnections(database)
+      resubscribeLater()
+      return
     }
-    timer = clock.setTimeout(subscribe, delay)
-    delay = Math.min(delay * 2, RESUBSCRIBE_DELAY_MAX_MS)
+    failures += 1
+    if (failures > MAX_QUERY_FAILURES) {
+      console.error(`useObservableQuery: query failed ${failures} times, giving up`)
+      stop()
+      return
+    }
+    console.debug('useObservableQuery: query failed, resubscribing')
+    resubscribeLater()
   }
 
   function subscribe(): void {
@@ -90,10 +110,13 @@ export function observeQuery<T>(query: LiveQuerySource<T>, keyPath: KeyPath, tar
   return stop
 }
 
-/** Subscribes to a live query for as long as the calling screen scope lives (or until unsubscribe). */
-export function useObservableQuery<T>(query: LiveQuerySource<T>, keyPath?: KeyPath): ObservableQuery<T> {
+/**
+ * Subscribes to a live query for as long as the calling screen scope lives (or until unsubscribe);
+ * a query on a database that the page gave up is not followed again.
+ */
+export function useObservableQuery<T>(query: LiveQuerySource<T>, keyPath?: KeyPath, database?: Dexie): ObservableQuery<T> {
   const rows = shallowRef<T>()
-  const unsubscribe = observeQuery(query, keyPath, rows)
+  const unsubscribe = observeQuery(query, keyPath, rows, database)
   if (getCurrentScope()) onScopeDispose(unsubscribe)
   return { rows, unsubscribe }
 }

@@ -2,10 +2,14 @@ import 'fake-indexeddb/auto'
 import Dexie from 'dexie'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as WatchdogModule from './withDbWatchdog'
+import type * as StorageStateModule from './storageState'
+import type * as MonitorModule from './DatabaseMonitor'
 
 type Watchdog = typeof WatchdogModule
 
 let watchdog: Watchdog
+let storage: typeof StorageStateModule
+let monitor: typeof MonitorModule
 let lost: string[]
 let db: Dexie
 let dbCount = 0
@@ -13,6 +17,8 @@ let dbCount = 0
 beforeEach(async () => {
   vi.resetModules()
   watchdog = await import('./withDbWatchdog')
+  storage = await import('./storageState')
+  monitor = await import('./DatabaseMonitor')
   const page = new EventTarget()
   vi.stubGlobal('window', page)
   lost = []
@@ -26,6 +32,10 @@ afterEach(() => {
   db.close()
   vi.useRealTimers()
 })
+
+function domError(name: string, message: string): Error {
+  return Object.assign(new Error(message), { name })
+}
 
 const items = () => db.table<{ id: number }, number>('items')
 
@@ -85,6 +95,41 @@ describe('withDbWatchdog', () => {
     expect(operation).toHaveBeenCalledTimes(2)
     expect(warn).toHaveBeenCalledWith(`[DB monitor] DB error in unknown: ${String(second)}`)
     expect(lost).toEqual([`Could not recover IndexedDB connection from unknown: ${String(second)}`])
+  })
+
+  it.each([
+    ['a force-closed write', new Dexie.AbortError('UnknownError Connection is closing because of: Force close delete origin', domError('UnknownError', 'Connection is closing because of: Force close delete origin'))],
+    ['a bulk write of aborted requests', new Dexie.BulkError('bulkPut(): 2 of 2 operations failed.', { 0: domError('AbortError', 'aborted'), 1: domError('AbortError', 'aborted') })],
+  ])("retries %s, the browser's form of a dropped connection, and gives its result", async (_label, first) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const operation = vi.fn().mockRejectedValueOnce(first).mockImplementationOnce(() => items().put({ id: 5 }))
+
+    await expect(watchdog.withDbWatchdog(db, operation, 'Test.bulk')).resolves.toBe(5)
+
+    expect(operation).toHaveBeenCalledTimes(2)
+    expect(warn).toHaveBeenCalledWith(`[DB monitor] Resetting the connection to ${db.name}`)
+    expect(lost).toEqual([])
+  })
+
+  it('shows a write refused for room as low storage, without a retry or a lost database', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const refused = new Dexie.AbortError('QuotaExceededError', domError('QuotaExceededError', ''))
+    const operation = vi.fn().mockRejectedValue(refused)
+
+    await expect(watchdog.withDbWatchdog(db, operation, 'Test.big')).resolves.toBeUndefined()
+
+    expect(operation).toHaveBeenCalledTimes(1)
+    expect(storage.isStorageLow.value).toBe(true)
+    expect(warn).toHaveBeenCalledWith(`[DB monitor] DB error in Test.big: ${String(refused)}`)
+    expect(lost).toEqual([])
+  })
+
+  it('does not touch a database that the page gave up', async () => {
+    monitor.retireDatabase(db, 'stored by a newer client')
+    const operation = vi.fn(() => items().put({ id: 1 }))
+    await expect(watchdog.withDbWatchdog(db, operation)).resolves.toBeUndefined()
+    expect(operation).not.toHaveBeenCalled()
+    expect(lost).toEqual(['stored by a newer client'])
   })
 
   it('logs the first operation of the page that has not settled after 10 s, once', async () => {

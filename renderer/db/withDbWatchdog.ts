@@ -1,7 +1,8 @@
 import type Dexie from 'dexie'
 import { clock } from '../util/clock'
-import { isConnectionLost, isDatabaseCorrupt } from './dbErrors'
-import { raiseDatabaseLost, resetConnections } from './DatabaseMonitor'
+import { isConnectionLost, isDatabaseCorrupt, isQuotaExceeded } from './dbErrors'
+import { isRetired, raiseDatabaseLost, resetConnections } from './DatabaseMonitor'
+import { isStorageLow } from './storageState'
 import { storageText } from './storageText'
 
 export const SETTLE_TIMEOUT_MS = 10_000
@@ -20,17 +21,54 @@ function isDatabaseLost(error: unknown): boolean {
   return isConnectionLost(error) || isDatabaseCorrupt(error)
 }
 
+/** Waits before each attempt to open a dropped database again: the browser may still be tearing the old one down. */
+const REOPEN_DELAYS_MS = [0, 100, 400, 1_600]
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => clock.setTimeout(resolve, ms))
+}
+
+/**
+ * Opens a database whose connection was dropped, before its operation runs once more. An open
+ * made while the browser is still closing or wiping the store is refused as closed, so it is
+ * tried a few times.
+ */
+async function reopen(db: Dexie): Promise<void> {
+  // Not reset (it was, less than a second ago): let the browser's own close event, which comes
+  // after the failure, reach the library first, so that the open below makes a new connection.
+  if (db.isOpen()) await sleep(0)
+  for (const delay of REOPEN_DELAYS_MS) {
+    if (delay > 0) await sleep(delay)
+    try {
+      await db.open()
+      return
+    } catch (error) {
+      if (isRetired(db) || !isConnectionLost(error)) return
+      // a failed open keeps the database shut until it is closed this way
+      db.close({ disableAutoOpen: false })
+    }
+  }
+}
+
+/** A full store: shown as low storage; a reload or a retry would be refused the same way. */
+function onQuotaExceeded(name: string, error: unknown): undefined {
+  console.warn(`[DB monitor] DB error in ${name}: ${String(error)}`)
+  isStorageLow.value = true
+  return undefined
+}
+
 /**
  * Runs a database operation for the main window and gives its result, or nothing when it failed.
  * A lost connection is reset and the operation run once more. Only a lost or corrupt database is
  * reported to the page; an ordinary data error is logged and dropped, since a reload would bring
- * the same data and the same error back. Never throws.
+ * the same data and the same error back. A database given up in this page is not touched. Never throws.
  */
 export async function withDbWatchdog<T>(
   db: Dexie,
   operation: () => PromiseLike<T> | T,
   name = 'unknown',
 ): Promise<T | undefined> {
+  if (isRetired(db)) return undefined
   const timer = clock.setTimeout(() => {
     if (notSettledLogged) return
     notSettledLogged = true
@@ -40,6 +78,7 @@ export async function withDbWatchdog<T>(
     try {
       return await operation()
     } catch (error) {
+      if (isQuotaExceeded(error)) return onQuotaExceeded(name, error)
       if (!isConnectionLost(error)) {
         console.warn(`[DB monitor] DB error in ${name}: ${String(error)}`)
         if (isDatabaseCorrupt(error)) raiseDatabaseLost(`DB error in ${name}: ${String(error)}`)
@@ -47,9 +86,12 @@ export async function withDbWatchdog<T>(
       }
     }
     resetConnections(db)
+    await reopen(db)
+    if (isRetired(db)) return undefined
     try {
       return await operation()
     } catch (error) {
+      if (isQuotaExceeded(error)) return onQuotaExceeded(name, error)
       console.warn(`[DB monitor] DB error in ${name}: ${String(error)}`)
       if (isDatabaseLost(error)) {
         raiseDatabaseLost(`Could not recover IndexedDB connection from ${name}: ${String(error)}`)

@@ -1,0 +1,128 @@
+// Runs inside a test page: the real databases, their monitor, maintenance and live lists.
+import { effectScope, watch } from 'vue'
+import { useSessionState } from '../renderer/settings/SessionState'
+import { useActivityDB } from '../renderer/db/ActivityDB'
+import type { ContactUpdate } from '../renderer/db/ContactDB'
+import { useContactsDB } from '../renderer/db/ContactDB'
+import { DbWindowEvent } from '../renderer/db/DbWindowEvent'
+import { LocalDatabase } from '../renderer/db/LocalDatabase'
+import { useContacts } from '../renderer/db/useContacts'
+import { useDatabaseMaintenance } from '../renderer/db/useDatabaseMaintenance'
+
+const raised: string[] = []
+const seen: number[] = []
+const marks = { writing: false, probing: false }
+
+for (const name of Object.values(DbWindowEvent)) {
+  window.addEventListener(name, (event) => raised.push(`${name}: ${String((event as CustomEvent<string>).detail)}`))
+}
+
+/** The database window events raised in this page, in order. */
+export function events(): string[] {
+  return raised
+}
+
+/** Marks the first write request and the first transaction on the probe's store, so a test can strike while they run. */
+export function markRequests(): void {
+  const put = IDBObjectStore.prototype.put
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+    marks.writing = true
+    return put.apply(this, args)
+  }
+  const transaction = IDBDatabase.prototype.transaction
+  IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+    if (this.name === '__browser_test__') marks.probing = true
+    return transaction.apply(this, args)
+  } as IDBDatabase['transaction']
+}
+
+export function writing(): boolean {
+  return marks.writing
+}
+
+export function probing(): boolean {
+  return marks.probing
+}
+
+/**
+ * Stores `count` activities with names of `nameLength` characters through the activity database;
+ * gives the rows then stored, or 'unreadable' when the page cannot read the database.
+ */
+export async function storeActivities(count: number, nameLength = 20): Promise<number | 'unreadable'> {
+  const list = Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `${i} `.padEnd(nameLength, 'x'), sortHash: String(i) }))
+  const access = useActivityDB()
+  await access.storeActivities(list)
+  return access.db.activityTable.count().catch(() => 'unreadable' as const)
+}
+
+/** Follows the user's contacts; the length of every published list is kept in order. */
+export function follow(userName: string): void {
+  useSessionState().userName = userName
+  effectScope(true).run(() => {
+    const { contacts } = useContacts()
+    watch(contacts, (rows) => seen.push((rows ?? []).length), { flush: 'sync' })
+  })
+}
+
+export function published(): number[] {
+  return seen
+}
+
+/** Replaces the user's contacts by `count` new ones, as the server's full list does; gives the changes reported. */
+export async function replaceContacts(userName: string, count: number): Promise<number> {
+  useSessionState().userName = userName
+  const list: ContactUpdate[] = Array.from({ length: count }, (_, i) => ({ name: `friend${i}`, online: i % 2 === 0, code: 1, flag: 0 }))
+  return (await useContactsDB().update(list, true)).length
+}
+
+export async function init(): Promise<{ low: boolean; unavailable: boolean }> {
+  const maintenance = useDatabaseMaintenance()
+  await maintenance.init()
+  return { low: maintenance.isStorageLow.value, unavailable: maintenance.isStorageUnavailable.value }
+}
+
+export function storageLow(): boolean {
+  return useDatabaseMaintenance().isStorageLow.value
+}
+
+export async function checkAndRepair(): Promise<void> {
+  await useDatabaseMaintenance().checkAndRepair()
+}
+
+const ACTIVITY_STORES = {
+  activityTable: 'id, type',
+  tableTable: '[activityId+id], id, name, activityId',
+  userTable: 'name, [activityId+tableId], activityId',
+}
+
+let newer: LocalDatabase | undefined
+
+/** Plays a newer client generation: its ActivityDB one schema version up, with one activity in it. */
+export async function openNewerActivityDB(): Promise<void> {
+  newer = new LocalDatabase('ActivityDB', ACTIVITY_STORES, 4)
+  await newer.table('activityTable').put({ id: 77, name: 'newer' })
+}
+
+/** The newer client's view of its store: its native version and its activities. */
+export async function newerActivityDB(): Promise<{ version: number; count: number }> {
+  if (!newer) throw new Error('no newer database opened')
+  const count = await newer.table('activityTable').count()
+  return { version: newer.backendDB().version, count }
+}
+
+/** Keeps a read-write transaction running on the start-up probe's store, so that the probe waits behind it. */
+export function holdProbeStore(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('__browser_test__', 1)
+    request.onupgradeneeded = () => request.result.createObjectStore('test', { keyPath: 'id' })
+    request.onerror = () => reject(request.error ?? new Error('open failed'))
+    request.onsuccess = () => {
+      const store = request.result.transaction('test', 'readwrite').objectStore('test')
+      const again = () => {
+        store.put({ id: 0 }).onsuccess = again
+      }
+      again()
+      resolve()
+    }
+  })
+}
