@@ -181,6 +181,28 @@ describe('mark-up', () => {
     )
   })
 
+  it('H of a missing key fills its markers and escapes it as plain text, as T reads it', async () => {
+    const lng = await loaded(EN)
+    const key = 'NO_SUCH <KEY> \\1, \\\\ and \\2'
+    expect(lng.T(key, '<b>', '♠')).toBe('NO_SUCH <KEY> <b>, \\ and ♠')
+    expect(lng.H(key, '<b>', '♠').html).toBe('NO_SUCH &lt;KEY&gt; &lt;b&gt;, \\ and ' + HTML_SPADE)
+  })
+
+  it.each<[string, string, string]>([
+    ['a web address is kept exactly, escaped', 'https://help.invalid/a?b=1&c=♠\\n', 'https://help.invalid/a?b=1&amp;c=♠\\n'],
+    ['a script address is refused', 'javascript:alert(1)', ''],
+    ['a data address is refused', 'data:text/html,<script>alert(1)</script>', ''],
+    ['an attribute break-out is refused', '" onclick="alert(1)', ''],
+  ])('a parameter inside an address attribute: %s', async (_label, address, inAttribute) => {
+    const lng = await loaded(EN)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const html = lng.H('MSG_HELP_LINK', address).html
+    expect(html).toContain(`<a href="${inAttribute}" target="_blank">HERE</a>`)
+    expect(warn).toHaveBeenCalledTimes(inAttribute ? 0 : 1)
+    // the same parameter as text is escaped and coloured as ever
+    expect(html.startsWith('For help on ' + lng.htmlFormat(address).html + ', click')).toBe(true)
+  })
+
   it('MD reads the text\'s mark-up but not the parameter\'s', async () => {
     const lng = await loaded(EN)
     expect(lng.MD('MSG_HOWTO_PLAY', '**-x').html).toBe(

@@ -12,6 +12,7 @@ import {
 import { defaultMapFileIO, type MapFileIO } from './MapFile'
 import { colorizeHtml } from './SuitHtml'
 import { Tagger } from './Tagger'
+import { checkWebAddress } from '../settings/checkWebAddress'
 import { escapeHtml } from '../util/plainText'
 import { toInteger, truncateDecimals } from '../util/numberText'
 import { TrustedHtml, htmlOf } from './TrustedHtml'
@@ -39,11 +40,14 @@ function markerInteger(text: string): number {
   return /^-\d+$/.test(text) ? -toInteger(text.slice(1)) : toInteger(text)
 }
 
-// Stand-ins for the filled markers while the light mark-up is read, so that a
-// parameter's own "**" or "-" never becomes mark-up.
+// Stand-ins for the filled markers while the text is made into mark-up, so that a parameter's
+// own "**", "-", line breaks or suit characters are read only where the parameter stands as text.
 const SLOT_OPEN = '\uE000'
 const SLOT_CLOSE = '\uE001'
 const SLOT = /\uE000(\d+)\uE001/g
+
+/** The mark-up before a slot ends inside the quoted value of an address attribute. */
+const IN_ADDRESS_ATTRIBUTE = /\b(?:href|src)\s*=\s*(?:"[^"]*|'[^']*)$/i
 
 const SECONDS_PER_DAY = 86400
 
@@ -152,22 +156,41 @@ export class TextFormatter {
     return this.createMessage(this.translate(key), params)
   }
 
-  /** Mark-up of a text: parameters escaped, line breaks and suit characters turned into HTML. */
+  /**
+   * Mark-up of a text: parameters escaped, line breaks and suit characters turned into HTML. A key
+   * missing from the texts is shown as plain text, with its markers filled as `T` fills them.
+   */
   H(key: string, ...params: HtmlParam[]): TrustedHtml {
     const text = this.lookUp(key)
-    if (text === undefined) return this.htmlFormat(key)
-    return this.htmlFormat(new TrustedHtml(fillMarkers(text, params.length, (position, format) => this.htmlParam(params[position - 1], format))))
+    // The texts' own mark-up is ours; a key is not, so it is escaped.
+    return text === undefined ? this.fillHtml(key, params, escapeHtml) : this.fillHtml(text, params, (html) => html)
   }
 
   /** Mark-up of a text in light mark-up; parameters are escaped and not read as mark-up. */
   MD(key: string, ...params: HtmlParam[]): TrustedHtml {
-    const values: string[] = []
-    const skeleton = fillMarkers(this.translate(key), params.length, (position, format) => {
-      values.push(this.htmlParam(params[position - 1], format))
-      return SLOT_OPEN + (values.length - 1) + SLOT_CLOSE
+    return this.fillHtml(this.translate(key), params, (skeleton) => simpelMDtoHtml(skeleton).html)
+  }
+
+  /**
+   * Fills the markers of `text` into mark-up: `toHtml` makes the text with stand-ins for its
+   * parameters into mark-up, then each stand-in becomes its escaped parameter. A parameter inside
+   * an address attribute must be a web address (anything else leaves the address empty) and is
+   * kept exactly; everywhere else its line breaks and suit characters become HTML.
+   */
+  private fillHtml(text: string, params: readonly HtmlParam[], toHtml: (skeleton: string) => string): TrustedHtml {
+    const slots: { param: HtmlParam; format: string }[] = []
+    const skeleton = fillMarkers(text, params.length, (position, format) => {
+      slots.push({ param: params[position - 1], format })
+      return SLOT_OPEN + (slots.length - 1) + SLOT_CLOSE
     })
-    const html = simpelMDtoHtml(skeleton).html.replace(SLOT, (_slot, index: string) => values[Number(index)] ?? '')
-    return this.htmlFormat(new TrustedHtml(html))
+    const html = this.htmlFormat(new TrustedHtml(toHtml(skeleton))).html
+    return new TrustedHtml(
+      html.replace(SLOT, (_slot, index: string, offset: number) => {
+        const { param, format } = slots[Number(index)]
+        if (IN_ADDRESS_ATTRIBUTE.test(html.slice(0, offset))) return escapeHtml(checkWebAddress(String(param)))
+        return this.htmlFormat(new TrustedHtml(this.htmlParam(param, format))).html
+      }),
+    )
   }
 
   private htmlParam(param: HtmlParam, format: string): string {

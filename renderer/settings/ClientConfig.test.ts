@@ -93,6 +93,8 @@ describe('reading', () => {
     ['"true" as true', { FourColourDeck: 'true' }, { fourColourDeck: true }],
     ['an unknown language as the default', { Language: '9' }, { languageId: LanguageId.LANGUAGE_DUTCH }],
     ['a stored language', { Language: '1', CardLanguage: '1' }, { languageId: 1, cardLanguageId: 1 }],
+    ['a stored language without a card language as the card language too', { Language: '1' }, { languageId: 1, cardLanguageId: 1 }],
+    ['a card language of its own', { Language: '1', CardLanguage: '2' }, { languageId: 1, cardLanguageId: 2 }],
     ['an unknown play mode as the default', { PlayBy: 'tapping' }, { playBy: PlayByOption.clicking }],
     ['an empty card image choice as automatic', { CardImages: '' }, { cardImages: '' }],
   ])('reads %s', (_, stored, expected) => {

@@ -94,6 +94,8 @@ export class ClientConfig extends PersistedSettingsBase {
 
   read(): void {
     for (const field of SETTING_FIELDS) this.readField(field)
+    // Without a card language of its own, the cards follow the language.
+    if (this.storage.get(ConfigKey.KEY_CARD_LANGUAGE) === null) this.cardLanguageId = this.languageId
     const values: Partial<Record<SettingField, unknown>> = {}
     for (const field of SETTING_FIELDS) values[field] = this[field]
     console.log('read config', values)

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -69,6 +69,7 @@ describe('loadServerConfig on the shipped files', () => {
   it.each([
     ['/server.conf', 'nl', LanguageId.LANGUAGE_DUTCH, 2002],
     ['/server-nl.conf', 'nl', LanguageId.LANGUAGE_DUTCH, 2002],
+    ['/server-pr.conf', 'nl', LanguageId.LANGUAGE_DUTCH, 2002],
     ['/server-au.conf', 'au', LanguageId.LANGUAGE_ENGLISH, 2003],
     ['/server-uk.conf', 'uk', LanguageId.LANGUAGE_ENGLISH, 2005],
     ['/server-crlf.conf', 'uk', LanguageId.LANGUAGE_ENGLISH, 2005],
@@ -91,6 +92,22 @@ describe('loadServerConfig on the shipped files', () => {
     expect(store.getApi()).toBe(`https://api.${code}.quindle.invalid/api`)
     expect(console.log).toHaveBeenCalledWith('server language is', language === LanguageId.LANGUAGE_DUTCH ? 'dutch' : 'english')
     expect(console.debug).toHaveBeenCalledWith('Read ' + path, expect.objectContaining({ server: code }))
+  })
+
+  it.each(['dev', 'test', 'beta'])('the developers\' "%s" server has one game server of its own, region nl', async (code) => {
+    const { result, store } = await load(`/server-${code}.conf`)
+    expect(result).toMatchObject({ ok: true, settings: { languageId: LanguageId.LANGUAGE_DUTCH, cardSvgServer: true } })
+    expect(store.code.value).toBe('nl')
+    expect(store.getHosts()).toEqual([`wss://gs1.${code}.quindle.invalid:2002/`])
+    expect(store.getApi()).toBe(`https://api.${code}.quindle.invalid/api`)
+  })
+
+  it('ships every file with vector cards switched on and the switch commented out', () => {
+    const names = readdirSync(new URL('../public/', import.meta.url)).filter((name) => name.endsWith('.conf'))
+    expect(names.sort()).toEqual(
+      ['server.conf', 'server-nl.conf', 'server-au.conf', 'server-uk.conf', 'server-pr.conf', 'server-dev.conf', 'server-test.conf', 'server-beta.conf', 'server-local.conf'].sort(),
+    )
+    for (const name of names) expect(shipped(name)).toMatch(/^#cardsvg=false$/m)
   })
 
   it('the local file points at the test game server on loopback', async () => {
@@ -164,7 +181,8 @@ describe('loadServerConfig', () => {
   })
 
   it.each([
-    [{ Language: '1' }, LanguageId.LANGUAGE_ENGLISH, LanguageId.LANGUAGE_DUTCH],
+    // the cards follow the stored language, not the file's
+    [{ Language: '1' }, LanguageId.LANGUAGE_ENGLISH, LanguageId.LANGUAGE_ENGLISH],
     [{ Language: '1', CardLanguage: '3' }, LanguageId.LANGUAGE_ENGLISH, LanguageId.LANGUAGE_GERMAN],
     [{ CardLanguage: '1' }, LanguageId.LANGUAGE_DUTCH, LanguageId.LANGUAGE_ENGLISH],
     [{ Language: 'nonsense', CardLanguage: '9' }, LanguageId.LANGUAGE_DUTCH, LanguageId.LANGUAGE_DUTCH],

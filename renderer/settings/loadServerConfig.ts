@@ -103,7 +103,8 @@ export async function loadServerConfig(
   console.log('server language is', languageName(language))
 
   const languageId = storedLanguage(stored, ConfigKey.KEY_LANGUAGE, language)
-  const cardLanguageId = storedLanguage(stored, ConfigKey.KEY_CARD_LANGUAGE, language)
+  // Without a card language of its own, the cards follow the language in use.
+  const cardLanguageId = storedLanguage(stored, ConfigKey.KEY_CARD_LANGUAGE, languageId)
   console.log('config language is', languageName(languageId))
 
   return {
