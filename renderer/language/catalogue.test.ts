@@ -174,6 +174,37 @@ describe('quoted texts', () => {
   })
 })
 
+describe('one word per thing', () => {
+  it.each<[string, string, string, TextFile]>([
+    ['Dutch', 'FMAIN_MENU_LOCATION', '&Locatie', dutch],
+    ['Dutch', 'FCONTACTS_LOCATION', 'Locatie', dutch],
+    // a "kleur" is a suit
+    ['Dutch', 'FDIALOGOPTIONS_COLOUR_OF_DECK', 'Kleurenschema:', dutch],
+    ['Dutch', 'FMAIN_MENU_HOSTING_RESET_SCORE', '&Score op nul zetten', dutch],
+    ['Dutch', 'FDIALOGOPTIONS_AUTO_ENTER_PBK', 'Bij het opstarten automatisch Quindle binnengaan', dutch],
+    ['English', 'FDIALOGOPTIONS_AUTO_ENTER_PBK', 'Enter Quindle automatically at start-up', english],
+    ['Dutch', 'HYP_DOUBLE_DUMMY_DESC', 'Dit spel analyseren met een double-dummy-solver', dutch],
+  ])('%s %s reads %j', (_language, key, text, file) => {
+    expect(file.raw.get(key)).toBe(text)
+  })
+
+  it('Dutch accepts invitations and claims, and agrees to votes', () => {
+    const isVote = (key: string) => key.startsWith('VOTE_') && !key.includes('CLAIM')
+    const aboutInvitationsOrClaims = [...dutch.decoded].filter(
+      ([key, value]) => !isVote(key) && (/INVIT|PARTNERSHIP|CLAIM/.test(key) || /uitnodiging|claim/i.test(value)),
+    )
+    const otherVerb = aboutInvitationsOrClaims.filter(([, value]) => /\b(aanneemt|aannemen|aangenomen|akkoord)\b|neem je de uitnodiging aan|neem de uitnodiging aan/i.test(value))
+    expect(otherVerb.map(([key]) => key)).toEqual([])
+    const votes = [...dutch.decoded].filter(([key]) => /^VOTE_(CANCEL_BOARD|NEW_BOARD|UNDO_BID|UNDO_PLAY|KEEPTABLE_OPPONENTS)$/.test(key))
+    expect(votes.filter(([, value]) => !value.includes('akkoord')).map(([key]) => key)).toEqual([])
+  })
+
+  it('Dutch resets the score and deals a new board under different accelerators', () => {
+    const accelerator = (key: string) => /&([^&])/.exec(dutch.raw.get(key) ?? '')?.[1]?.toLowerCase()
+    expect(accelerator('FMAIN_MENU_HOSTING_RESET_SCORE')).not.toBe(accelerator('FMAIN_MENU_HOSTING_NEW_BOARD'))
+  })
+})
+
 describe('texts read as data', () => {
   const firstLetters = (file: TextFile, keys: string[]): string =>
     keys.map((key) => (file.decoded.get(key) ?? '').charAt(0).toUpperCase()).join('')
