@@ -8,8 +8,11 @@ import { Bid } from '../model/Bid'
 import { Card } from '../model/Card'
 import { CHAIR, Chair } from '../model/Chair'
 import { ChatTo } from '../model/ChatTo'
+import { ComplaintReason } from '../model/ComplaintReason'
 import { ContactCode } from '../model/ContactCode'
 import { PENALTY } from '../model/Contract'
+import { FeedbackRating } from '../model/FeedbackRating'
+import { FeedbackReason } from '../model/FeedbackReason'
 import { NextRoundStart } from '../model/NextRoundStart'
 import { PartnerRequest, PartnerRequestKind } from '../model/PartnerRequest'
 import { SCORE_TREATMENT } from '../model/ScoreTreatment'
@@ -17,6 +20,7 @@ import { SCORING_METHOD } from '../model/ScoringMethod'
 import { SUIT } from '../model/Suit'
 import { LOBBY_ID } from '../model/TableData'
 import { TableFilter } from '../model/TableFilter'
+import { DEFAULT_TABLE_OPTIONS } from '../model/TableOptions'
 import { VideoMode } from '../model/VideoMode'
 import { ClientCommandId } from './wire/ClientCommandId'
 import { CommandId } from './wire/CommandId'
@@ -195,6 +199,11 @@ const REQUESTS: RequestCase[] = [
     wire: 'CMD_SERVE_TABLE 1|1|2|1|1|4|3|1|0||0|0',
   },
   {
+    call: 'serveTable(the options of a new table)',
+    run: (api) => api.serveTable(DEFAULT_TABLE_OPTIONS),
+    wire: 'CMD_SERVE_TABLE 0|1|2|1|1|4|3|1|0||0|0',
+  },
+  {
     call: 'serveTable(options with boards, halves and label)',
     run: (api) =>
       api.serveTable({
@@ -290,13 +299,18 @@ const REQUESTS: RequestCase[] = [
   { call: 'logGet(777, 5)', run: (api) => api.logGet(777, 5), awaited: true, wire: 'CLI_LOG_GET 777|5' },
   {
     call: 'complaint(reference) without comment',
-    run: (api) => api.complaint({ activityId: 3, boardId: 777, historyId: 5, accusedName: 'bob', reason: 20 }),
+    run: (api) =>
+      api.complaint({ activityId: 3, boardId: 777, historyId: 5, accusedName: 'bob', reason: ComplaintReason.SelfishPlay }),
     awaited: true, wire: 'CLI_COMPLAINT_ADD 3|777|5|bob|20|',
   },
-  { call: 'partnerFeedback("bob", 4)', run: (api) => api.partnerFeedback('bob', 4), wire: 'CLI_PARTNER_FEEDBACK_SUBMIT bob|4|0|' },
   {
-    call: 'partnerFeedback("bob", 1, 3, text)',
-    run: (api) => api.partnerFeedback('bob', 1, 3, 'left early'),
+    call: 'partnerFeedback("bob", Negatief)',
+    run: (api) => api.partnerFeedback('bob', FeedbackRating.Negatief),
+    wire: 'CLI_PARTNER_FEEDBACK_SUBMIT bob|-1|0|',
+  },
+  {
+    call: 'partnerFeedback("bob", Positive, Lexture, text)',
+    run: (api) => api.partnerFeedback('bob', FeedbackRating.Positive, FeedbackReason.Lexture, 'left early'),
     wire: 'CLI_PARTNER_FEEDBACK_SUBMIT bob|1|3|left early',
   },
   // Convention cards.
@@ -419,6 +433,22 @@ describe('ServerApi requests', () => {
     expect(sent.map(shown)).toEqual([wire.replace('{counter}', String(counter))])
     expect(sent[0].counter).toBe(counter)
     expect(sent[0].text).not.toMatch(/undefined|null|NaN/)
+  })
+})
+
+describe('ServerApi request values', () => {
+  it('takes the complaint, rating and reason tables, not bare numbers (checked by the type check)', () => {
+    const requests = (api: ServerApi) => {
+      // @ts-expect-error a rating outside the table
+      api.partnerFeedback('bob', 4)
+      // @ts-expect-error a reason outside the table
+      api.partnerFeedback('bob', FeedbackRating.Positive, 7)
+      // @ts-expect-error a complaint reason outside the table
+      void api.complaint({ activityId: 1, boardId: 1, historyId: 1, accusedName: 'bob', reason: 25 })
+      // @ts-expect-error a playing mode outside the table
+      api.serveTable({ ...DEFAULT_TABLE_OPTIONS, playingMode: 9 })
+    }
+    expect(requests).toBeTypeOf('function')
   })
 })
 

@@ -6,6 +6,8 @@ import type { Card } from '../model/Card'
 import { CHAIR, type Chair } from '../model/Chair'
 import type { Participant } from '../model/Participant'
 import type { Identity } from '../model/Identity'
+import type { FeedbackRating } from '../model/FeedbackRating'
+import { FeedbackReason } from '../model/FeedbackReason'
 import { LOBBY_ID, TABLE_NAME } from '../model/TableData'
 import type { TableFilter } from '../model/TableFilter'
 import { TABLE_USERS_FOR_LIST } from '../model/TableUsersPurpose'
@@ -419,8 +421,7 @@ export class ServerApi extends ServerConnection {
     ])
   }
 
-  /** `rating` a `FeedbackRating`, `reason` a `FeedbackReason` (None 0 when not given). */
-  partnerFeedback(name: string, rating: number, reason = 0, text = ''): void {
+  partnerFeedback(name: string, rating: FeedbackRating, reason: FeedbackReason = FeedbackReason.None, text = ''): void {
     this.send(ClientCommandId.CLI_PARTNER_FEEDBACK_SUBMIT, [name, rating, reason, text])
   }
 

@@ -2,15 +2,11 @@
 // classes and records of their own subsystems (table options, identities, participants, teams
 // matches, video states) fit these shapes; plain copies from other windows fit them as well.
 
+import type { ComplaintReason } from '../model/ComplaintReason'
+import type { TableOptions } from '../model/TableOptions'
+
 /** The options of a table the user serves. */
-export interface ServeTableOptions {
-  scoringMethod: number
-  playingMode: number
-  levelFrom: number
-  levelTo: number
-  allowUndo: boolean
-  isReserved: boolean
-  videoMode: number
+export interface ServeTableOptions extends TableOptions {
   /** 3 when not given. */
   boards?: number
   /** false when not given. */
@@ -69,8 +65,7 @@ export interface ComplaintRecord {
   boardId: number
   historyId: number
   accusedName: string
-  /** A `ComplaintReason`. */
-  reason: number
+  reason: ComplaintReason
   /** "" when not given. */
   comment?: string
 }
