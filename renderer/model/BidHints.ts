@@ -35,6 +35,7 @@ export class BidHints {
   clear(): void {
     this.boardId = -1
     this.biddingLength = -1
-    this.map.clear()
+    // Clearing even an empty map makes the engine allocate a new table; the game clears at every call.
+    if (this.map.size > 0) this.map.clear()
   }
 }

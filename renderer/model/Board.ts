@@ -1,4 +1,4 @@
-import { type Card, CARD_SUIT_SIZE } from './Card'
+import { type Card, CARD_BASE_CODE, CARD_SUIT_SIZE } from './Card'
 import { Chair, type ChairObject } from './Chair'
 import { Hand, type HandObject } from './Hand'
 import { History, HistoryFlag } from './History'
@@ -165,18 +165,21 @@ export class Board implements BoardData {
     return this.ownCard(card, chair, true)
   }
 
+  // Plain loops: this runs for every card played.
   private ownCard(card: Card, chair: Chair, played: boolean): Card | undefined {
-    if (!chair.isPlayer() || !card.isValid()) return undefined
+    const n = card.getInt()
+    if (!chair.isPlayer() || n === 0) return undefined
     const cards = this.hand[chair.index].cards
-    const same = cards.find((c) => c.equals(card))
-    if (same) return same
-    const blank = cards.find((c) => !c.isValid() && c.played === played)
-    return blank?.setInt(card.getInt())
+    // For a real card, the same suit and height is the same card number.
+    const { suit, height } = card
+    for (let i = 0; i < cards.length; i++) if (cards[i].suit === suit && cards[i].height === height) return cards[i]
+    for (let i = 0; i < cards.length; i++) if (cards[i].played === played && cards[i].getInt() === 0) return cards[i].setInt(n)
+    return undefined
   }
 
   /** Sets all four hands from 52 wire characters, north first; missing characters give blank cards. */
   setDeck(text: string): void {
-    this.hand.forEach((hand, i) => this.setHandCards(hand, text.slice(i * CARD_SUIT_SIZE, (i + 1) * CARD_SUIT_SIZE)))
+    for (let i = 0; i < PLAYERS; i++) this.setHandCards(this.hand[i], text, '', i * CARD_SUIT_SIZE)
   }
 
   /** Sets one chair's hand from 52 characters (its part), 26 (13 cards and 13 played flags) or 13. */
@@ -204,13 +207,18 @@ export class Board implements BoardData {
       .join('')
   }
 
-  // Cards are set in place: tricks hold the hand's own card objects.
-  private setHandCards(hand: Hand, cards: string, playedFlags = ''): void {
+  // Cards are set in place: tricks hold the hand's own card objects. The hand's cards are read
+  // from `from` on; a character beyond the text is a blank card.
+  private setHandCards(hand: Hand, cards: string, playedFlags = '', from = 0): void {
     hand.createCards()
-    hand.cards.length = CARD_SUIT_SIZE
-    hand.cards.forEach((card, i) => {
-      card.setChar(cards.charAt(i) || BLANK_CHAR)
+    // Setting the length is not free even when it does not change.
+    if (hand.cards.length !== CARD_SUIT_SIZE) hand.cards.length = CARD_SUIT_SIZE
+    for (let i = 0; i < CARD_SUIT_SIZE; i++) {
+      const card = hand.cards[i]
+      const at = from + i
+      // A character beyond the text is a blank card, as the blank card's own character is.
+      card.setInt(at < cards.length ? cards.charCodeAt(at) - CARD_BASE_CODE : 0)
       card.played = playedFlags.charAt(i) === PLAYED_FLAG
-    })
+    }
   }
 }

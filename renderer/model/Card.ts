@@ -12,6 +12,15 @@ export const CARD_MAX_INT = 52
 /** Suits in card-number order: the numbering runs spades first, the reverse of `SUIT`. */
 export const CARD_NUMBER_SUITS: readonly number[] = [SUIT.SPADES, SUIT.HEARTS, SUIT.DIAMONDS, SUIT.CLUBS]
 
+/** The block of card numbers of each `SUIT` number (spades 0 ... clubs 3); no block for other suits. */
+const SUIT_BLOCKS: readonly number[] = [-1, 3, 2, 1, 0]
+
+/** Suit and height of each card number 1-52 at its index; -1 at index 0, nothing beyond. */
+const NUMBER_SUITS: readonly number[] = Array.from({ length: CARD_MAX_INT + 1 }, (_, n) =>
+  n === 0 ? -1 : CARD_NUMBER_SUITS[Math.floor((n - 1) / CARD_SUIT_SIZE)],
+)
+const NUMBER_HEIGHTS: readonly number[] = Array.from({ length: CARD_MAX_INT + 1 }, (_, n) => (n === 0 ? -1 : 1 + ((n - 1) % CARD_SUIT_SIZE)))
+
 /** Suit letters by `SUIT` number. */
 export const CARD_SUIT_LETTERS = '-CDHS'
 
@@ -63,20 +72,24 @@ export class Card {
   }
 
   getInt(): number {
-    const block = CARD_NUMBER_SUITS.indexOf(this.suit)
-    if (block < 0 || !Number.isInteger(this.height) || this.height < 1 || this.height > CARD_SUIT_SIZE) return 0
-    return block * CARD_SUIT_SIZE + this.height
+    // A table look-up: this runs for every comparison of cards.
+    const block = SUIT_BLOCKS[this.suit]
+    const height = this.height
+    if (block === undefined || block < 0 || !(height >= 1 && height <= CARD_SUIT_SIZE) || !Number.isInteger(height)) return 0
+    return block * CARD_SUIT_SIZE + height
   }
 
   /** Any number outside 1-52 gives a blank card, so a stray character never reads as a real card. */
   setInt(n: number): this {
-    if (!Number.isInteger(n) || n < 1 || n > CARD_MAX_INT) {
+    // Table look-ups: every deal sets 52 cards. A number that is no index finds no suit.
+    const suit = NUMBER_SUITS[n]
+    if (suit === undefined || suit < 0) {
       this.suit = SUIT.NONE
       this.height = 0
       return this
     }
-    this.suit = CARD_NUMBER_SUITS[Math.floor((n - 1) / CARD_SUIT_SIZE)]
-    this.height = 1 + ((n - 1) % CARD_SUIT_SIZE)
+    this.suit = suit
+    this.height = NUMBER_HEIGHTS[n]
     return this
   }
 
@@ -116,7 +129,10 @@ export class Card {
   }
 
   equals(other: Card | null | undefined): boolean {
-    return other != null && this.getInt() === other.getInt()
+    if (other == null) return false
+    // The same fields give the same number; other fields may still both be blank.
+    if (this.suit === other.suit && this.height === other.height) return true
+    return this.getInt() === other.getInt()
   }
 
   /** Same suit and higher rank (lower height). */

@@ -611,6 +611,30 @@ describe('Game claims, hints and life', () => {
 // ---- random boards
 
 describe('Game random boards', () => {
+  it('hands listeners copies of chairs, contracts and cards: a listener that changes them does not change the game', () => {
+    const outcome = (withVandal: boolean): string[] => {
+      const random = seededRandom(77)
+      const seen: string[] = []
+      for (let i = 0; i < 30; i++) {
+        const board = randomBoard(random, i)
+        const game = new Game()
+        if (withVandal) {
+          // the call itself is the auction's own
+          game.on(GameEvent.Bid, (_bid, by) => void by.setNone())
+          game.on(GameEvent.BiddingClosed, (contract, declarer) => void ((contract.penalty = 3), declarer.setNone()))
+          game.on(GameEvent.Lead, (card, by) => void ((card.height = 0), by.setNone()))
+          game.on(GameEvent.Play, (card, by) => void ((card.suit = 0), by.setNone()))
+        }
+        game.setup(board)
+        playRandom(game, random)
+        const h = board.history
+        seen.push([h.biddingToString(), h.contract.toString(), h.declarer.toString(), h.tricksToString(), h.tricksNS, game.turn.toString()].join(' '))
+      }
+      return seen
+    }
+    expect(outcome(true)).toEqual(outcome(false))
+  })
+
   it('plays random legal boards out and undoes them back to the deal', () => {
     const random = seededRandom(1234)
     for (let i = 0; i < 100; i++) {

@@ -104,21 +104,23 @@ export class Game extends EventEmitter<GameEvents> {
       console.error('bid after the auction has closed', call.toString())
       return false
     }
-    const caller = history.turn.clone()
-    const last = history.getLastBid(0)
-    const second = history.getLastBid(1)
-    const third = history.getLastBid(2)
+    const callerIndex = history.turn.index
+    // The calls before this one; an absent one is no pass, double or bid.
+    const calls = history.bidding
+    const last = calls[calls.length - 1]
+    const second = calls[calls.length - 2]
+    const third = calls[calls.length - 3]
     let closes = false
     let passedOut = false
 
     if (call.isPass()) {
-      closes = last.isPass() && second.isPass() && history.bidding.length >= 3
-      passedOut = closes && third.isPass()
+      closes = last !== undefined && last.isPass() && second !== undefined && second.isPass() && calls.length >= 3
+      passedOut = closes && third !== undefined && third.isPass()
     } else if (call.isDouble()) {
-      if (!(last.isBid() || (third.isBid() && last.isPass() && second.isPass()))) return false
+      if (!(last?.isBid() || (third?.isBid() && last?.isPass() && second?.isPass()))) return false
       history.contract.penalty = PENALTY.DOUBLE
     } else if (call.isRedouble()) {
-      if (!(last.isDouble() || (third.isDouble() && last.isPass() && second.isPass()))) return false
+      if (!(last?.isDouble() || (third?.isDouble() && last?.isPass() && second?.isPass()))) return false
       history.contract.penalty = PENALTY.REDOUBLE
     } else if (call.isBid()) {
       if (!call.greaterThan(history.contract)) return false
@@ -144,9 +146,14 @@ export class Game extends EventEmitter<GameEvents> {
       history.turn = history.turn.next()
     }
 
-    this.emit(GameEvent.Bid, own, caller.clone())
-    if (own.explanation !== '' && !own.hideExplanation) this.emit(GameEvent.BidExplanation, own, caller.clone())
-    if (history.biddingClosed) this.emit(GameEvent.BiddingClosed, history.contract.clone(), history.declarer.clone())
+    // Listeners get copies; without listeners nothing is copied.
+    if (this.listenerCount(GameEvent.Bid) > 0) this.emit(GameEvent.Bid, own, Chair.fromInt(callerIndex))
+    if (own.explanation !== '' && !own.hideExplanation && this.listenerCount(GameEvent.BidExplanation) > 0) {
+      this.emit(GameEvent.BidExplanation, own, Chair.fromInt(callerIndex))
+    }
+    if (history.biddingClosed && this.listenerCount(GameEvent.BiddingClosed) > 0) {
+      this.emit(GameEvent.BiddingClosed, history.contract.clone(), history.declarer.clone())
+    }
     return true
   }
 
@@ -257,7 +264,7 @@ export class Game extends EventEmitter<GameEvents> {
       console.error(`playing turn [${history.turn.toString()}] is overridden by server [${serverTurn.toString()}]`)
       history.turn = serverTurn.clone()
     }
-    const player = history.turn.clone()
+    const player = history.turn
     if (!player.isPlayer()) {
       console.error('playCard without a player on turn', card.toString())
       return false
@@ -282,6 +289,7 @@ export class Game extends EventEmitter<GameEvents> {
     own.played = true
     trick.cards.push(own.clone())
 
+    // The turn moves on below; `player` keeps the chair that played.
     if (trick.cards.length === TRICK_SIZE) {
       trick.calcWinner(history.contract.suit)
       history.turn = trick.winner.clone()
@@ -290,15 +298,16 @@ export class Game extends EventEmitter<GameEvents> {
       this.askedSuit = SUIT.NONE
     } else {
       if (trick.cards.length === 1) {
-        trick.first = player.clone()
+        trick.first.setInt(player.index)
         this.askedSuit = own.suit
       }
       history.turn = history.turn.next()
     }
 
     history.cardsPlayedCount++
-    if (history.cardsPlayedCount === 1) this.emit(GameEvent.Lead, own.clone(), player.clone())
-    this.emit(GameEvent.Play, own.clone(), player.clone())
+    // Listeners get copies; without listeners nothing is copied.
+    if (history.cardsPlayedCount === 1 && this.listenerCount(GameEvent.Lead) > 0) this.emit(GameEvent.Lead, own.clone(), player.clone())
+    if (this.listenerCount(GameEvent.Play) > 0) this.emit(GameEvent.Play, own.clone(), player.clone())
     return true
   }
 

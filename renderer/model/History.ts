@@ -81,7 +81,9 @@ export interface HistoryObject {
 }
 
 function four<T>(list: readonly T[] | undefined, fill: T): T[] {
-  return Array.from({ length: PLAYERS }, (_, i) => list?.[i] ?? fill)
+  const out: T[] = []
+  for (let i = 0; i < PLAYERS; i++) out.push(list?.[i] ?? fill)
+  return out
 }
 
 /** One table's auction, play and result on a board. */
@@ -166,9 +168,9 @@ export class History implements HistoryData {
     this.fieldName = ''
     this.biddingClosed = false
     this.cardsPlayedCount = 0
-    this.playersId = four([], 0)
-    this.playersName = four([], '')
-    this.playersLevel = four([], 0)
+    this.playersId = [0, 0, 0, 0]
+    this.playersName = ['', '', '', '']
+    this.playersLevel = [0, 0, 0, 0]
     this.bidding = []
     this.tricks = []
   }

@@ -1,5 +1,5 @@
 import { Card, type CardObject } from './Card'
-import { Chair, type ChairObject } from './Chair'
+import { Chair, CHAIR, type ChairObject } from './Chair'
 import { SUIT } from './Suit'
 
 /** The part of a board a trick needs to share the board's own card objects. */
@@ -60,21 +60,21 @@ export class Trick {
   calcWinner(trump: number): number {
     if (this.cards.length !== TRICK_SIZE || !this.cards[0].isValid()) return -1
     // Notrump, or no strain at all, has no trump suit.
-    const hasTrumps = trump >= SUIT.CLUBS && trump <= SUIT.SPADES
-    const isTrump = (c: Card): boolean => hasTrumps && c.suit === trump
+    const trumps = trump >= SUIT.CLUBS && trump <= SUIT.SPADES ? trump : SUIT.NONE
     const led = this.cards[0].suit
     let win = 0
-    let trumped = isTrump(this.cards[0])
+    let trumped = trumps !== SUIT.NONE && led === trumps
     for (let i = 1; i < TRICK_SIZE; i++) {
       const card = this.cards[i]
-      if (isTrump(card)) {
+      if (trumps !== SUIT.NONE && card.suit === trumps) {
         if (!trumped || card.higherThan(this.cards[win])) win = i
         trumped = true
       } else if (!trumped && card.suit === led && card.higherThan(this.cards[win])) {
         win = i
       }
     }
-    this.winner = this.first.plus(Chair.fromInt(win))
+    // The trick's own chair, set in place: a complete trick is decided at every fourth card.
+    this.winner.setInt(this.first.isPlayer() ? (this.first.index + win) % TRICK_SIZE : CHAIR.NONE)
     return win
   }
 }
