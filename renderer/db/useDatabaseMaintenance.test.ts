@@ -203,23 +203,23 @@ describe('checkAndRepair', () => {
 
   it('checks, monitors and clears a database whose module registers after the start-up check', async () => {
     await maintenance.checkAndRepair()
-    const late = new local.LocalDatabase('CallDB', { callTable: 'id' })
+    const late = new local.LocalDatabase('LateDB', { callTable: 'id' })
     opened.push(late)
-    registry.registerDatabase({ name: 'CallDB', database: () => late, clearAll: () => late.table('callTable').clear() })
+    registry.registerDatabase({ name: 'LateDB', database: () => late, clearAll: () => late.table('callTable').clear() })
 
     await vi.waitFor(() => expect(late.isOpen()).toBe(true))
-    expect(debug).toHaveBeenCalledWith('Checking CallDB with version 3')
+    expect(debug).toHaveBeenCalledWith('Checking LateDB with version 3')
     await late.table('callTable').put({ id: 1 })
     await maintenance.clearAll()
     expect(await late.table('callTable').count()).toBe(0)
     // under the monitor: an upgrade by another window closes it
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.stubGlobal('window', new EventTarget())
-    const newer = new Dexie('CallDB')
+    const newer = new Dexie('LateDB')
     newer.version(4).stores({ callTable: 'id' })
     opened.push(newer)
     await newer.open()
-    expect(error).toHaveBeenCalledWith('[DB monitor] Version changed for CallDB.')
+    expect(error).toHaveBeenCalledWith('[DB monitor] Version changed for LateDB.')
   })
 })
 

@@ -12,7 +12,7 @@ import {
 import { defaultMapFileIO, type MapFileIO } from './MapFile'
 import { colorizeHtml } from './SuitHtml'
 import { Tagger } from './Tagger'
-import { checkWebAddress } from '../settings/checkWebAddress'
+import { checkWebAddress } from '../util/checkWebAddress'
 import { escapeHtml } from '../util/plainText'
 import { toInteger, truncateDecimals } from '../util/numberText'
 import { TrustedHtml, htmlOf } from './TrustedHtml'

@@ -1,5 +1,5 @@
 import { effectScope, watch } from 'vue'
-import { checkWebAddress } from './checkWebAddress'
+import { checkWebAddress } from '../util/checkWebAddress'
 import { emptyUrlList, type UrlList } from './ClientSettings'
 import { DOUBLE_DUMMY_HOST, regionSettings } from './RegionSettings'
 import { doubleDummyFields, type LinkHistory, replayerFields, scoreTreatmentParam } from './ReplayerLink'

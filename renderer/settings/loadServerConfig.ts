@@ -1,6 +1,6 @@
 import { LanguageId } from '../language/LanguageId'
 import { useAppStorage } from './appStorage'
-import { checkWebAddress, SOCKET_SCHEMES } from './checkWebAddress'
+import { checkWebAddress, SOCKET_SCHEMES } from '../util/checkWebAddress'
 import { LANGUAGE_IDS, type UrlList } from './ClientSettings'
 import { ClubCode, parseClubCode } from './ClubCode'
 import { ConfigKey } from './ConfigKey'
