@@ -38,14 +38,18 @@ describe('RequestPromise', () => {
     expect(fail).toHaveBeenCalledWith('full')
   })
 
-  it('keeps one handler of each kind: a later one replaces the earlier', () => {
-    const { promise, resolve } = pending()
+  it('answers every handler, as a promise does, also those added by an await', async () => {
+    const { promise, resolve, reject } = pending<number>()
     const first = vi.fn()
     const second = vi.fn()
-    promise.then(first).then(second)
-    resolve()
-    expect(first).not.toHaveBeenCalled()
-    expect(second).toHaveBeenCalledTimes(1)
+    const failed = vi.fn()
+    promise.then(first).then(second).catch(failed)
+    // the answer comes later than the await, as every real answer does
+    setTimeout(() => resolve(5))
+    await expect((async () => await promise.then(first))()).resolves.toBe(5)
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[5], [5]], [[5]]])
+    expect(reject('late abort')).toBe(true)
+    expect(failed).toHaveBeenCalledWith('late abort')
   })
 
   it('is rejected by an exception of its executor', () => {

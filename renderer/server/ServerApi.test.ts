@@ -548,6 +548,18 @@ describe('ServerApi guarded list requests', () => {
       expect(sentOf(id)).toHaveLength(2)
     })
 
+    it('checks the table-list arguments before it takes the guard, so a refused call locks nothing', async () => {
+      const badFilter = Object.assign(new TableFilter(), { parameter: 1, value: NaN })
+      for (let i = 0; i < 2; i++) {
+        expect(() => t.link.viewTables(NaN)).toThrow(RangeError)
+        expect(() => t.link.viewTables(12, [badFilter])).toThrow(RangeError)
+      }
+      expect(t.link.guard.isFree(GUARD_KEY.tables + 'NaN')).toBe(true)
+      t.link.viewTables(12)
+      await flush()
+      expect(sentOf(ClientCommandId.CLI_VIEW_TABLES).map(shown)).toEqual(['CLI_VIEW_TABLES 12'])
+    })
+
     it('guards the table list of each activity apart', async () => {
       t.link.viewTables(12)
       t.link.viewTables(13)

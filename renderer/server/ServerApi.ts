@@ -13,7 +13,7 @@ import type { TableFilter } from '../model/TableFilter'
 import { TABLE_USERS_FOR_LIST } from '../model/TableUsersPurpose'
 import { ClientCommandId } from './wire/ClientCommandId'
 import { CommandId } from './wire/CommandId'
-import { ComposedField } from './wire/joinFields'
+import { ComposedField, joinFields } from './wire/joinFields'
 import type { FieldValue, WireValue } from './wire/joinFields'
 import { currentLoginEnvironment, loginField, type LoginData, type LoginEnvironment, type LoginUser } from './LoginRequest'
 import { PlayValues } from './wire/PlayValues'
@@ -603,6 +603,8 @@ export class ServerApi extends ServerConnection {
 
   /** Sends only while the key is free; the lock lasts until the answer, or a second after the last attempt. */
   private sendGuarded(key: string, id: number, fields: readonly FieldValue[] = []): void {
+    // A field that cannot be sent throws here, before the key is locked or its lock prolonged.
+    joinFields(fields)
     if (!this.guard.isFree(key)) return
     this.send(id, fields, this.guard.set(key))
   }
