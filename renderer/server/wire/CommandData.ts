@@ -6,6 +6,10 @@ import { INCOMING_SECRET_FIELDS, maskFields } from './secretFields'
 
 const SECTION = 0x03
 const END = 0x06
+// A module-local copy: read for the id of every received message, and an imported binding may be
+// a property look-up (as in the test runner).
+const readId = readNumber
+const NO_ID = CMD_NONE
 
 function indexOrEnd(text: string, mark: string, from: number): number {
   const at = text.indexOf(mark, from)
@@ -27,10 +31,11 @@ export class CommandData {
   private sectionAt = -1
   private readonly endAt: number
 
-  constructor(text = '') {
+  /** `endAt`: where the text's first end mark stands, for a caller that knows it (saves a scan of the text). */
+  constructor(text = '', endAt?: number) {
     this.text = text
-    this.endAt = indexOrEnd(text, '\u0006', 0)
-    this.id = this.atSectionEnd() ? CMD_NONE : Math.floor(readNumber(this.getNext()))
+    this.endAt = endAt ?? indexOrEnd(text, '\u0006', 0)
+    this.id = this.atSectionEnd() ? NO_ID : Math.floor(readId(this.readField()))
   }
 
   /** Set when a field was asked for at the end of its section. */
@@ -67,25 +72,17 @@ export class CommandData {
       this.last = ''
       return ''
     }
-    const start = this.pos
-    if (this.fieldAt < start) this.fieldAt = indexOrEnd(this.text, '\u0002', start)
-    if (this.sectionAt < start) this.sectionAt = indexOrEnd(this.text, '\u0003', start)
-    const end = Math.min(this.fieldAt, this.sectionAt, this.endAt)
-    if (end === this.fieldAt && end < this.text.length) this.pos = end + 1
-    else if (end === this.sectionAt && end < this.text.length) this.pos = end
-    else this.pos = this.text.length
-    this.last = this.text.slice(start, end)
-    return this.last
+    return this.readField()
   }
 
   /** The next field, or the default at the section's end (nothing consumed, no flag set). */
   getStr(defaultValue = ''): string {
-    return this.atSectionEnd() ? defaultValue : this.getNext()
+    return this.atSectionEnd() ? defaultValue : this.readField()
   }
 
   /** The next field as a number rounded down, or the default at the section's end. */
   getInt(defaultValue = 0): number {
-    return this.atSectionEnd() ? defaultValue : Math.floor(readNumber(this.getNext()))
+    return this.atSectionEnd() ? defaultValue : Math.floor(readNumber(this.readField()))
   }
 
   /** The next field as a number unequal to 0; a field that is no number counts as true. */
@@ -117,6 +114,23 @@ export class CommandData {
   toString(): string {
     const masked = maskFields(this.text, INCOMING_SECRET_FIELDS[this.id])
     return commandName(this.id) + ': ' + this.id + '|' + printableMessage(masked.slice(Math.min(this.pos, this.endAt)))
+  }
+
+  /** The field at `pos`, which is not at a section's end; every field of every message passes here. */
+  private readField(): string {
+    const text = this.text
+    const start = this.pos
+    if (this.fieldAt < start) this.fieldAt = indexOrEnd(text, '\u0002', start)
+    if (this.sectionAt < start) this.sectionAt = indexOrEnd(text, '\u0003', start)
+    const fieldAt = this.fieldAt
+    const sectionAt = this.sectionAt
+    let end = fieldAt < sectionAt ? fieldAt : sectionAt
+    if (this.endAt < end) end = this.endAt
+    if (end === fieldAt && end < text.length) this.pos = end + 1
+    else if (end === sectionAt && end < text.length) this.pos = end
+    else this.pos = text.length
+    this.last = text.slice(start, end)
+    return this.last
   }
 
   private atSectionEnd(): boolean {

@@ -23,17 +23,24 @@ export type ReadResult =
   | { error: typeof ReaderError.NONE; consumed: number; data: string; command: CommandData }
   | { error: typeof ReaderError.NO_TERMINATOR | typeof ReaderError.OUT_OF_BUFFER; consumed: 0 }
 
+// Module-local copies: these are read once per received message, and an imported binding may
+// be a property look-up (as in the test runner).
+const END = END_OF_MESSAGE
+const Command = CommandData
+
 /** Cuts one whole message off the front of a buffer. */
 export const MessageReader = {
   /**
    * Cuts the first message off the buffer, its end mark included. `scanFrom` is where to start
-   * looking for the end mark, for a caller that knows the text before it holds none.
+   * looking for the end mark, for a caller that knows the text before it holds none; `from` is
+   * where the message begins, for a caller that keeps what it has cut in front of it.
    */
-  parse(buffer: string, scanFrom = 0): ReadResult {
-    const end = buffer.indexOf(END_OF_MESSAGE, scanFrom)
+  parse(buffer: string, scanFrom = 0, from = 0): ReadResult {
+    const end = buffer.indexOf(END, Math.max(scanFrom, from))
     if (end < 0) return { error: ReaderError.NO_TERMINATOR, consumed: 0 }
-    if (end > MAX_MESSAGE_LENGTH) return { error: ReaderError.OUT_OF_BUFFER, consumed: 0 }
-    const data = buffer.slice(0, end + 1)
-    return { error: ReaderError.NONE, consumed: end + 1, data, command: new CommandData(data) }
+    if (end - from > MAX_MESSAGE_LENGTH) return { error: ReaderError.OUT_OF_BUFFER, consumed: 0 }
+    const data = buffer.slice(from, end + 1)
+    // The message's only end mark is its last character.
+    return { error: ReaderError.NONE, consumed: end + 1 - from, data, command: new Command(data, data.length - 1) }
   },
 } as const

@@ -1,9 +1,16 @@
 import type { CommandData } from './CommandData'
 import { END_OF_MESSAGE } from './ControlChars'
-import { MAX_MESSAGE_LENGTH, MessageReader, ReaderError } from './MessageReader'
+import { MAX_MESSAGE_LENGTH, MessageReader, ReaderError, type ReadResult } from './MessageReader'
 
 /** How much of a dropped message is kept for the log line. */
 const DROPPED_HEAD_LENGTH = 200
+
+// Module-local copies: these are read once per received message, and an imported binding may
+// be a property look-up (as in the test runner).
+const END = END_OF_MESSAGE
+const MAX_LENGTH = MAX_MESSAGE_LENGTH
+const parse = MessageReader.parse
+const { NONE, NO_TERMINATOR, OUT_OF_BUFFER } = ReaderError
 
 /** One step of cutting the receive buffer. */
 export type Cut =
@@ -15,11 +22,16 @@ export type Cut =
 /**
  * The receive buffer of the link: text arrives in chunks of any size, whole messages come out
  * in order. A message over the limit is dropped on its own; the messages after it survive.
+ *
+ * Messages are cut out of the arrival they end in, so an arrival is never copied as a whole;
+ * only a message that spans arrivals is joined from its parts.
  */
 export class ReceiveBuffer {
+  /** The front of an unfinished message: the uncut rest of earlier arrivals, without an end mark. */
+  private head = ''
+  /** The latest arrival; cut up to `start`. */
   private pending = ''
-  /** The pending text before this position holds no end mark. */
-  private scanned = 0
+  private start = 0
   /** While an oversized message without end mark is being thrown away: its length so far. */
   private discarding = -1
   private discardHead = ''
@@ -27,69 +39,91 @@ export class ReceiveBuffer {
   /** Adds an arrival; one NUL at its end belongs to no message and is dropped. */
   append(chunk: string): void {
     const text = chunk.endsWith('\u0000') ? chunk.slice(0, -1) : chunk
-    this.pending = this.pending.length === 0 ? text : this.pending + text
+    // Arrivals not yet drained stay in front of this one.
+    this.pending = this.start >= this.pending.length ? text : this.pending.slice(this.start) + text
+    this.start = 0
   }
 
   /** Cuts the next message off the front. */
   next(): Cut {
     if (this.discarding >= 0) return this.discard()
-    const read = MessageReader.parse(this.pending, this.scanned)
-    switch (read.error) {
-      case ReaderError.NONE:
-        this.consume(read.consumed)
-        return { error: ReaderError.NONE, data: read.data, command: read.command }
-      case ReaderError.OUT_OF_BUFFER: {
-        const end = this.pending.indexOf(END_OF_MESSAGE, this.scanned)
-        const head = this.pending.slice(0, DROPPED_HEAD_LENGTH)
-        this.consume(end + 1)
-        return { error: ReaderError.OUT_OF_BUFFER, dropped: end + 1, head }
-      }
-      default:
-        this.scanned = this.pending.length
-        // Past the limit without an end mark it can only be too long: stop keeping it.
-        if (this.pending.length > MAX_MESSAGE_LENGTH) {
-          this.discardHead = this.pending.slice(0, DROPPED_HEAD_LENGTH)
-          this.discarding = 0
-          return this.discard()
-        }
-        return { error: ReaderError.NO_TERMINATOR }
+    const end = this.pending.indexOf(END, this.start)
+    if (end < 0) return this.keepUnfinished()
+    const length = this.head.length + end + 1 - this.start
+    if (length - 1 > MAX_LENGTH) {
+      const head = (this.head + this.pending.slice(this.start, this.start + DROPPED_HEAD_LENGTH)).slice(0, DROPPED_HEAD_LENGTH)
+      this.head = ''
+      this.consume(end + 1)
+      return { error: OUT_OF_BUFFER, dropped: length, head }
     }
+    let read: ReadResult
+    if (this.head.length === 0) {
+      // The end mark is known: the reader looks for it there.
+      read = parse(this.pending, end, this.start)
+    } else {
+      const text = this.head + this.pending.slice(this.start, end + 1)
+      read = parse(text, text.length - 1)
+      this.head = ''
+    }
+    this.consume(end + 1)
+    // The end mark found above ends the message, so the reader cuts it.
+    if (read.error !== NONE) throw new Error('ReceiveBuffer: a found end mark was not cut')
+    return { error: NONE, data: read.data, command: read.command }
   }
 
   /** The text not yet cut into messages. */
   get text(): string {
-    return this.pending
+    return this.head + this.pending.slice(this.start)
   }
 
   get length(): number {
-    return this.pending.length
+    return this.head.length + this.pending.length - this.start
   }
 
   clear(): void {
+    this.head = ''
     this.pending = ''
-    this.scanned = 0
+    this.start = 0
     this.discarding = -1
     this.discardHead = ''
   }
 
-  private discard(): Cut {
-    const end = this.pending.indexOf(END_OF_MESSAGE)
-    if (end < 0) {
-      this.discarding += this.pending.length
-      this.pending = ''
-      this.scanned = 0
-      return { error: ReaderError.NO_TERMINATOR }
+  /** No end mark in the rest of the arrival: it is the front of a message still to come. */
+  private keepUnfinished(): Cut {
+    this.head += this.pending.slice(this.start)
+    this.pending = ''
+    this.start = 0
+    // Past the limit without an end mark it can only be too long: stop keeping it.
+    if (this.head.length > MAX_LENGTH) {
+      this.discardHead = this.head.slice(0, DROPPED_HEAD_LENGTH)
+      this.discarding = this.head.length
+      this.head = ''
     }
-    const dropped = this.discarding + end + 1
+    return { error: NO_TERMINATOR }
+  }
+
+  private discard(): Cut {
+    const end = this.pending.indexOf(END, this.start)
+    if (end < 0) {
+      this.discarding += this.pending.length - this.start
+      this.pending = ''
+      this.start = 0
+      return { error: NO_TERMINATOR }
+    }
+    const dropped = this.discarding + end + 1 - this.start
     const head = this.discardHead
     this.discarding = -1
     this.discardHead = ''
     this.consume(end + 1)
-    return { error: ReaderError.OUT_OF_BUFFER, dropped, head }
+    return { error: OUT_OF_BUFFER, dropped, head }
   }
 
-  private consume(count: number): void {
-    this.pending = count >= this.pending.length ? '' : this.pending.slice(count)
-    this.scanned = 0
+  /** The arrival is cut up to `end`. */
+  private consume(end: number): void {
+    this.start = end
+    if (this.start >= this.pending.length) {
+      this.pending = ''
+      this.start = 0
+    }
   }
 }
