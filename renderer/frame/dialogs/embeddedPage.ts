@@ -1,4 +1,4 @@
-import { checkWebAddress } from '../../settings/checkWebAddress'
+import { checkWebAddress } from '../../util/checkWebAddress'
 
 /**
  * What a page of another site may do inside our window: run, keep its own origin, send forms and

@@ -1,4 +1,4 @@
-import { checkWebAddress } from '../../settings/checkWebAddress'
+import { checkWebAddress } from '../../util/checkWebAddress'
 import { ConfigKey } from '../../settings/ConfigKey'
 import { ProtocolValues } from '../wire/ProtocolValues'
 import type { ClientSessionDeps } from './ClientSessionDeps'

@@ -1,4 +1,4 @@
-import { checkWebAddress } from '../../settings/checkWebAddress'
+import { checkWebAddress } from '../../util/checkWebAddress'
 
 const URL_KEY = 'url='
 

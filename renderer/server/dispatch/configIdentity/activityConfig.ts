@@ -1,6 +1,6 @@
 import type { BotsAllowed } from '../../../model/BotsAllowed'
 import { SCORING_METHOD } from '../../../model/ScoringMethod'
-import { checkWebAddress } from '../../../settings/checkWebAddress'
+import { checkWebAddress } from '../../../util/checkWebAddress'
 import type { CommandData } from '../../wire/CommandData'
 import type { ServerRequest } from '../../ServerRequest'
 import { ServerRequestEvent } from '../../ServerRequestEvent'
