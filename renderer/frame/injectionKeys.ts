@@ -3,6 +3,9 @@ import type { ChatLog } from './chat/ChatLog'
 import type { Language } from '../language/Language'
 import type { ServerApi } from '../server/ServerApi'
 import type { ClientSession } from '../server/session/ClientSession'
+import type { SidePanelState } from '../stores/SidePanelState'
+import type { SplitterContext } from './layout/splitterContext'
+import type { FrameSession } from './layout/mainWindowPorts'
 import type { ClientConfig } from '../settings/ClientConfig'
 import type { ClientStore } from '../stores/ClientStore'
 import type { ContextMenuState } from './widgets/ContextMenuState'
@@ -36,4 +39,10 @@ export const Injected = {
   topBar: Symbol('topBar') as InjectionKey<TopBarPorts>,
   /** What the lobby and tournament fronts read and act through. */
   lobby: Symbol('lobby') as InjectionKey<LobbyPorts>,
+  /** The main window's side panel and director's drawer. */
+  sidePanel: Symbol('sidePanel') as InjectionKey<SidePanelState>,
+  /** The enclosing `QLSplitter`, for its panels. */
+  splitter: Symbol('splitter') as InjectionKey<SplitterContext>,
+  /** The session's ways in and out, as the frame calls them. */
+  frameSession: Symbol('frameSession') as InjectionKey<FrameSession>,
 } as const
