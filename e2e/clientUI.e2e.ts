@@ -152,6 +152,14 @@ describe('the main window in Chromium', () => {
     await page.close()
   })
 
+  it('hides the login dialog while the guest-account dialog is open', async () => {
+    const page = await openMainWindow(site.browser, 1280, 800)
+    await page.locator('.login-dialog').waitFor({ state: 'visible' })
+    await page.evaluate(() => window.ClientUIPage.openGuestAccount())
+    await page.locator('.login-dialog').waitFor({ state: 'detached' })
+    await page.close()
+  })
+
   it('shows the lobby at common window sizes in light and dark', async () => {
     for (const [width, height] of [
       [1280, 800],

@@ -5,6 +5,7 @@
 import PrimeVue from 'primevue/config'
 import { createApp } from 'vue'
 import { useDialogManager } from '../renderer/frame/dialogs/useDialogManager'
+import { useGuestAccountDialog } from '../renderer/frame/dialogs/useGuestAccountDialog'
 import { Injected } from '../renderer/frame/injectionKeys'
 import ClientUI from '../renderer/frame/layout/ClientUI.vue'
 import { createTopBarPorts, type FrameSession } from '../renderer/frame/layout/mainWindowPorts'
@@ -33,6 +34,11 @@ import { useUserStore } from '../renderer/stores/UserStore'
 
 export function setDark(dark: boolean): void {
   useDarkMode().value = dark
+}
+
+/** Opens the guest-account dialog as a refused league login does. */
+export function openGuestAccount(): void {
+  useGuestAccountDialog().open({ name: 'anna', password: 'geheim', url: 'https://club.invalid/guest' })
 }
 
 /** The split sizes as the page keeps them. */
