@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ActivityType } from '../renderer/model/ActivityType'
+import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
@@ -19,8 +21,15 @@ const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
 let server: TestGameServer
 let errors: string[]
 
+const ACTIVITIES = [
+  { id: 11, type: ActivityType.COMPETITION, name: 'Clubavond', sortHash: 'a' },
+  { id: 13, type: ActivityType.TEAMS, name: 'Viertallen', sortHash: 'c' },
+]
+
 beforeEach(async () => {
   server = await TestGameServer.start()
+  // The lobby asks for the activities once the user is in.
+  server.respond(ClientCommandId.CLI_ACTIVITY_LIST, () => server.sendText(ServerMessages.activityList(ACTIVITIES)), 'after')
   mkdirSync(RESULTS, { recursive: true })
   errors = []
 })
@@ -57,6 +66,9 @@ async function logIn(page: Page): Promise<void> {
   server.sendText(ServerMessages.loginAccepted({ name: 'AnnaDeVries', status: 20, sessionId: 's-1' }))
   await page.locator('.login-dialog').waitFor({ state: 'detached' })
   await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible' })
+  // The activities the server lists, as the lobby's tiles.
+  await page.getByText('Competition', { exact: true }).waitFor({ state: 'visible' })
+  await page.getByText('Teams', { exact: true }).waitFor({ state: 'visible' })
 }
 
 const drawerWidth = (page: Page): Promise<number> =>

@@ -5,7 +5,6 @@ import type { ServerApi } from '../server/ServerApi'
 import type { ClientSession } from '../server/session/ClientSession'
 import type { SidePanelState } from '../stores/SidePanelState'
 import type { SplitterContext } from './layout/splitterContext'
-import type { FrameSession } from './layout/mainWindowPorts'
 import type { ClientConfig } from '../settings/ClientConfig'
 import type { ClientStore } from '../stores/ClientStore'
 import type { ContextMenuState } from './widgets/ContextMenuState'
@@ -43,6 +42,4 @@ export const Injected = {
   sidePanel: Symbol('sidePanel') as InjectionKey<SidePanelState>,
   /** The enclosing `QLSplitter`, for its panels. */
   splitter: Symbol('splitter') as InjectionKey<SplitterContext>,
-  /** The session's ways in and out, as the frame calls them. */
-  frameSession: Symbol('frameSession') as InjectionKey<FrameSession>,
 } as const

@@ -1,46 +1,51 @@
 import type { Ref } from 'vue'
+import type { ContactRecord } from '../../db/Contact'
 import type { Language } from '../../language/Language'
 import type { ServerApi } from '../../server/ServerApi'
+import { ServerRequestEvent } from '../../server/ServerRequestEvent'
+import type { ClientSession } from '../../server/session/ClientSession'
+import { connectionTestCommand } from '../../server/session/connectionTestCommand'
 import type { ConnectionSignal } from '../../server/useConnectionSignal'
 import type { ClientConfig } from '../../settings/ClientConfig'
 import type { ClubLinks } from '../../settings/ClubLinks'
 import type { SessionState } from '../../settings/SessionState'
+import type { ActivityStore } from '../../stores/ActivityStore'
 import type { ClientStore } from '../../stores/ClientStore'
 import type { SidePanelState } from '../../stores/SidePanelState'
+import type { GlobalCountdown } from '../../stores/useGlobalCountdown'
 import type { User } from '../../stores/User'
 import type { DialogManager } from '../dialogs/useDialogManager'
+import type { LobbyPorts } from '../lobby/LobbyPorts'
 import type { MenuActions, MenuTableActions, MenuTeamsMatch } from '../menu/MenuActions'
 import type { SoundSettings } from '../sound/useSoundSettings'
 import type { TopBarPorts } from '../topbar/TopBarPorts'
 import type { ViewController } from '../ViewController'
 
-/** What the main window's session offers the frame: the ways in and out. */
-export interface FrameSession {
-  enterClub(name: string, password: string, guest: boolean): void
-  connectToServer(): void
-  leaveClub(): void
-  connectionTest(): void
-}
-
-/** The main window's real objects the top bar and the menu act through. */
+/** The main window's real objects the top bar, the menu and the lobby act through. */
 export interface MainWindowPortSources {
   lng: Language
   config: ClientConfig
   user: User
   store: ClientStore
-  session: SessionState
+  state: SessionState
   sidePanel: SidePanelState
   view: ViewController
   server: ServerApi
+  session: Pick<ClientSession, 'leaveClub' | 'joinActivity' | 'handlePermission'>
   dialogs: Pick<DialogManager, 'addYesNoMessage'>
   tableActions: MenuTableActions
-  teamsMatch: MenuTeamsMatch
-  frameSession: FrameSession
+  teamsMatch: MenuTeamsMatch & { show(): void }
+  activities: ActivityStore
+  countdown: Pick<GlobalCountdown, 'label' | 'counter'>
+  contacts: Readonly<Ref<readonly ContactRecord[] | undefined>>
+  /** The table view's serve-table dialog for a playing mode. */
+  serveTable(playingMode: number): void
   signal: ConnectionSignal
   sound: SoundSettings
   darkMode: Ref<boolean>
-  links: Pick<ClubLinks, 'root' | 'getPortal'>
-  isDesktop(): boolean
+  links: Pick<ClubLinks, 'root' | 'getPortal' | 'getHelpZephlo' | 'getHelpTeams' | 'getTournamentResult' | 'getParticipationPoints'>
+  isDesktop: boolean
+  isTouch: boolean
   /** The game server's version, once it has said. */
   serverVersion(): number
   openWindow(address: string): void
@@ -59,7 +64,7 @@ export function createMenuActions(s: MainWindowPortSources): MenuActions {
       sitRequest: (chairIndex) => server.sit(chairIndex),
       followPlayer: (playerName) => server.followPlayer(playerName ?? '', playerName !== undefined),
       openGamesPlayed: (focus) => view.showBoardResults({ focusOnInput: focus }),
-      leaveClub: () => s.frameSession.leaveClub(),
+      leaveClub: () => s.session.leaveClub(),
     },
     view: {
       toggleTableList: () => view.toggleTableList(),
@@ -90,10 +95,10 @@ export function createTopBarPorts(s: MainWindowPortSources): TopBarPorts {
       serverVersion: s.serverVersion,
       settings: s.config,
       client: { show: store.client.show },
-      isDesktop: s.isDesktop,
+      isDesktop: () => s.isDesktop,
       actions: createMenuActions(s),
     },
-    session: s.session,
+    session: s.state,
     user: s.user,
     activity: () => store.activity,
     sidePanel: s.sidePanel,
@@ -109,10 +114,42 @@ export function createTopBarPorts(s: MainWindowPortSources): TopBarPorts {
       showOptions: () => view.showOptions(),
       showLogin: () => view.showLogin(),
     },
-    commands: { connectionTest: () => s.frameSession.connectionTest(), leaveClub: () => s.frameSession.leaveClub() },
+    commands: { connectionTest: () => connectionTestCommand(s.server), leaveClub: () => s.session.leaveClub() },
     showConventionCard: (userName) => view.showIdentity(userName),
     links: { root: () => s.links.root, portal: (userName, sessionId) => s.links.getPortal(userName, sessionId) },
     openWindow: s.openWindow,
     rowSize: () => s.config.rowSize,
+  }
+}
+
+/** The lobby's and tournament fronts' ports over the same objects. */
+export function createLobbyPorts(s: MainWindowPortSources): LobbyPorts {
+  const { server, view, links } = s
+  return {
+    activities: s.activities,
+    state: s.state,
+    onActivityList(listener) {
+      server.request.on(ServerRequestEvent.ActivityList, listener)
+      return () => void server.request.off(ServerRequestEvent.ActivityList, listener)
+    },
+    session: { joinActivity: (id) => s.session.joinActivity(id), handlePermission: (permission) => s.session.handlePermission(permission) },
+    view: {
+      showTableList: () => view.showTableList(),
+      showParticipants: () => view.showParticipants(),
+      showBrowser: (title, url, options) => view.showBrowser(title, url, options),
+    },
+    serveTable: s.serveTable,
+    newTeamsMatch: () => s.teamsMatch.show(),
+    countdown: s.countdown,
+    contacts: s.contacts,
+    links: {
+      getHelpZephlo: () => links.getHelpZephlo(),
+      getHelpTeams: () => links.getHelpTeams(),
+      getTournamentResult: (dbId) => links.getTournamentResult(dbId),
+      getParticipationPoints: () => links.getParticipationPoints(),
+    },
+    openWindow: s.openWindow,
+    isDesktop: s.isDesktop,
+    isTouch: s.isTouch,
   }
 }
