@@ -1,6 +1,7 @@
 // Runs inside a page of the built site: the main window's root layout over its real single
 // instances, stores, settings, texts, session and link, as the page's start-up will mount it.
 import PrimeVue from 'primevue/config'
+import ToastService from 'primevue/toastservice'
 import { createApp } from 'vue'
 import { useChatLog } from '../renderer/frame/chat/ChatLog'
 import { useGuestAccountDialog } from '../renderer/frame/dialogs/useGuestAccountDialog'
@@ -48,11 +49,11 @@ export async function mount(serverUrl: string): Promise<void> {
   document.body.innerHTML = '<div id="app"></div>'
   document.body.style.margin = '0'
   document.body.style.fontFamily = 'var(--p-club-table-font)'
-  document.body.style.background = 'var(--p-content-background)'
   document.body.style.color = 'var(--p-text-color)'
 
   const app = createApp(ClientUI)
   app.use(PrimeVue, { theme: { preset: THEME_PRESET, options: THEME_OPTIONS } })
+  app.use(ToastService)
   app.provide(Injected.lng, lng)
   app.provide(Injected.config, config)
   app.provide(Injected.zoom, zoom)
