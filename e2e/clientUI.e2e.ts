@@ -8,6 +8,7 @@ import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import type * as ClientUIPage from './clientUIPage'
+import { BLANK_PATH } from './pages'
 import { useBuiltSite } from './useBuiltSite'
 
 declare global {
@@ -51,7 +52,8 @@ async function load(page: Page): Promise<void> {
 async function openMainWindow(browser: Browser, width: number, height: number): Promise<Page> {
   const page = await browser.newPage({ viewport: { width, height } })
   page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(site.url)
+  // The site's own page starts the client by itself; the layout under test runs on the empty page.
+  await page.goto(site.url + BLANK_PATH)
   await load(page)
   return page
 }
