@@ -1,7 +1,10 @@
 import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { ActivityType } from '../renderer/model/ActivityType'
+import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
+import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { useBuiltSite } from './useBuiltSite'
 
@@ -12,6 +15,11 @@ const DATABASE = 'IdentityDB'
 const MARKER_VERSION = 1000
 const SHOTS = 'test-results'
 const IPAD = 'Mozilla/5.0 (iPad; CPU OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.6 Mobile/15E148 Safari/604.1'
+
+const ACTIVITIES = [
+  { id: 11, type: ActivityType.COMPETITION, name: 'Clubavond', sortHash: 'a' },
+  { id: 13, type: ActivityType.TEAMS, name: 'Viertallen', sortHash: 'c' },
+]
 
 let server: TestGameServer
 let context: BrowserContext
@@ -43,6 +51,34 @@ afterEach(async () => {
 })
 
 describe('the main page', () => {
+  it('shows the login dialog on a bare address; a user logs in through it and sees the lobby the server lists', async () => {
+    server.respond(ClientCommandId.CLI_ACTIVITY_LIST, () => server.sendText(ServerMessages.activityList(ACTIVITIES)), 'after')
+    const page = await (await openContext()).newPage()
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.goto(site.url + '?server=local&en')
+
+    await page.locator('.login-dialog').waitFor({ state: 'visible', timeout: 10_000 })
+    await shoot(page, 'login')
+    await page.fill('#username', 'anna')
+    await page.fill('#password', 'geheim')
+    await page.keyboard.press('Enter')
+    const login = await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+    expect(login.sections[0].slice(0, 2)).toEqual(['anna', 'geheim'])
+    server.sendText(ServerMessages.loginAccepted({ name: 'AnnaDeVries', status: 20, sessionId: 's-1' }))
+
+    await page.locator('.login-dialog').waitFor({ state: 'detached' })
+    await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible' })
+    await page.getByText('Competition', { exact: true }).waitFor({ state: 'visible' })
+    await page.getByText('Teams', { exact: true }).waitFor({ state: 'visible' })
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await shoot(page, 'lobby')
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await shoot(page, 'lobby-1280')
+    expect(errors).toEqual([])
+  })
+
   it('logs in at once with the name and password of the address, the password masked in the platform address', async () => {
     const page = await (await openContext()).newPage()
     const lines: string[] = []

@@ -53,7 +53,9 @@ export function registerServiceWorker(host: ServiceWorkerHost): void {
 
   host.whenLoaded(() => {
     container.register(SERVICE_WORKER_URL).then(
-      (registration) => {
+      (registration?: ServiceWorkerRegistration) => {
+        // A browser that blocks background scripts may answer without a registration.
+        if (!registration) return console.warn('Service worker not registered: blocked by the browser')
         console.log('Service worker registered!')
         if (registration.waiting) {
           waiting = registration.waiting

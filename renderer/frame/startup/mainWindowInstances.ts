@@ -8,7 +8,7 @@ import { useChatLog, type ChatLog } from '../chat/ChatLog'
 import { ChatPresenter } from '../chat/ChatPresenter'
 import { useConsoleCapture, type ConsoleCapture } from '../console/ConsoleCapture'
 import { useKeyboard } from '../keyboard/useKeyboard'
-import { useMainWindow } from '../mainWindowWiring'
+import { useMainWindow, type MainWindow } from '../mainWindowWiring'
 import { useSounds } from '../sound/useSounds'
 import { useViewController } from '../useViewController'
 import type { StartSession } from './StartSession'
@@ -21,6 +21,8 @@ export interface MainWindowInstances {
   capture: ConsoleCapture
   server: ServerApi
   session: StartSession
+  /** The wiring's instances, which the root layout's ports are made over. */
+  main: MainWindow
 }
 
 /**
@@ -48,6 +50,7 @@ export function buildMainWindowInstances(): MainWindowInstances {
     client,
     capture,
     server,
+    main,
     session: {
       get login() {
         return session.login

@@ -1,5 +1,6 @@
 import 'primeicons/primeicons.css'
 import '../icons.css'
+import './mainWindow.css'
 import PrimeVue from 'primevue/config'
 import FocusTrap from 'primevue/focustrap'
 import ToastService from 'primevue/toastservice'
@@ -9,15 +10,17 @@ import type { ChatLog } from '../chat/ChatLog'
 import IncompatiblePage from '../boot/IncompatiblePage.vue'
 import InstallPage from '../boot/InstallPage.vue'
 import { Injected } from '../injectionKeys'
+import ClientUI from '../layout/ClientUI.vue'
+import { useMainWindowPorts } from '../layout/useMainWindowPorts'
+import type { MainWindow } from '../mainWindowWiring'
 import { THEME_OPTIONS, THEME_PRESET } from '../theme/themePreset'
 import ButtonBox from '../widgets/ButtonBox.vue'
 import Label from '../widgets/Label.vue'
 import { Z_INDEX } from '../zIndex'
 import type { AppState } from '../../settings/useAppState'
 import type { ServerApi } from '../../server/ServerApi'
-import type { ClientStore } from '../../stores/ClientStore'
+import { useSidePanel, type ClientStore } from '../../stores/ClientStore'
 import type { User } from '../../stores/User'
-import App from './App.vue'
 
 export const APP_ELEMENT = '#app'
 
@@ -28,6 +31,7 @@ export interface MainWindowShared {
   client: ClientStore
   server: ServerApi
   chat: ChatLog
+  main: MainWindow
 }
 
 // The install page keeps the kit's own stacking; its dialogs sit just above the overlays.
@@ -53,7 +57,7 @@ export function mountInstallPage(state: AppState, dutchEdition: boolean): VueApp
 }
 
 export function mountApp(shared: MainWindowShared): VueApp {
-  const app = withKit(createApp(App), APP_Z_INDEX)
+  const app = withKit(createApp(ClientUI), APP_Z_INDEX)
   app.use(ToastService)
   app.directive('tooltip', Tooltip)
   app.directive('focustrap', FocusTrap)
@@ -68,6 +72,11 @@ export function mountApp(shared: MainWindowShared): VueApp {
   app.provide(Injected.client, shared.client)
   app.provide(Injected.server, shared.server)
   app.provide(Injected.chat, shared.chat)
+  app.provide(Injected.sidePanel, useSidePanel())
+  app.provide(Injected.session, shared.main.session)
+  const { topBar, lobby } = useMainWindowPorts(shared.main)
+  app.provide(Injected.topBar, topBar)
+  app.provide(Injected.lobby, lobby)
   app.mount(APP_ELEMENT)
   return app
 }
