@@ -7,6 +7,7 @@ import { restartClient } from '../server/session/restartClient'
 import { useIdentityCache } from '../stores/IdentityCache'
 import { setMainWindowPageCheck } from '../stores/isMainWindowPage'
 import { useChatLog } from './chat/ChatLog'
+import { useConsoleCapture } from './console/ConsoleCapture'
 import { resetMainWindow, useMainWindow } from './mainWindowWiring'
 
 beforeEach(() => {
@@ -44,6 +45,8 @@ describe('main-window wiring', () => {
     expect(main.server.request.chat).toBe(useChatLog())
     expect(main.server.request.serverMessage).not.toBeNull()
     expect(main.server.request.robots).not.toBeNull()
+    useConsoleCapture().captureMessage('warn', ['a line the dump carries'])
+    expect(main.server.recentConsole(10)).toContain('a line the dump carries')
     // The session takes the link and its events only when the start-up starts it.
     expect(main.server.clientSocket).toBeNull()
     expect(main.server.request.listenerCount(ServerRequestEvent.LoginSucces)).toBe(0)

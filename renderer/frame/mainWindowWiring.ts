@@ -44,6 +44,7 @@ import { ClientDefines } from '../util/ClientDefines'
 import { useHourglass } from '../util/useHourglass'
 import { ChatPresenter } from './chat/ChatPresenter'
 import { useChatLog } from './chat/ChatLog'
+import { useConsoleCapture } from './console/ConsoleCapture'
 import { getUpdateBridge } from './dialogs/UpdateBridge'
 import { useAutoUpdate } from './dialogs/useAutoUpdate'
 import { useDialogManager } from './dialogs/useDialogManager'
@@ -88,6 +89,8 @@ export function createMainWindow(): MainWindow {
   const view = useViewController()
   // The server link is made here already: the receivers below take it as their request interface.
   const server = ServerApi.getInstance()
+  // A dump ("Too much requested of client") sends the console lines the capture keeps.
+  server.recentConsole = (count) => useConsoleCapture().getMessagesAsText(count)
 
   // The votes.
   useVoteManager()

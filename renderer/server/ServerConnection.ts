@@ -101,7 +101,8 @@ export class ServerConnection implements RequestOwner {
   private readonly watchdog = new Timer(() => this.watch())
   private readonly scope: EffectScope
   private readonly events: WindowEvents | null
-  private readonly recentConsole: (count: number) => string
+  /** The text of the last captured console lines; the main window gives its capture once built. */
+  recentConsole: (count: number) => string
   private readonly onServerLog = (event: Event): void => {
     const detail: unknown = (event as CustomEvent<unknown>).detail
     if (typeof detail === 'string') this.log(detail)
