@@ -485,6 +485,17 @@ describe('Game undo', () => {
     expect(h.contract.toString()).toBe('1S')
   })
 
+  it('takes back no more steps than there are, whatever count the server sends', () => {
+    const game = auction('N', '1S P P P')
+    playAll(game, 'HA H5')
+    const undoBid = vi.spyOn(game, 'undoBid')
+    const events = record(game)
+    game.undo(2_000_000_000)
+    expect(events).toEqual(['Undo'])
+    expect([game.history!.cardsPlayedCount, game.history!.bidding.length]).toEqual([0, 0])
+    expect(undoBid).toHaveBeenCalledTimes(4)
+  })
+
   it('gives the turn back to the fourth player and restores the led suit', () => {
     const game = auction('N', '1S P P P')
     playAll(game, 'HA H5 H4 H3')

@@ -370,7 +370,9 @@ export class Game extends EventEmitter<GameEvents> {
   undo(n = 1): void {
     if (!this.board || !this.history) return
     this.abortPrePlay()
-    const steps = Number.isInteger(n) && n > 0 ? n : 0
+    // The count comes from the server: no more steps than there are cards and calls to take back,
+    // so a wild count cannot keep the page busy.
+    const steps = Number.isInteger(n) && n > 0 ? Math.min(n, this.history.cardsPlayedCount + this.history.bidding.length) : 0
     const cards = Math.min(steps, this.history.cardsPlayedCount)
     for (let i = 0; i < cards; i++) this.undoPlay()
     for (let i = cards; i < steps; i++) this.undoBid()
