@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { captureConsole, type CapturedConsole } from '../../test/fixtures/captureConsole'
 import { ServerMessages } from '../../test/server/ServerMessages'
 import { TestGameServer } from '../../test/server/TestGameServer'
@@ -447,5 +448,18 @@ describe('opening and fail-over', () => {
     expect((await server.nextRequest(CommandId.CMD_LOGIN)).counter).toBe(0)
     expect(t.link.commandToAck.cmd).toBe(CommandId.CMD_LOGIN)
     await until(() => !t.hourglass.value, 'busy cursor off after the acknowledgement')
+  })
+})
+
+describe('server version', () => {
+  beforeEach(() => start())
+
+  it('is reactive, so rules for newer servers follow a version that arrives later, and goes back to 0 at reset', () => {
+    const seen = computed(() => t.link.version)
+    expect(seen.value).toBe(0)
+    t.link.version = 60654
+    expect(seen.value).toBe(60654)
+    t.link.reset()
+    expect(seen.value).toBe(0)
   })
 })

@@ -1,4 +1,4 @@
-import { effectScope, watch, type EffectScope, type Ref } from 'vue'
+import { effectScope, shallowRef, watch, type EffectScope, type Ref } from 'vue'
 import { useServerStore, type ServerStore } from '../settings/ServerStore'
 import { Timer } from '../util/Timer'
 import { useHourglass } from '../util/useHourglass'
@@ -83,7 +83,14 @@ export class ServerConnection implements RequestOwner {
   /** The request whose acknowledgement measures the latency. */
   readonly commandToTime = new CommandTracker()
   /** The game server's version and suffix, and those of the server at login. */
-  version = 0
+  private readonly versionRef = shallowRef(0)
+  /** Reactive, so the menu's rules for newer servers follow a version that arrives after login. */
+  get version(): number {
+    return this.versionRef.value
+  }
+  set version(version: number) {
+    this.versionRef.value = version
+  }
   extension = ''
   loginVersion = 0
   loginExtension = ''

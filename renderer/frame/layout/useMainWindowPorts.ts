@@ -56,8 +56,7 @@ export function useMainWindowPorts(main: MainWindow) {
     links: useClubLinks(),
     isDesktop: PlatformInfo.isDesktop,
     isTouch: PlatformInfo.isTouch,
-    // The server's version handler is not there yet; 0 keeps the rules of older servers.
-    serverVersion: () => 0,
+    serverVersion: () => main.server.version,
     openWindow: (address) => {
       const checked = checkWebAddress(address)
       if (checked) window.open(checked, '_blank', 'noopener')
