@@ -2,7 +2,10 @@ import fc from 'fast-check'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ServerMessages } from '../../test/server/ServerMessages'
 import { splitText } from '../../test/server/TestGameServer'
+import { resetActivityStore } from '../stores/ActivityStore'
+import { resetClientStore } from '../stores/ClientStore'
 import { User } from '../stores/User'
+import { resetInvitationQueue } from './InvitationQueue'
 import { END_OF_MESSAGE } from './wire/ControlChars'
 import { MAX_MESSAGE_LENGTH } from './wire/MessageReader'
 import { ServerRequest, type RequestOwner } from './ServerRequest'
@@ -11,6 +14,10 @@ import { mainWindowStores } from './dispatch/mainWindowStores'
 
 /** A dispatcher with the real handlers whose every effect outside itself is written down. */
 function recordingDispatcher(): { request: ServerRequest; effects: string[] } {
+  // Each run starts from fresh stores, so two runs of one text can be compared.
+  resetClientStore()
+  resetActivityStore()
+  resetInvitationQueue()
   const effects: string[] = []
   const owner: RequestOwner = {
     handleAck: (counter) => {
