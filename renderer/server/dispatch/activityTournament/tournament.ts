@@ -14,27 +14,43 @@ type InfoFields = Omit<TournamentFields, 'complete' | 'dontAskForSubstitution' |
   playersPerParticipant: number
 }
 
-/**
- * SRV_TOURNAMENT_INFO [32 fields, see the reads]: the shown tournament, only when it is the
- * current activity. An unreadable start time keeps the one held and the rest is applied.
- */
-export function tournamentInfo(request: ServerRequest, command: CommandData): void {
-  const id = command.getInt()
-  const currentId = request.stores.activities().activity.id
-  if (id !== currentId) {
-    console.debug('tournament info for activity ' + id + ' while showing ' + currentId)
-    return
-  }
-  const dbId = command.getInt()
-  const name = command.getStr()
-  const fee = command.getInt()
+type FormatFields = Pick<TournamentFields, 'scoringMethod' | 'currentRound' | 'roundsTotal' | 'boardsPerRound' | 'secondsPerRound'> & {
+  playersPerParticipant: number
+  startTime: Date | undefined
+}
+
+/** The run of fields the tournament's info and its parameters both send, in their order. */
+function readFormat(command: CommandData, where: string): FormatFields {
   const playersPerParticipant = command.getInt()
   const scoringMethod = command.getInt()
   const currentRound = command.getInt()
   const roundsTotal = command.getInt()
   const boardsPerRound = command.getInt()
   const secondsPerRound = command.getInt()
-  const startTime = readStartTime(command.getStr(), 'ServerRequest.tournamentInfo')
+  const startTime = readStartTime(command.getStr(), where)
+  return { playersPerParticipant, scoringMethod, currentRound, roundsTotal, boardsPerRound, secondsPerRound, startTime }
+}
+
+/** The activity id that leads the command when it is the shown activity; else undefined and a debug line. */
+function readShownActivityId(request: ServerRequest, command: CommandData, what: string): number | undefined {
+  const id = command.getInt()
+  const currentId = request.stores.activities().activity.id
+  if (id === currentId) return id
+  console.debug(what + ' for activity ' + id + ' while showing ' + currentId)
+  return undefined
+}
+
+/**
+ * SRV_TOURNAMENT_INFO [32 fields, see the reads]: the shown tournament, only when it is the
+ * current activity. An unreadable start time keeps the one held and the rest is applied.
+ */
+export function tournamentInfo(request: ServerRequest, command: CommandData): void {
+  const id = readShownActivityId(request, command, 'tournament info')
+  if (id === undefined) return
+  const dbId = command.getInt()
+  const name = command.getStr()
+  const fee = command.getInt()
+  const { startTime, ...format } = readFormat(command, 'ServerRequest.tournamentInfo')
   const secondsBeforeStart = command.getInt()
   const registrationAllowed = command.getBool()
   const levelMin = command.getInt()
@@ -62,12 +78,7 @@ export function tournamentInfo(request: ServerRequest, command: CommandData): vo
     dbId,
     name,
     fee,
-    playersPerParticipant,
-    scoringMethod,
-    currentRound,
-    roundsTotal,
-    boardsPerRound,
-    secondsPerRound,
+    ...format,
     secondsBeforeStart,
     registrationAllowed,
     levelMin,
@@ -110,13 +121,7 @@ export function tournamentStatus(request: ServerRequest, command: CommandData): 
  */
 export function tournamentParameters(request: ServerRequest, command: CommandData): void {
   const dbId = command.getInt()
-  const playersPerParticipant = command.getInt()
-  const scoringMethod = command.getInt()
-  const currentRound = command.getInt()
-  const roundsTotal = command.getInt()
-  const boardsPerRound = command.getInt()
-  const secondsPerRound = command.getInt()
-  const startTime = readStartTime(command.getStr(), 'ServerRequest.tournamentParameters')
+  const { startTime, ...format } = readFormat(command, 'ServerRequest.tournamentParameters')
   const levelMin = command.getInt()
   const levelMax = command.getInt()
   const clubId = command.getInt(0)
@@ -126,12 +131,7 @@ export function tournamentParameters(request: ServerRequest, command: CommandDat
   const tournament = request.stores.client().tournament
   Object.assign(tournament, {
     dbId,
-    playersPerParticipant,
-    scoringMethod,
-    currentRound,
-    roundsTotal,
-    boardsPerRound,
-    secondsPerRound,
+    ...format,
     levelMin,
     levelMax,
     clubId,
@@ -147,12 +147,8 @@ export function tournamentParameters(request: ServerRequest, command: CommandDat
  * [section: (player name, accepted) four times]: the user's registration for the shown tournament.
  */
 export function tournamentRegistrationState(request: ServerRequest, command: CommandData): void {
-  const id = command.getInt()
-  const currentId = request.stores.activities().activity.id
-  if (id !== currentId) {
-    console.debug('registration state for activity ' + id + ' while showing ' + currentId)
-    return
-  }
+  const id = readShownActivityId(request, command, 'registration state')
+  if (id === undefined) return
   const state = command.getInt()
   const teamName = command.getStr('')
   const paymentByCaptain = command.getBool(false)
