@@ -68,6 +68,16 @@ async function listedTableUsers(request: ServerRequest, command: CommandData, ta
   request.emit(ServerRequestEvent.UserList, table.users as NamedMap<TableUser>, tableId, activity.id)
 }
 
+/** The table's rules, sent in this order (with one unused number) by the table list and a table's update. */
+function readRules(table: Table, command: CommandData): void {
+  table.scoringMethod = command.getInt()
+  table.playingMode = command.getInt()
+  command.getInt()
+  table.levelFrom = command.getInt()
+  table.levelTo = command.getInt()
+  table.allowUndo = command.getBool()
+}
+
 /** The lobby's label in a tournament: how many take part. */
 function lobbyLabel(request: ServerRequest, activity: ActivityWithTables): string {
   if (!activity.isTournament()) return ''
@@ -103,12 +113,7 @@ export async function viewTablesFiltered(request: ServerRequest, command: Comman
   while (command.nextSection()) {
     const table = activity.tables.getOrCreate(command.getInt(), Table)
     table.name = command.getStr()
-    table.scoringMethod = command.getInt()
-    table.playingMode = command.getInt()
-    command.getInt()
-    table.levelFrom = command.getInt()
-    table.levelTo = command.getInt()
-    table.allowUndo = command.getBool()
+    readRules(table, command)
     table.nPlayers = command.getInt()
     table.nMembers = command.getInt()
     table.label = command.getStr()
@@ -135,12 +140,7 @@ export function tableParametersUpdate(request: ServerRequest, command: CommandDa
   const table = activity.tables.getOrCreate(command.getInt(), Table)
   table.name = command.getStr()
   table.label = command.getStr()
-  table.scoringMethod = command.getInt()
-  table.playingMode = command.getInt()
-  command.getInt()
-  table.levelFrom = command.getInt()
-  table.levelTo = command.getInt()
-  table.allowUndo = command.getBool()
+  readRules(table, command)
   table.boardMin = command.getInt()
   table.boardMax = command.getInt()
   table.isModerated = command.getBool()
