@@ -4,7 +4,7 @@ import { clock } from '../util/clock'
 import { registerDatabase } from './databaseRegistry'
 import { DirectorCall } from './DirectorCall'
 import { LocalDatabase } from './LocalDatabase'
-import { withDbWatchdog } from './withDbWatchdog'
+import { storedWithDbWatchdog } from './withDbWatchdog'
 
 /** The calls for the tournament director, per director and tournament. */
 export class CallDB extends LocalDatabase {
@@ -38,17 +38,7 @@ function createAccess(db: CallDB): CallDBAccess {
   const table = db.callTable
   const ofSheet = (tournamentId: number, username: string) => table.where('[tournamentId+username]').equals([tournamentId, username])
 
-  async function guarded(operation: () => PromiseLike<unknown>, name: string): Promise<boolean> {
-    const done = await withDbWatchdog(
-      db,
-      async () => {
-        await operation()
-        return true
-      },
-      name,
-    )
-    return done === true
-  }
+  const guarded = (operation: () => PromiseLike<unknown>, name: string): Promise<boolean> => storedWithDbWatchdog(db, operation, name)
 
   // From 1: a time of 0 means "not yet" and is never purged.
   const purge = (index: 'timeOfCall' | 'timeAction', ms: number) => async () => {

@@ -14,7 +14,7 @@ import {
   type MatchResultFields,
   type MatchResultRecord,
 } from './ResultRecords'
-import { withDbWatchdog } from './withDbWatchdog'
+import { storedWithDbWatchdog, withDbWatchdog } from './withDbWatchdog'
 
 /** Boards, their histories and teams match standings of the logged-in user. */
 export class ResultDB extends LocalDatabase {
@@ -65,18 +65,7 @@ function createAccess(db: ResultDB): ResultDBAccess {
     })
   }
 
-  /** True once the write has been stored; the watchdog has logged a failure. */
-  async function stored(write: () => PromiseLike<unknown>, name: string): Promise<boolean> {
-    const done = await withDbWatchdog(
-      db,
-      async () => {
-        await write()
-        return true
-      },
-      name,
-    )
-    return done === true
-  }
+  const stored = (write: () => PromiseLike<unknown>, name: string): Promise<boolean> => storedWithDbWatchdog(db, write, name)
 
   return {
     db,

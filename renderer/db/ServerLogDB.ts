@@ -2,7 +2,7 @@ import type { Table as DexieTable } from 'dexie'
 import { registerDatabase } from './databaseRegistry'
 import { LocalDatabase } from './LocalDatabase'
 import { TableLog, type TableLogRecord } from './TableLog'
-import { withDbWatchdog } from './withDbWatchdog'
+import { storedWithDbWatchdog } from './withDbWatchdog'
 
 /** The table logs the user asked for, one per activity and table. */
 export class ServerLogDB extends LocalDatabase {
@@ -29,17 +29,7 @@ export interface ServerLogDBAccess {
 function createAccess(db: ServerLogDB): ServerLogDBAccess {
   const table = db.logTable
 
-  async function guarded(operation: () => PromiseLike<unknown>, name: string): Promise<boolean> {
-    const done = await withDbWatchdog(
-      db,
-      async () => {
-        await operation()
-        return true
-      },
-      name,
-    )
-    return done === true
-  }
+  const guarded = (operation: () => PromiseLike<unknown>, name: string): Promise<boolean> => storedWithDbWatchdog(db, operation, name)
 
   return {
     db,

@@ -157,3 +157,15 @@ describe('withDbWatchdog', () => {
     expect(error).not.toHaveBeenCalled()
   })
 })
+
+describe('storedWithDbWatchdog', () => {
+  it.each([
+    ['a write with no result', () => items().clear(), true],
+    ['a refused write', () => items().add({ id: 1 }), false],
+  ])('tells whether %s was done', async (_label, write, done) => {
+    await items().put({ id: 1 })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+
+    await expect(watchdog.storedWithDbWatchdog(db, write, 'Test.write')).resolves.toBe(done)
+  })
+})

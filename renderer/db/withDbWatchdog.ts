@@ -102,3 +102,17 @@ export async function withDbWatchdog<T>(
     clock.clearTimeout(timer)
   }
 }
+
+/** True once the write has been done; false when it failed (the watchdog has logged why). */
+export async function storedWithDbWatchdog(db: Dexie, write: () => PromiseLike<unknown>, name: string): Promise<boolean> {
+  // the write's own result may be undefined, so success is marked apart from it
+  const done = await withDbWatchdog(
+    db,
+    async () => {
+      await write()
+      return true
+    },
+    name,
+  )
+  return done === true
+}
