@@ -6,6 +6,7 @@ import type { Language } from '../../language/Language'
 import { Tagger } from '../../language/Tagger'
 import { TrustedHtml, htmlOf, joinHtml } from '../../language/TrustedHtml'
 import { ChatRole } from '../../server/wire/ChatRole'
+import { ProtocolValues } from '../../server/wire/ProtocolValues'
 import type { ClientConfig } from '../../settings/ClientConfig'
 import { useAppState } from '../../settings/useAppState'
 import { useChatRecipients, type ChatRecipients } from '../../settings/useChatRecipients'
@@ -17,23 +18,13 @@ import { clock } from '../../util/clock'
 import { useChatLog, type ChatLog, type ChatText } from './ChatLog'
 import { usePrivateChatToasts, type PrivateChatToasts } from './usePrivateChatToasts'
 
-/** Why the server did not deliver a private message. */
-export const ChatNotDeliveredCause = {
-  CAUSE_CHAT_NOT_ALLOWED_PARTNER: 1,
-  CAUSE_CHAT_NOT_ALLOWED_TEAMS: 2,
-  CAUSE_CHAT_NOT_ALLOWED_TOURNAMENT: 3,
-  CAUSE_CHAT_FROZEN: 4,
-  CAUSE_CHAT_NOT_ONLINE: 5,
-  CAUSE_CHAT_NOT_ALLOWED_VUGRAPH: 6,
-} as const
-
 const NOT_DELIVERED_KEYS: Readonly<Record<number, string>> = {
-  [ChatNotDeliveredCause.CAUSE_CHAT_NOT_ALLOWED_PARTNER]: 'MSG_CHAT_NOT_DELIVERED_PARTNER',
-  [ChatNotDeliveredCause.CAUSE_CHAT_NOT_ALLOWED_TEAMS]: 'MSG_CHAT_NOT_DELIVERED_TEAMS',
-  [ChatNotDeliveredCause.CAUSE_CHAT_NOT_ALLOWED_TOURNAMENT]: 'MSG_CHAT_NOT_DELIVERED_TOURNAMENT',
-  [ChatNotDeliveredCause.CAUSE_CHAT_FROZEN]: 'MSG_CHAT_NOT_DELIVERED_FROZEN',
-  [ChatNotDeliveredCause.CAUSE_CHAT_NOT_ONLINE]: 'MSG_CHAT_NOT_DELIVERED_NOT_ONLINE',
-  [ChatNotDeliveredCause.CAUSE_CHAT_NOT_ALLOWED_VUGRAPH]: 'MSG_CHAT_NOT_DELIVERED_VUGRAPH',
+  [ProtocolValues.CAUSE_CHAT_NOT_ALLOWED_PARTNER]: 'MSG_CHAT_NOT_DELIVERED_PARTNER',
+  [ProtocolValues.CAUSE_CHAT_NOT_ALLOWED_TEAMS]: 'MSG_CHAT_NOT_DELIVERED_TEAMS',
+  [ProtocolValues.CAUSE_CHAT_NOT_ALLOWED_TOURNAMENT]: 'MSG_CHAT_NOT_DELIVERED_TOURNAMENT',
+  [ProtocolValues.CAUSE_CHAT_FROZEN]: 'MSG_CHAT_NOT_DELIVERED_FROZEN',
+  [ProtocolValues.CAUSE_CHAT_NOT_ONLINE]: 'MSG_CHAT_NOT_DELIVERED_NOT_ONLINE',
+  [ProtocolValues.CAUSE_CHAT_NOT_ALLOWED_VUGRAPH]: 'MSG_CHAT_NOT_DELIVERED_VUGRAPH',
 }
 
 /** How a sender's role names the sender and which kind of line it makes. */
