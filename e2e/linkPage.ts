@@ -1,26 +1,15 @@
 // Runs inside a page of the built site: the real link, on the browser's own WebSocket.
 import { CommandId } from '../renderer/server/wire/CommandId'
-import { ServerApi } from '../renderer/server/ServerApi'
-import { ServerStore } from '../renderer/settings/ServerStore'
+import type { ServerApi } from '../renderer/server/ServerApi'
+import { createLink, socketOpened } from './hostLink'
 
 let link: ServerApi | undefined
 
 /** Connects to the one host and answers once the socket has opened (or failed). */
 export function connect(url: string): Promise<boolean> {
-  const hosts = new ServerStore()
-  hosts.addHost(url)
-  const api = new ServerApi({ hosts })
-  link = api
-  return new Promise((resolve) => {
-    // Stands in for the session controller, which logs in when the socket opens.
-    api.clientSocket = {
-      onOpen: () => resolve(true),
-      onClose: () => resolve(false),
-      onError: () => resolve(false),
-      onTimeout: () => {},
-    }
-    void api.connectHost().then((started) => started || resolve(false))
-  })
+  link = createLink(url)
+  // The test logs in itself, where the session controller would once the socket opens.
+  return socketOpened(link)
 }
 
 export function login(name: string, password: string): void {

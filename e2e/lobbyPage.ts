@@ -12,36 +12,26 @@ import { initCarouselRegistration } from '../renderer/frame/lobby/useCarouselReg
 import ZPRegistrationDialogStandIn from '../renderer/frame/lobby/ZPRegistrationDialogStandIn.vue'
 import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset'
 import { UserMode } from '../renderer/model/UserMode'
-import { ServerApi } from '../renderer/server/ServerApi'
+import type { ServerApi } from '../renderer/server/ServerApi'
 import { ServerRequestEvent } from '../renderer/server/ServerRequestEvent'
-import { ServerStore } from '../renderer/settings/ServerStore'
 import { useSessionState } from '../renderer/settings/SessionState'
 import { useAppState } from '../renderer/settings/useAppState'
 import { useActivityStore } from '../renderer/stores/ActivityStore'
 import { useClientStore } from '../renderer/stores/ClientStore'
 import { createGlobalCountdown } from '../renderer/stores/useGlobalCountdown'
 import { useUserStore } from '../renderer/stores/UserStore'
+import { createLink, socketOpened } from './hostLink'
 
 let link: ServerApi | undefined
 const calls: string[] = []
 
 /** Connects to the one host and answers once the socket has opened (or failed). */
 export function connect(url: string): Promise<boolean> {
-  const hosts = new ServerStore()
-  hosts.addHost(url)
-  const api = new ServerApi({ hosts })
+  const api = createLink(url)
   link = api
   // Stands in for the session controller: a accepted login puts the user in the lobby.
   api.request.on(ServerRequestEvent.LoginSucces, () => (useUserStore().user.mode = UserMode.LOBBY))
-  return new Promise((resolve) => {
-    api.clientSocket = {
-      onOpen: () => resolve(true),
-      onClose: () => resolve(false),
-      onError: () => resolve(false),
-      onTimeout: () => {},
-    }
-    void api.connectHost().then((started) => started || resolve(false))
-  })
+  return socketOpened(api)
 }
 
 export function login(name: string, password: string): void {
