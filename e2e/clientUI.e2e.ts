@@ -9,6 +9,7 @@ import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import type * as ClientUIPage from './clientUIPage'
 import { BLANK_PATH } from './pages'
+import { settled } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
 declare global {
@@ -38,10 +39,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await server.stop()
 })
-
-function settled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-}
 
 /** Loads the page with the layout mounted, as a reload leaves it. */
 async function load(page: Page): Promise<void> {

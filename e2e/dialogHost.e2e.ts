@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type * as DialogPage from './dialogPage'
+import { settled, box } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
 declare global {
@@ -17,17 +18,6 @@ const TEXTS = { NOTIFICATION_TITLE: 'Notification', BUTTON_OK: 'OK', BUTTON_YES:
 
 function focusedLabel(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.textContent?.trim() ?? null)
-}
-
-/** Waits until the dialog's entrance has finished, so that screenshots show it at rest. */
-function settled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-}
-
-async function box(page: Page, selector: string) {
-  const found = await page.locator(selector).first().boundingBox()
-  if (!found) throw new Error('not laid out: ' + selector)
-  return found
 }
 
 describe('message dialogs in Chromium', () => {

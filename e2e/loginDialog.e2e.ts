@@ -7,6 +7,7 @@ import { ProtocolValues } from '../renderer/server/wire/ProtocolValues'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import type * as LoginPage from './loginPage'
+import { settled } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
 declare global {
@@ -27,11 +28,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await server.stop()
 })
-
-/** Waits until the dialogs' entrances have finished, so that screenshots show them at rest. */
-function settled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-}
 
 async function mount(page: Page, options: { dark?: boolean } = {}): Promise<void> {
   await page.evaluate(([url, dark]) => window.LoginPage.mount(url, { dark }), [server.url, options.dark ?? false] as const)

@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type * as MainDialogsPage from './mainDialogsPage'
+import { settled, box } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
 declare global {
@@ -14,16 +15,6 @@ declare global {
 const site = useBuiltSite({ MainDialogsPage: 'e2e/mainDialogsPage.ts' })
 const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
 const TEXTS = { BUTTON_CLOSE: 'Close' }
-
-function settled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-}
-
-async function box(page: Page, selector: string) {
-  const found = await page.locator(selector).first().boundingBox()
-  if (!found) throw new Error('not laid out: ' + selector)
-  return found
-}
 
 const stored = (page: Page) => page.evaluate(() => [localStorage.getItem('privchat-width'), localStorage.getItem('privchat-height')])
 
