@@ -5,7 +5,7 @@ import { findCycles, folderGraph } from './folderGraph.js'
 
 const root = resolve(import.meta.dirname, '..', 'renderer')
 const graph = folderGraph(root)
-const topFolders = new Set(FOLDERS.map((folder) => folder.split('/')[0]))
+const topFolders = new Set([...FOLDERS, ...FOLDERS.map((folder) => folder.split('/')[0])])
 for (const node of graph.keys()) {
   if (node !== '.' && !topFolders.has(node)) console.warn(`folder ${node}/ is on no floor: add it to scripts/folderFloors.js`)
 }

@@ -13,6 +13,8 @@ export const FLOORS = [
   { folders: ['db'] },
   { folders: ['stores'] },
   { folders: ['server'] },
+  // The inter-window commands: every page sends them, the panels included, so they sit below the screens.
+  { folders: ['windows/commands'] },
   // The screen folders' order among themselves is not settled yet; the cycle check keeps them
   // from importing in circles.
   { folders: ['frame', 'table', 'windows', 'panels', 'video'], mutual: true },

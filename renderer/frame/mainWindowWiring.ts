@@ -42,6 +42,7 @@ import { useUserStore } from '../stores/UserStore'
 import { watchTableGame } from '../stores/watchTableGame'
 import { ClientDefines } from '../util/ClientDefines'
 import { useHourglass } from '../util/useHourglass'
+import { useWindowCommands } from '../windows/commands/WindowCommands'
 import { ChatPresenter } from './chat/ChatPresenter'
 import { useChatLog } from './chat/ChatLog'
 import { useConsoleCapture } from './console/ConsoleCapture'
@@ -60,6 +61,7 @@ export interface MainWindow {
   leaveGameWarning: LeaveGameWarning
   leaveGuard: LeaveGuard
   unloadGuard: UnloadGuard
+  tournamentNotifier: TournamentNotifier
   /** Built last; the main window's start-up starts it once the root layout is mounted. */
   session: ClientSession
 }
@@ -94,7 +96,7 @@ export function createMainWindow(): MainWindow {
 
   // The votes.
   useVoteManager()
-  connectVotePorts({ systemMessage: (html) => void chat.systemMessage(html), sendResponse: (answer) => server.voteResponse(answer) })
+  connectVotePorts({ systemMessage: (html) => void chat.systemMessage(html), sendResponse: (answer) => useWindowCommands().voteResponse(answer) })
   useIdentityCache()
   const invitations = useInvitationQueue({ lng, systemMessage: (html) => void chat.systemMessage(html) })
   const bots = useBots({ addMessage: (html, title) => dialogs.addMessage(html, title) })
@@ -196,7 +198,7 @@ export function createMainWindow(): MainWindow {
   const session = new ClientSession(sessionDeps({ server, leaveGuard, globalCountdown, unloadGuard }))
   later.session = session
   setPageRestarter(session.restarter)
-  return { server, globalCountdown, inactivity, tableActions, leaveGameWarning, leaveGuard, unloadGuard, session }
+  return { server, globalCountdown, inactivity, tableActions, leaveGameWarning, leaveGuard, unloadGuard, tournamentNotifier, session }
 }
 
 /** The session's view of the main window's stores, databases and frame objects. */
@@ -259,7 +261,7 @@ function sessionDeps(built: Pick<ClientSessionDeps, 'server' | 'leaveGuard' | 'g
         showFullMembershipOrGuestAccountDialog: (account) => view.showFullMembershipOrGuestAccountDialog(account),
         openInBrowser: (url) => void globalThis.open?.(url, '_blank', 'noopener'),
       },
-      // The inter-window command sender ("request-attention") goes here.
+      requestAttention: () => useWindowCommands().requestAttention(),
       // The table video and broadcast controllers (stop at shutdown) go here.
       // Only the desktop shell offers updates; the web build asks for a refresh instead.
       forceUpdate: getUpdateBridge() ? () => useAutoUpdate().forceUpdate() : undefined,

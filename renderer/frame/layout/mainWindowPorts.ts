@@ -4,7 +4,6 @@ import type { Language } from '../../language/Language'
 import type { ServerApi } from '../../server/ServerApi'
 import { ServerRequestEvent } from '../../server/ServerRequestEvent'
 import type { ClientSession } from '../../server/session/ClientSession'
-import { connectionTestCommand } from '../../server/session/connectionTestCommand'
 import type { ConnectionSignal } from '../../server/useConnectionSignal'
 import type { ClientConfig } from '../../settings/ClientConfig'
 import type { ClubLinks } from '../../settings/ClubLinks'
@@ -14,6 +13,7 @@ import type { ClientStore } from '../../stores/ClientStore'
 import type { SidePanelState } from '../../stores/SidePanelState'
 import type { GlobalCountdown } from '../../stores/useGlobalCountdown'
 import type { User } from '../../stores/User'
+import type { WindowCommands } from '../../windows/commands/WindowCommands'
 import type { DialogManager } from '../dialogs/useDialogManager'
 import type { LobbyPorts } from '../lobby/LobbyPorts'
 import type { MenuActions, MenuTableActions, MenuTeamsMatch } from '../menu/MenuActions'
@@ -31,7 +31,12 @@ export interface MainWindowPortSources {
   sidePanel: SidePanelState
   view: ViewController
   server: ServerApi
-  session: Pick<ClientSession, 'leaveClub' | 'joinActivity' | 'handlePermission'>
+  /** The inter-window commands, which the main window sends to itself like any other window. */
+  commands: Pick<
+    WindowCommands,
+    'resetScore' | 'newBoard' | 'cancelBoard' | 'reserveSeats' | 'leaveTable' | 'sitRequest' | 'followPlayer' | 'openGamePlayed' | 'leaveClub' | 'connectionTest'
+  >
+  session: Pick<ClientSession, 'joinActivity' | 'handlePermission'>
   dialogs: Pick<DialogManager, 'addYesNoMessage'>
   tableActions: MenuTableActions
   teamsMatch: MenuTeamsMatch & { show(): void }
@@ -51,20 +56,20 @@ export interface MainWindowPortSources {
   openWindow(address: string): void
 }
 
-/** The menu's actions: table requests straight to the link, panels through the view controller. */
+/** The menu's actions: table requests as window commands, panels through the view controller. */
 export function createMenuActions(s: MainWindowPortSources): MenuActions {
-  const { server, view } = s
+  const { commands, view } = s
   return {
     commands: {
-      resetScore: () => server.resetScore(),
-      newBoard: () => server.newBoard(),
-      cancelBoard: () => server.cancelBoard(),
-      reserveSeats: (on) => server.reserveSeats(on),
-      leaveTable: () => server.leaveTable(),
-      sitRequest: (chairIndex) => server.sit(chairIndex),
-      followPlayer: (playerName) => server.followPlayer(playerName ?? '', playerName !== undefined),
-      openGamesPlayed: (focus) => view.showBoardResults({ focusOnInput: focus }),
-      leaveClub: () => s.session.leaveClub(),
+      resetScore: () => commands.resetScore(),
+      newBoard: () => commands.newBoard(),
+      cancelBoard: () => commands.cancelBoard(),
+      reserveSeats: (on) => commands.reserveSeats(on),
+      leaveTable: () => commands.leaveTable(),
+      sitRequest: (chairIndex) => commands.sitRequest(chairIndex),
+      followPlayer: (playerName) => commands.followPlayer(playerName),
+      openGamesPlayed: (focus) => commands.openGamePlayed(focus),
+      leaveClub: () => commands.leaveClub(),
     },
     view: {
       toggleTableList: () => view.toggleTableList(),
@@ -114,7 +119,7 @@ export function createTopBarPorts(s: MainWindowPortSources): TopBarPorts {
       showOptions: () => view.showOptions(),
       showLogin: () => view.showLogin(),
     },
-    commands: { connectionTest: () => connectionTestCommand(s.server), leaveClub: () => s.session.leaveClub() },
+    commands: { connectionTest: () => s.commands.connectionTest(), leaveClub: () => s.commands.leaveClub() },
     showConventionCard: (userName) => view.showIdentity(userName),
     links: { root: () => s.links.root, portal: (userName, sessionId) => s.links.getPortal(userName, sessionId) },
     openWindow: s.openWindow,
