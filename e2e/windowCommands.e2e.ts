@@ -7,10 +7,11 @@ import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { BLANK_PATH, serveBuild } from './pages'
 import { useBuiltSite } from './useBuiltSite'
+import type * as WindowCommandsModule from '../renderer/windows/commands/WindowCommands'
 
 declare global {
   interface Window {
-    WindowCommandsPage: typeof import('../renderer/windows/commands/WindowCommands')
+    WindowCommandsPage: typeof WindowCommandsModule
   }
 }
 

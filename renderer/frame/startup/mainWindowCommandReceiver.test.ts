@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { captureConsole } from '../../../test/fixtures/captureConsole'
 import { ChatTo } from '../../model/ChatTo'
+import type { ServerMessage } from '../../server/messages/ServerMessage'
 import { setMainWindowPageCheck } from '../../stores/isMainWindowPage'
 import { setAudioContextFactory, type SharedAudioContext } from '../sound/audioContext'
 import { resetWindowCommands, useWindowCommands } from '../../windows/commands/WindowCommands'
@@ -36,7 +37,7 @@ describe('the main window sending and receiving its own commands', () => {
     const post = vi.spyOn(window, 'postMessage').mockImplementation(() => {})
     main.session.requestAttention()
     // System messages 26, 27 and 77 and the tournament start all ask through this port.
-    main.server.request.serverMessage?.ports.requestAttention()
+    ;(main.server.request.serverMessage as ServerMessage | null)?.ports.requestAttention()
     expect(post.mock.calls).toEqual([
       [{ command: 'request-attention' }, window.location.origin],
       [{ command: 'request-attention' }, window.location.origin],

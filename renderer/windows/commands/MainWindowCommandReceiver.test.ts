@@ -39,7 +39,7 @@ function recordingPorts() {
       showCCEdit: fn(), showCCLibrary: fn(), showParticipants: fn(), showVideoBroadcast: fn(),
     },
     userSearch: { search: fn() },
-    handleConsoleCommand: vi.fn(() => false),
+    handleConsoleCommand: vi.fn((_line: string): boolean => false),
     contactAddDialog: { open: fn() },
     carousel: { registerFromInvite: fn() },
     serverLog: { requestBoardLog: fn() },
@@ -49,14 +49,17 @@ function recordingPorts() {
     state: { gameFieldSearch: createGameFieldSearch(), boardResultTab: 'field' },
     tableVideo: { forceStreaming: fn() },
   }
-  return ports satisfies CommandReceiverPorts
+  return ports
 }
+
+/** The recording ports in the receiver's type; the spies answer what the table's cases need. */
+const asPorts = (ports: ReturnType<typeof recordingPorts>) => ports as unknown as CommandReceiverPorts
 
 type Ports = ReturnType<typeof recordingPorts>
 
 /** A sender whose messages reach the receiver by structured copy, as between windows. */
 function connected(ports: Ports = recordingPorts()) {
-  const receiver = new MainWindowCommandReceiver(ports, {})
+  const receiver = new MainWindowCommandReceiver(asPorts(ports), {})
   const posted: WindowCommandMessage[] = []
   const transport: CommandTransport = {
     post(message) {
@@ -68,12 +71,12 @@ function connected(ports: Ports = recordingPorts()) {
   return { ports, receiver, posted, commands: new WindowCommands(transport) }
 }
 
-const card = { id: 4, name: 'Acol', json: '{}', version: 2, owner: 'anna' }
+const card = { id: 4, name: 'Acol', json: '{}', version: 2, username: 'anna', isTemplate: false, expires: 0 }
 const edit = {
   boardId: 3, id: 9, contractInt: 43, penalty: 1, declarerInt: 0, tricksDeclarer: 10, lead: 'B', score: 420, scoreTreatment: 1,
   competitiveScore: { NS: 6000, EW: 4000 }, motivation: 'typo',
 }
-const complaint = { activityId: 7, boardId: 3, historyId: 9, accusedName: 'bob', reason: ComplaintReason.UNETHICAL, comment: '' }
+const complaint = { activityId: 7, boardId: 3, historyId: 9, accusedName: 'bob', reason: ComplaintReason.SelfishPlay, comment: '' }
 
 // [command, what the sender is asked, the port it must reach, the arguments it must get]
 const CASES: [string, (c: WindowCommands) => void, (p: Ports) => Mock, unknown[]][] = [
@@ -230,7 +233,7 @@ describe('the main window command receiver', () => {
   it('runs a console line instead of sending it, and sends a "/" line the console does not take', () => {
     captureConsole(['debug'])
     const { ports, commands } = connected()
-    ports.handleConsoleCommand.mockImplementation(((line: string) => line === '/version') as () => false)
+    ports.handleConsoleCommand.mockImplementation((line) => line === '/version')
     commands.chat('/version', ChatTo.TABLE)
     commands.chat('/shrug', ChatTo.TABLE)
     expect(ports.handleConsoleCommand.mock.calls).toEqual([['/version'], ['/shrug']])
@@ -298,7 +301,7 @@ describe('receiving window messages in the web build', () => {
     captureConsole(['debug'])
     const ports = recordingPorts()
     const page = webPage()
-    const receiver = new MainWindowCommandReceiver(ports, { page } satisfies ReceiverHost)
+    const receiver = new MainWindowCommandReceiver(asPorts(ports), { page } satisfies ReceiverHost)
     receiver.startCommandReceiver()
     const sender = webPage()
     page.deliver({ origin: 'http://club.test', data: { command: 'username-get', param: { name: 'anna' }, requestId: 1 }, source: sender as unknown as Window })
@@ -314,7 +317,7 @@ describe('receiving window messages in the web build', () => {
     const log = captureConsole(['debug'])
     const ports = recordingPorts()
     const page = webPage()
-    new MainWindowCommandReceiver(ports, { page }).startCommandReceiver()
+    new MainWindowCommandReceiver(asPorts(ports), { page }).startCommandReceiver()
     page.deliver(event)
     expect(ports.server.chat).not.toHaveBeenCalled()
     expect(log.lines('debug')).toEqual([])
@@ -329,7 +332,7 @@ describe('receiving window messages in the web build', () => {
     const pending = new RequestPromise<string>(() => undefined)
     ports.server.usernameGet.mockReturnValue(pending)
     const page = webPage()
-    new MainWindowCommandReceiver(ports, { page }).dispatchCommand({ command: 'username-get', param: { name: 'anna' }, requestId: 2 })
+    new MainWindowCommandReceiver(asPorts(ports), { page }).dispatchCommand({ command: 'username-get', param: { name: 'anna' }, requestId: 2 })
     expect(page.posted).toEqual([])
     pending.resolve(first)
     pending.resolve('Other')
@@ -341,7 +344,7 @@ describe('receiving window messages in the web build', () => {
     const ports = recordingPorts()
     ports.server.usernameGet.mockImplementation(() => new RequestPromise<string>((_, reject) => reject('not connected')))
     const page = webPage()
-    const receiver = new MainWindowCommandReceiver(ports, { page })
+    const receiver = new MainWindowCommandReceiver(asPorts(ports), { page })
     receiver.dispatchCommand({ command: 'username-get', param: { name: 'anna' }, requestId: 4 })
     expect(page.posted).toEqual([{ message: { requestId: 4, ok: false, value: 'not connected' }, origin: 'http://club.test' }])
   })
@@ -351,7 +354,7 @@ describe('receiving window messages in the web build', () => {
     const ports = recordingPorts()
     let listener: ((message: WindowCommandMessage) => void) | undefined
     const bridge = { onDispatch: vi.fn((l: (message: WindowCommandMessage) => void) => (listener = l)), dispatchResponse: vi.fn() }
-    new MainWindowCommandReceiver(ports, { bridge }).startCommandReceiver()
+    new MainWindowCommandReceiver(asPorts(ports), { bridge }).startCommandReceiver()
     listener?.({ command: 'username-get', param: { name: 'anna' }, requestId: 1, _senderId: 12 })
     expect(bridge.dispatchResponse).toHaveBeenCalledWith({ requestId: 1, ok: true, value: 'Anna', _senderId: 12 })
   })

@@ -162,7 +162,8 @@ describe('"username-get" of two pages against the test game server', () => {
       const sub = page('http://club.test', {
         postMessage: (message) => main.deliver({ origin: 'http://club.test', data: structuredClone(message), source: sub as unknown as Window }),
       })
-      sub.postMessage = (message: unknown) => sub.deliver({ origin: 'http://club.test', data: structuredClone(message) })
+      // The main window's reply, posted to the sub-window, reaches the sub-window's own listeners.
+      sub.postMessage = (message: unknown) => void sub.deliver({ origin: 'http://club.test', data: structuredClone(message) })
       return { sub, commands: new WindowCommands(pageTransport(sub, undefined)) }
     })
     const answers = [windows[0].commands.usernameGet('ann'), windows[1].commands.usernameGet('BOB')]
