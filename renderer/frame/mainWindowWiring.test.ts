@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ConventionCardController } from '../server/cards/ConventionCardController'
-import { ServerRequestEvent } from '../server/ServerRequestEvent'
+import { ServerRequestEvent } from '../server/dispatch/ServerRequestEvent'
 import { restartClient } from '../server/session/restartClient'
 import { useIdentityCache } from '../stores/IdentityCache'
 import { setMainWindowPageCheck } from '../stores/isMainWindowPage'

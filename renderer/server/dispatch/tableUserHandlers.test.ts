@@ -27,7 +27,7 @@ import { PlayValues } from '../wire/PlayValues'
 import { TableParameter } from '../wire/TableParameter'
 import { UserParameter } from '../wire/UserParameter'
 import { ServerRequest, type RequestOwner } from '../ServerRequest'
-import { ServerRequestEvent, type ServerRequestEvents } from '../ServerRequestEvent'
+import { ServerRequestEvent, type ServerRequestEvents } from './ServerRequestEvent'
 import { isMasterOfLink } from './tableUser/tableLists'
 
 const HOSTILE = '<img src=x onerror=alert(1)>'

@@ -10,8 +10,8 @@ import { TournamentStructure } from '../../../model/TournamentStructure'
 import { VideoMode } from '../../../model/VideoMode'
 import { TableUser } from '../../../stores/TableUser'
 import type { CommandData } from '../../wire/CommandData'
-import type { ServerRequest } from '../../ServerRequest'
-import { ServerRequestEvent } from '../../ServerRequestEvent'
+import type { DispatchContext } from '../DispatchContext'
+import { ServerRequestEvent } from '../ServerRequestEvent'
 import { ownTableUsers } from './ownTable'
 
 const SEATS_AT_TABLE = 4
@@ -31,7 +31,7 @@ export function isMasterOfLink(teamsLinkedTables: string, tableName: string): bo
 }
 
 /** CMD_VIEW_TABLE_USERS [purpose, table id, count, (chair, name, healthy)*]: a listed table's users, or the own table's. */
-export function viewTableUsers(request: ServerRequest, command: CommandData): void | Promise<void> {
+export function viewTableUsers(request: DispatchContext, command: CommandData): void | Promise<void> {
   const purpose = command.getInt()
   const tableId = command.getInt()
   const count = command.getInt()
@@ -41,7 +41,7 @@ export function viewTableUsers(request: ServerRequest, command: CommandData): vo
   else if (purpose === TABLE_USERS_FOR_LIST) return listedTableUsers(request, command, tableId)
 }
 
-async function listedTableUsers(request: ServerRequest, command: CommandData, tableId: number): Promise<void> {
+async function listedTableUsers(request: DispatchContext, command: CommandData, tableId: number): Promise<void> {
   const store = request.stores.activities()
   const activityId = request.server.requestedActivityId || store.activityId
   const activity = store.activities.getOrCreate(activityId)
@@ -79,7 +79,7 @@ function readRules(table: Table, command: CommandData): void {
 }
 
 /** The lobby's label in a tournament: how many take part. */
-function lobbyLabel(request: ServerRequest, activity: ActivityWithTables): string {
+function lobbyLabel(request: DispatchContext, activity: ActivityWithTables): string {
   if (!activity.isTournament()) return ''
   const lng = request.stores.lng()
   const total = request.stores.client().tournament.participantsTotal
@@ -91,7 +91,7 @@ function lobbyLabel(request: ServerRequest, activity: ActivityWithTables): strin
  * playing mode, -, level from, level to, allow undo, players, members, label, vugraph, linked
  * tables, in carousel, video mode]*. Without filters the list replaces the activity's tables.
  */
-export async function viewTablesFiltered(request: ServerRequest, command: CommandData): Promise<void> {
+export async function viewTablesFiltered(request: DispatchContext, command: CommandData): Promise<void> {
   const store = request.stores.activities()
   const activity = store.activities.getOrCreate(command.getInt())
   let filtered = false
@@ -135,7 +135,7 @@ export async function viewTablesFiltered(request: ServerRequest, command: Comman
  * level to, allow undo, board min, board max, moderated, allow visitors, master, reserved, in
  * carousel, video mode]: one table of the current activity; stored with the next list.
  */
-export function tableParametersUpdate(request: ServerRequest, command: CommandData): void {
+export function tableParametersUpdate(request: DispatchContext, command: CommandData): void {
   const activity = request.stores.activities().activity
   const table = activity.tables.getOrCreate(command.getInt(), Table)
   table.name = command.getStr()
@@ -153,6 +153,6 @@ export function tableParametersUpdate(request: ServerRequest, command: CommandDa
 }
 
 /** SRV_TABLE_PARAMETERS_ERASE [table id]: the table is gone from the current activity. */
-export function tableParametersErase(request: ServerRequest, command: CommandData): void {
+export function tableParametersErase(request: DispatchContext, command: CommandData): void {
   request.stores.activities().activity.tables.delete(command.getInt())
 }
