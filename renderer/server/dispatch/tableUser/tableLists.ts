@@ -22,12 +22,19 @@ function isTeamsTournament(tournament: Tournament<TournamentParticipant>): boole
 }
 
 /**
- * Linked teams tables are named "master-other". Host names may hold a "-" themselves, so the
- * master's name is all before the last one, not just the text before the first.
+ * Linked teams tables are named "master-other", and table names may hold a "-" themselves, so the
+ * link is compared with whole pairs of the activity's table names. A pair not listed falls back to
+ * the link's start; a link that names no pair keeps the table its own master.
  */
-export function isMasterOfLink(teamsLinkedTables: string, tableName: string): boolean {
-  const cut = teamsLinkedTables.lastIndexOf('-')
-  return (cut < 0 ? teamsLinkedTables : teamsLinkedTables.slice(0, cut)) === tableName
+export function isMasterOfLink(teamsLinkedTables: string, tableName: string, tableNames: Iterable<string> = []): boolean {
+  let second = false
+  for (const other of tableNames) {
+    if (other === tableName) continue
+    if (teamsLinkedTables === tableName + '-' + other) return true
+    if (teamsLinkedTables === other + '-' + tableName) second = true
+  }
+  if (second) return false
+  return teamsLinkedTables === tableName || teamsLinkedTables.startsWith(tableName + '-')
 }
 
 /** CMD_VIEW_TABLE_USERS [purpose, table id, count, (chair, name, healthy)*]: a listed table's users, or the own table's. */
@@ -110,8 +117,10 @@ export async function viewTablesFiltered(request: DispatchContext, command: Comm
     }
   }
   const tournament = request.stores.client().tournament
+  const listed: Table[] = []
   while (command.nextSection()) {
     const table = activity.tables.getOrCreate(command.getInt(), Table)
+    listed.push(table)
     table.name = command.getStr()
     readRules(table, command)
     table.nPlayers = command.getInt()
@@ -122,8 +131,12 @@ export async function viewTablesFiltered(request: DispatchContext, command: Comm
     table.isInCarousel = command.getBool()
     table.videoMode = command.getInt(VideoMode.NONE)
     table.isTeam = table.scoringMethod === SCORING_METHOD.TEAMS || (activity.isTournament() && isTeamsTournament(tournament))
-    if (table.teamsLinkedTables !== '') table.isMaster = isMasterOfLink(table.teamsLinkedTables, table.name)
     if (table.id === LOBBY_ID) table.label = lobbyLabel(request, activity)
+  }
+  // A link's master is known once the names of both tables are; the sorting string follows it.
+  const names = activity.tables.toArray().map((table) => table.name)
+  for (const table of listed) {
+    if (table.teamsLinkedTables !== '') table.isMaster = isMasterOfLink(table.teamsLinkedTables, table.name, names)
     if (!activity.isCompetition() && table.sortingString === '') table.createSortingString()
   }
   await store.commit(activity)
