@@ -92,6 +92,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
     deps.sessionState.reset()
     deps.participants.participants = []
     deps.participants.edit = null
+    deps.participants.searchFocus = false
     deps.server.clientSocket = this
     this.subscribe()
     deps.databases.installMonitor()
