@@ -39,6 +39,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
   login: LoginCredentials = { name: '', password: '' }
   /** This client closed the connection itself: the loss shows no no-connection text. */
   regularClosedConnection = false
+  connections = 0
   /** This page's number among all client starts on the device. */
   sessionCounter = 0
   readonly reconnect: ReconnectPolicy
@@ -167,6 +168,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
 
   async connectToServer(options: { recovering?: boolean } = {}): Promise<void> {
     const { deps } = this
+    this.connections++
     const { server, client, user, lng } = deps
     const cleared = deps.ports.chat.clear().catch((error: unknown) => console.warn('chat not cleared', error))
     client.client.recovering = options.recovering ?? false

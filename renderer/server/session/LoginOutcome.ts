@@ -54,7 +54,14 @@ export class LoginOutcome {
     session.systemMessage(deps.lng.T(recovery ? 'MSG_LOGIN_RECOVERY_SUCCESS' : 'MSG_NORMAL_LOGIN'))
     client.client.recovering = recovery
     session.connectionMode(true)
-    if (!(await deps.databases.verifyChat()) && session.countedRestart('Chat DB health check failed after login')) return
+    const connection = session.connections
+    const chatWorks = await deps.databases.verifyChat()
+    // A reconnect while the probe ran empties the chat and its probe row: its own login goes on from here.
+    if (session.connections !== connection) {
+      console.debug('login of a replaced connection left to the new one')
+      return
+    }
+    if (!chatWorks && session.countedRestart('Chat DB health check failed after login')) return
     if (fresh) {
       console.debug('fresh login')
       ports.playSound('login')
