@@ -149,7 +149,7 @@ export const CONSOLE_TEST_CASES: readonly ConsoleTestCase[] = [
     help: 'displays an offline message on the screen for 1 minute',
     run: (ports) => {
       ports.session.reconnecting = true
-      ports.client.offlineMessage = ports.lng.T('MSG_CONNECTION_ERROR')
+      ports.client.offlineMessage = ports.lng.H('MSG_CONNECTION_ERROR').html
       later(30000, () => {
         ports.session.reconnecting = false
         ports.client.offlineMessage = ''

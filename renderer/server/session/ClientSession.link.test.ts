@@ -160,6 +160,8 @@ describe('loss of the connection', () => {
     expect(shown.filter((text) => text.startsWith('Automatic'))).toEqual([6, 5, 4, 3, 2, 1].map((n) => `Automatic reconnecting (attempts left ${n})...`))
     expect(t.sessionState.reconnecting).toBe(false)
     expect(t.offline()).toContain("Quindle can't connect to the game server.")
+    // The text's own link stays a link; the address is escaped into it.
+    expect(t.offline()).toMatch(/<a href="[^"<>]+" target="_blank">HERE<\/a>/)
   })
 
   it('a loss while the first login probes the chat database reconnects and brings the lobby back', async () => {

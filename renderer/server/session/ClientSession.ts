@@ -61,7 +61,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
       timeNoAck: () => deps.server.getTimeNoAck(),
       isHidden: () => deps.page.isHidden(),
       setReconnecting: (on) => (deps.sessionState.reconnecting = on),
-      showAttemptsLeft: (count) => this.offlineMessage(deps.lng.T('STR_RECONNECT_ATTEMPTS_LEFT', count)),
+      showAttemptsLeft: (count) => this.offlineMessage(deps.lng.H('STR_RECONNECT_ATTEMPTS_LEFT', count)),
       connect: () => void this.connectToServer(),
     })
     this.keepAlive = new ConnectionKeepAlive(deps.server, () => deps.user.isOnline(), deps.hourglass)
@@ -190,7 +190,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
     }
     // While timed attempts remain, the reconnect timer tries again.
     if (this.reconnect.hasAttemptsLeft()) return
-    this.offlineMessage(lng.T('MSG_NO_CONNECTION', deps.clubWebAddress()))
+    this.offlineMessage(lng.H('MSG_NO_CONNECTION', deps.clubWebAddress()))
     this.connectionMode(false)
   }
 
@@ -252,7 +252,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
       deps.sessionState.reconnecting = false
       if (!this.regularClosedConnection && !ownText) {
         this.offlineMessage(
-          deps.page.isDeviceOnline() ? deps.lng.T('MSG_NO_CONNECTION_WEB', deps.clubWebAddress()) : deps.lng.T('MSG_NO_CONNECTION_OFFLINE'),
+          deps.page.isDeviceOnline() ? deps.lng.H('MSG_NO_CONNECTION_WEB', deps.clubWebAddress()) : deps.lng.H('MSG_NO_CONNECTION_OFFLINE'),
         )
       }
       this.shutdownConnection()
@@ -317,8 +317,9 @@ export class ClientSession implements ConnectionListener, SessionControl {
     if (!this.deps.client.client.recovering) void this.deps.ports.chat.systemMessage(text)
   }
 
-  offlineMessage(text: string): void {
-    this.deps.client.client.offlineMessage = text
+  /** The offline text: our own mark-up as it is, plain text (the server's words) escaped. */
+  offlineMessage(text: SessionText): void {
+    this.deps.client.client.setOfflineText(text)
   }
 
   requestAttention(): void {
