@@ -2,7 +2,8 @@ import type { Ref } from 'vue'
 import type { ContactRecord } from '../../db/Contact'
 import type { Language } from '../../language/Language'
 import type { ServerApi } from '../../server/ServerApi'
-import { ServerRequestEvent } from '../../server/ServerRequestEvent'
+import { ServerRequestEvent } from '../../server/dispatch/ServerRequestEvent'
+import type { ConventionCardController } from '../../server/cards/ConventionCardController'
 import type { ClientSession } from '../../server/session/ClientSession'
 import type { ConnectionSignal } from '../../server/useConnectionSignal'
 import type { ClientConfig } from '../../settings/ClientConfig'
@@ -36,7 +37,9 @@ export interface MainWindowPortSources {
     WindowCommands,
     'resetScore' | 'newBoard' | 'cancelBoard' | 'reserveSeats' | 'leaveTable' | 'sitRequest' | 'followPlayer' | 'openGamePlayed' | 'leaveClub' | 'connectionTest'
   >
-  session: Pick<ClientSession, 'joinActivity' | 'handlePermission'>
+  session: Pick<ClientSession, 'leaveClub' | 'joinActivity' | 'handlePermission' | 'sitRequest'>
+  /** Shows a user's identity and convention card, asking the server for both. */
+  cards: Pick<ConventionCardController, 'show'>
   dialogs: Pick<DialogManager, 'addYesNoMessage'>
   tableActions: MenuTableActions
   teamsMatch: MenuTeamsMatch & { show(): void }
@@ -56,7 +59,10 @@ export interface MainWindowPortSources {
   openWindow(address: string): void
 }
 
-/** The menu's actions: table requests as window commands, panels through the view controller. */
+/**
+ * The menu's actions: table requests as window commands, which the main window sends to itself
+ * (a seat goes through the session, which warns before leaving a game), panels through the view controller.
+ */
 export function createMenuActions(s: MainWindowPortSources): MenuActions {
   const { commands, view } = s
   return {

@@ -1,7 +1,6 @@
 import { ConventionCardController } from '../../server/cards/ConventionCardController'
 import { useServerLogStore } from '../../server/receivers/mainWindowReceivers'
 import { connectionTestCommand } from '../../server/session/connectionTestCommand'
-import { isDesktop } from '../../settings/PlatformInfo'
 import { useSessionState } from '../../settings/SessionState'
 import { useAppState } from '../../settings/useAppState'
 import { useActivityStore } from '../../stores/ActivityStore'
@@ -9,27 +8,11 @@ import { commandBridge } from '../../windows/commands/commandTransport'
 import { MainWindowCommandReceiver } from '../../windows/commands/MainWindowCommandReceiver'
 import { UserSearch } from '../../windows/commands/UserSearch'
 import { useChatLog } from '../chat/ChatLog'
-import { useConsoleCapture } from '../console/ConsoleCapture'
 import { handleConsoleCommand } from '../console/consoleCommands'
-import type { ConsoleCommandPorts } from '../console/ConsoleCommandPorts'
-import { mainWindowConsolePorts } from '../console/ConsoleCommandWiring'
-import { downloadLogs } from '../console/downloadLogs'
 import { useContactAddDialog } from '../dialogs/useContactAddDialog'
 import { useCarouselRegistration } from '../lobby/useCarouselRegistration'
 import type { MainWindow } from '../mainWindowWiring'
 import { useViewController } from '../useViewController'
-
-/** The console commands typed into a chat line of any window, over the main window's capture. */
-function consolePorts(): ConsoleCommandPorts {
-  const capture = useConsoleCapture()
-  return mainWindowConsolePorts({
-    capture: {
-      recentLines: (count) => capture.getMessagesAsText(count),
-      downloadLogs: async (additional, withShots) => void (await downloadLogs(capture, additional, withShots)),
-      shellCapturesWindows: isDesktop(),
-    },
-  })
-}
 
 /** The receiver of every window's commands over the main window's single instances. */
 export function createMainWindowCommandReceiver(main: MainWindow): MainWindowCommandReceiver {
@@ -38,7 +21,6 @@ export function createMainWindowCommandReceiver(main: MainWindow): MainWindowCom
   const state = useSessionState()
   const chat = useChatLog()
   const activities = useActivityStore()
-  let console_: ConsoleCommandPorts | undefined
   return new MainWindowCommandReceiver(
     {
       session,
@@ -47,7 +29,7 @@ export function createMainWindowCommandReceiver(main: MainWindow): MainWindowCom
       currentActivityId: () => activities.activityId,
       view: useViewController(),
       userSearch: new UserSearch({ server, lng, systemMessage: (html) => void chat.systemMessage(html), state }),
-      handleConsoleCommand: (line) => handleConsoleCommand((console_ ??= consolePorts()), line),
+      handleConsoleCommand: (line) => handleConsoleCommand(main.console, line),
       contactAddDialog: useContactAddDialog(),
       carousel: useCarouselRegistration(),
       serverLog: useServerLogStore(server),

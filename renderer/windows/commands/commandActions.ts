@@ -1,5 +1,6 @@
 import { Chair } from '../../model/Chair'
 import { Participant } from '../../model/Participant'
+import { PLAYED_BOARDS_TAB } from '../../settings/SessionState'
 import type { CommandReceiverPorts } from './CommandReceiverPorts'
 import type { WindowCommand, WindowCommandParams } from './WindowCommand'
 
@@ -98,7 +99,7 @@ export const COMMAND_ACTIONS: { readonly [K in WindowCommand]: CommandAction<K> 
     )
   },
   'open-games-played': (p, { focus }) => {
-    p.state.boardResultTab = 'played'
+    p.state.boardResultTab = PLAYED_BOARDS_TAB
     p.view.showBoardResults({ focusOnInput: focus })
   },
   'open-replayer': (p, { boardId, historyId }) => p.view.showReplayer(boardId, historyId),
