@@ -20,6 +20,7 @@ import type { MenuActions, MenuTableActions, MenuTeamsMatch } from '../menu/Menu
 import type { SoundSettings } from '../sound/useSoundSettings'
 import type { TopBarPorts } from '../topbar/TopBarPorts'
 import type { ViewController } from '../ViewController'
+import { ConventionCardController } from '../../server/cards/ConventionCardController'
 
 /** The main window's real objects the top bar, the menu and the lobby act through. */
 export interface MainWindowPortSources {
@@ -74,7 +75,8 @@ export function createMenuActions(s: MainWindowPortSources): MenuActions {
       toggleParticipants: () => view.toggleParticipants(),
       toggleTournamentTools: () => view.toggleTournamentTools(),
       showOptions: () => view.showOptions(),
-      showIdentity: (name) => view.showIdentity(name),
+      // Through the card controller, which fetches the identity and the card it shows.
+      showIdentity: (name) => ConventionCardController.getInstance().show(name),
     },
     tableActions: s.tableActions,
     dialogs: { addYesNoMessage: (html, title, onPositive) => s.dialogs.addYesNoMessage(html, title, onPositive) },
@@ -115,7 +117,7 @@ export function createTopBarPorts(s: MainWindowPortSources): TopBarPorts {
       showLogin: () => view.showLogin(),
     },
     commands: { connectionTest: () => connectionTestCommand(s.server), leaveClub: () => s.session.leaveClub() },
-    showConventionCard: (userName) => view.showIdentity(userName),
+    showConventionCard: (userName) => ConventionCardController.getInstance().show(userName),
     links: { root: () => s.links.root, portal: (userName, sessionId) => s.links.getPortal(userName, sessionId) },
     openWindow: s.openWindow,
     rowSize: () => s.config.rowSize,
