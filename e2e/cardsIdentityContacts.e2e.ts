@@ -209,4 +209,123 @@ describe('convention cards and identities in Chromium against the test game serv
     expect(errors).toEqual([])
     await page.close()
   })
+
+  it('edits the own identity: 255 characters save, 256 do not, and the card is saved with it', async () => {
+    const page = await openMainWindow()
+    await openOwnCard(page)
+    const identity = page.locator('.identity-dialog')
+    await identity.getByText('Fourth best').waitFor()
+    await identity.getByRole('tab', { name: 'Identity' }).click()
+    await identity.getByText('Plays on Tuesdays').waitFor()
+    await identity.getByRole('button', { name: 'Edit' }).click()
+    const info = identity.getByLabel('Personal information')
+    await info.fill('x'.repeat(256))
+    await identity.getByText('1 characters too many').waitFor()
+    expect(await identity.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true)
+    await info.fill('y'.repeat(255))
+    await identity.getByText('0/255 chars remaining').waitFor()
+    await info.fill('Plays on <b>Fridays</b>\n♠ lover')
+    await identity.getByText('Hidden').click()
+    await shot(page, 'identity-own-edit')
+    const cardSaved = server.nextRequest(ClientCommandId.CLI_CONVENTIONCARD_SET)
+    const identitySaved = server.nextRequest(CommandId.CMD_IDENTITY_UPDATE)
+    await identity.getByRole('button', { name: 'Save' }).click()
+    expect((await cardSaved).fields.slice(0, 2)).toEqual(['21', 'Mijn systeem'])
+    expect((await identitySaved).fields).toEqual([ME, 'Anna de Vries', '', 'Plays on <b>Fridays</b>\n♠ lover', '', '1', '1'])
+    // Shown at once from the identity database, as text.
+    await identity.getByText('Plays on <b>Fridays</b>').waitFor()
+    expect(await identity.getByText('Anna de Vries').count()).toBe(0)
+    await shot(page, 'identity-own-saved')
+    expect(errors).toEqual([])
+    await page.close()
+  })
+
+  it('keeps contacts: codes with the block limit, adding by a checked name, go-to, and another player\'s identity and card', async () => {
+    const page = await openMainWindow()
+    const blocked = ['ed', 'fay', 'gus', 'hal', 'ivy'].map((name) => ({ name, online: false, code: 101 }))
+    server.sendText(ServerMessages.contacts(true, [{ name: 'bert', online: true, code: 20 }, { name: 'carl', online: false, code: 3 }, ...blocked]))
+    server.respond(CommandId.CMD_SEARCH_USER, (request) => {
+      const [name, counter] = request.fields
+      server.sendText(ServerMessages.searchUser(Number(counter), name, { activity: { id: 5, type: 1, name: 'Clubavond' }, table: { id: 7, name: 'Tafel 7' } }))
+    })
+    server.respond(ClientCommandId.CLI_USERNAME_GET, (request) => {
+      const [counter, name] = request.fields
+      const known = name.toLowerCase() === 'dora'
+      server.sendText(ServerMessages.userName(Number(counter), known, known ? 'Dora' : 'No such member'))
+    }, 'after')
+    // The contacts' shortcut opens the side panel on its contacts tab.
+    await page.keyboard.press('F9')
+    const panel = page.locator('.contact-panel')
+    await panel.getByRole('gridcell', { name: 'carl' }).waitFor()
+    // Online contacts first, then by name.
+    const names = await panel.locator('[role="row"] [role="gridcell"]:first-child').allTextContents()
+    expect(names.map((n) => n.trim())).toEqual(['bert', 'carl', 'ed', 'fay', 'gus', 'hal', 'ivy'])
+
+    // Selecting an online contact asks where it is; its place shows in the edit panel's head.
+    const search = server.nextRequest(CommandId.CMD_SEARCH_USER)
+    await panel.getByRole('gridcell', { name: 'bert' }).click()
+    expect((await search).fields[0]).toBe('bert')
+    await panel.getByText('@Competition Clubavond').waitFor()
+    await panel.getByRole('gridcell', { name: 'bert' }).dblclick()
+    await panel.getByRole('option', { name: 'X - Don\'t seat' }).click()
+    await page.getByText("You can only have a maximum of 5 contacts with code 'X - Don't seat'.").waitFor()
+    await shot(page, 'contacts-block-limit')
+    await page.keyboard.press('Enter')
+    expect(await panel.getByRole('option', { name: 'P - Partner' }).getAttribute('aria-selected')).toBe('true')
+    // Any other code goes out at once.
+    const changed = server.nextRequest(ClientCommandId.CLI_CONTACT)
+    await panel.getByRole('option', { name: '4', exact: true }).click()
+    expect((await changed).fields.slice(0, 3)).toEqual(['1', 'bert', '4'])
+
+    // Go to the contact's table: another activity, then its place again 200 ms later.
+    const change = server.nextRequest(ClientCommandId.CLI_ACTIVITY_CHANGE)
+    const searchAgain = server.nextRequest(CommandId.CMD_SEARCH_USER)
+    await panel.getByRole('button', { name: 'Go to location' }).click()
+    expect((await change).fields[0]).toBe('5')
+    expect((await searchAgain).fields[0]).toBe('bert')
+
+    // Adding: an unknown name is marked and nothing is sent; a known one in the server's spelling.
+    await panel.getByRole('button', { name: 'Add contact' }).click()
+    const add = page.locator('.contact-panel-add')
+    const field = add.getByPlaceholder('Name')
+    await field.pressSequentially('no.body')
+    expect(await field.inputValue()).toBe('nobody')
+    await field.press('Enter')
+    await expect.poll(() => field.getAttribute('aria-invalid')).toBe('true')
+    await field.fill('')
+    await field.pressSequentially('dora')
+    const added = server.nextRequest(ClientCommandId.CLI_CONTACT)
+    await field.press('Enter')
+    expect((await added).fields.slice(0, 3)).toEqual(['2', 'Dora', '1'])
+    await add.waitFor({ state: 'detached' })
+    server.sendText(ServerMessages.contacts(false, [{ name: 'Dora', online: true, code: 1 }]))
+    await expect.poll(() => panel.locator('.contact-list [aria-selected="true"]').textContent()).toContain('Dora')
+    await shot(page, 'contacts-added')
+
+    // Another player's identity from the contact's menu: the card, the rating, texts as text.
+    await panel.getByRole('gridcell', { name: 'bert' }).click({ button: 'right' })
+    await page.getByRole('menuitem', { name: 'Show identity' }).click()
+    const identity = page.locator('.identity-dialog')
+    await identity.getByText('Michaels ' + HOSTILE).waitFor()
+    expect(await identity.locator('.p-dialog-title').textContent()).toBe('bert - Tournament rating: 1234 (with carl)')
+    expect(await identity.getByRole('button', { name: 'Edit' }).count()).toBe(0)
+    await shot(page, 'identity-other')
+    await identity.getByRole('tab', { name: 'Identity' }).click()
+    await expect.poll(() => identity.locator('.identity-view-info').textContent()).toBe(HOSTILE)
+    expect(await identity.locator('img').count()).toBe(0)
+    expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined()
+
+    // Using the card as one's own: a copy named after the player, not made current.
+    await identity.getByRole('button', { name: 'Use as own cc...' }).click()
+    await page.getByRole('button', { name: 'Yes' }).click()
+    ownCards = [...ownCards, { id: 23, name: 'bert' }]
+    const copied = server.nextRequest(ClientCommandId.CLI_CONVENTIONCARD_SET)
+    await page.getByRole('button', { name: 'No' }).click()
+    const upload = await copied
+    expect([upload.fields[0], upload.fields[1], upload.fields[3]]).toEqual(['0', 'bert', '0'])
+    expect(JSON.parse(upload.fields[2])).toMatchObject({ leads: 'Top of nothing' })
+    expect(errors).toEqual([])
+    await page.close()
+  })
 })
+
