@@ -93,5 +93,5 @@ export interface CommandReceiverPorts {
   /** The convention-card print page and its PDF. */
   cardPrinter: { printConventionCard(card: ConventionCardFields): void; conventionCardPdf(card: ConventionCardFields): void }
   state: { gameFieldSearch: GameFieldSearch; boardResultTab: string }
-  tableVideo: { forceStreaming(on: boolean): void }
+  tableVideo: { setForceStreaming(on: boolean): void }
 }

@@ -47,7 +47,7 @@ function recordingPorts() {
     cards: { show: fn(), select: fn(), save: fn(), finalizeCopy: fn() },
     cardPrinter: { printConventionCard: fn(), conventionCardPdf: fn() },
     state: { gameFieldSearch: createGameFieldSearch(), boardResultTab: 'field' },
-    tableVideo: { forceStreaming: fn() },
+    tableVideo: { setForceStreaming: fn() },
   }
   return ports
 }
@@ -279,7 +279,7 @@ describe('the main window command receiver', () => {
     captureConsole(['debug'])
     const { ports, commands } = connected()
     commands.videoWatch(false)
-    expect(ports.tableVideo.forceStreaming).toHaveBeenCalledWith(false)
+    expect(ports.tableVideo.setForceStreaming).toHaveBeenCalledWith(false)
   })
 })
 

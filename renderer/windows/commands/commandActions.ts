@@ -134,7 +134,7 @@ export const COMMAND_ACTIONS: { readonly [K in WindowCommand]: CommandAction<K> 
   'pause-set': (p, settings) => p.server.pause(settings),
   'video-watch': (p, { stream }) => {
     p.server.videoBridgeWatch(stream)
-    p.tableVideo.forceStreaming(stream)
+    p.tableVideo.setForceStreaming(stream)
   },
   'video-broadcast': (p) => p.view.showVideoBroadcast(),
 }
