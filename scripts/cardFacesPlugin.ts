@@ -1,7 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import type { Plugin } from 'vite'
-// @ts-expect-error the drawing scripts are plain JavaScript without declarations
 import { ensureCardFaces } from './cardFacesFolder.js'
 
 const URL_PREFIX = '/cards/'
