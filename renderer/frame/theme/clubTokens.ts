@@ -16,8 +16,8 @@ export const CLUB_TOKENS = {
       black: '#000000',
       red: '#d21f1f',
       // The four-colour deck's clubs and diamonds.
-      green: '#008a00',
-      blue: '#0050d0',
+      green: '#1a7f37',
+      blue: '#1f5fd2',
     },
     radius: {
       small: '4px',
@@ -43,7 +43,7 @@ export const CLUB_TOKENS = {
     dark: {
       club: {
         felt: { color: '#17492c', edge: '#0e3520' },
-        suit: { black: '#e8e8e8', red: '#ff6b6b', green: '#5fd35f', blue: '#7aa8ff' },
+        suit: { black: '#e8e8e8', red: '#ff6b6b', green: '#5fd07a', blue: '#74a7ff' },
       },
     },
   },
