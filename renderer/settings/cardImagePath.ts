@@ -2,6 +2,7 @@ import { LanguageId } from '../language/LanguageId'
 import { Card } from '../model/Card'
 import { SUIT } from '../model/Suit'
 import { CardFaceOption } from './ConfigOptions'
+import { HIDPI_EXTENSION } from './useHiDpi'
 
 // The addresses of the card pictures, relative to the page. The card-drawing script writes
 // exactly these files, and the start-up loads them ahead of use.
@@ -11,8 +12,6 @@ export const CARD_IMAGE_FOLDER = './cards/'
 export const CLASSIC_FOLDER = 'svg'
 export const FOUR_COLOUR_SUFFIX = '-4colour'
 export const MODERN_FOLDER = 'png/modern'
-/** High-resolution pictures carry this before the extension. */
-export const HIDPI_EXTENSION = '@2x'
 
 /** The settings that choose a card picture. */
 export interface CardImageChoice {

@@ -1,6 +1,7 @@
 import { Card } from '../../model/Card'
 import { CardFaceOption } from '../../settings/ConfigOptions'
-import { cardImagePath, HIDPI_EXTENSION } from '../../settings/cardImagePath'
+import { cardImagePath } from '../../settings/cardImagePath'
+import { HIDPI_EXTENSION } from '../../settings/useHiDpi'
 
 export const CARD_SUIT_LETTERS = ['C', 'D', 'H', 'S'] as const
 export const CARD_RANK_LETTERS = ['A', 'K', 'Q', 'J', 'T', '9', '8', '7', '6', '5', '4', '3', '2'] as const

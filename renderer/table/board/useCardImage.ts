@@ -2,7 +2,7 @@ import { computed, inject, type ComputedRef } from 'vue'
 import { Injected } from '../../frame/injectionKeys'
 import type { Card } from '../../model/Card'
 import { cardImageLanguage, cardImagePath } from '../../settings/cardImagePath'
-import { useHiDpi } from './useHiDpi'
+import { useHiDpi } from '../../settings/useHiDpi'
 
 /** The picture of a card under the face, deck and card-language settings. */
 export function useCardImage(card: () => Card): { language: ComputedRef<'en' | 'nl'>; url: ComputedRef<string> } {
