@@ -11,6 +11,7 @@ import type { ContextMenuState } from './widgets/ContextMenuState'
 import type { TopBarPorts } from './topbar/TopBarPorts'
 import type { LobbyPorts } from './lobby/LobbyPorts'
 import type { User } from '../stores/User'
+import type { PanelCommands } from '../panels/PanelCommands'
 
 // The shared objects a window provides to its components, one typed key each, named as they
 // are provided ("lng", "config", ...). Every `inject` uses these keys, so a component's
@@ -42,4 +43,6 @@ export const Injected = {
   sidePanel: Symbol('sidePanel') as InjectionKey<SidePanelState>,
   /** The enclosing `QLSplitter`, for its panels. */
   splitter: Symbol('splitter') as InjectionKey<SplitterContext>,
+  /** The commands the panels send to the main window. */
+  panelCommands: Symbol('panelCommands') as InjectionKey<PanelCommands>,
 } as const
