@@ -59,8 +59,7 @@ export const SUB_WINDOW_PAGES = {
   competition: {
     rootId: 'competition',
     windowName: () => 'competition',
-    root: standIn,
-    props: () => ({ panel: 'competition' }),
+    root: () => import('../panels/competitionResults/CompetitionResults.vue'),
     closingKey: { key: 'F8' },
     title: { kind: 'kept', key: 'FCOMPETITIONRESULT_TITLE' },
     logsLanguage: true,
