@@ -18,7 +18,7 @@ import { forwardErrorsToServer } from '../console/ServerErrorForwarder'
 import { DatabaseLossGuard } from './DatabaseLossGuard'
 import { browserTailPage, runMainWindowTail } from './mainWindowTail'
 import type { MainWindowInstances } from './mainWindowInstances'
-import { mountApp, mountIncompatiblePage, mountInstallPage } from './mountPages'
+import { mountApp, mountIncompatiblePage, mountInstallPage, type MainWindowViews } from './mountPages'
 import { readStartQuery } from './StartQuery'
 import { startMainWindow } from './startMainWindow'
 
@@ -28,7 +28,7 @@ function whenWindowLoaded(run: () => void): void {
 }
 
 /** The module tail of the main page, over the instances already built. */
-export function startMainPage(instances: MainWindowInstances): void {
+export function startMainPage(instances: MainWindowInstances, views: MainWindowViews = {}): void {
   const { user, session, server, capture } = instances
   const state = useAppState()
   const storage = useAppStorage()
@@ -77,7 +77,7 @@ export function startMainPage(instances: MainWindowInstances): void {
         startCommandReceiver: () => console.debug('no command receiver yet'),
         mountIncompatiblePage: () => mountIncompatiblePage(useServerStore().isNL()),
         mountInstallPage: () => mountInstallPage(state, useServerStore().isNL()),
-        mountApp: () => mountApp({ state, ...instances }),
+        mountApp: () => mountApp({ state, ...instances, views }),
         setTitle: (title) => (document.title = title),
         setDeviceId: (id) => useDeviceId().setId(id),
         watchCardImages: () => watchCardImages(state.config),
