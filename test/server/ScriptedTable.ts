@@ -65,8 +65,9 @@ export class ScriptedTable {
   seat(): void {
     const { tableId, tableName, user, userChair, players } = this.options
     const send = (text: string) => this.server.sendText(text)
-    send(ServerMessages.tableParameters({ id: tableId, name: tableName }))
+    // Entering a table resets the client's table, so its parameters follow the user's entry.
     send(ServerMessages.userMovement({ user, table: tableName, chair: Chair.visitor().index, movement: MemberEvent.JOIN_TABLE }))
+    send(ServerMessages.tableParameters({ id: tableId, name: tableName }))
     players.forEach((name, chair) => {
       if (chair === userChair) return
       send(ServerMessages.userMovement({ user: name, table: tableName, chair: 5, movement: MemberEvent.JOIN_TABLE, silent: true }))
@@ -77,6 +78,21 @@ export class ScriptedTable {
 
   /** Deals a board: the user is told its own cards only; robots on turn call at once. */
   deal(board: ScriptedBoard): void {
+    this.setUp(board)
+    this.server.sendText(ServerMessages.newBoard({ ...this.head(), deck: this.deckFor(this.options.userChair) }))
+    this.robotsAct()
+  }
+
+  /** A board already running when the user comes to it: these calls (every seat's) and cards are made, then the user is brought up to date. */
+  joinRunning(board: ScriptedBoard, calls: readonly string[], cards: readonly string[] = []): void {
+    this.setUp(board)
+    for (const call of calls) this.game.bid(Bid.fromString(call))
+    for (const card of cards) this.game.playCard(Card.fromString(card))
+    this.server.sendText(this.updateGame())
+    this.robotsAct()
+  }
+
+  private setUp(board: ScriptedBoard): void {
     this.board = board
     this.robotCallIndex = 0
     const model = new Board()
@@ -85,8 +101,6 @@ export class ScriptedTable {
     model.dealer = Chair.fromInt(board.dealer)
     model.hand = board.hands.map((text, i) => new Hand(i).setString(text))
     this.game.setup(model)
-    this.server.sendText(ServerMessages.newBoard({ ...this.head(), deck: this.deckFor(this.options.userChair) }))
-    this.robotsAct()
   }
 
   /** The board so far, as a returning user is brought up to date. */

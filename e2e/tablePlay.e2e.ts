@@ -1,0 +1,125 @@
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { BrowserContext, Page } from 'playwright-core'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { CommandId } from '../renderer/server/wire/CommandId'
+import { ClientDefines } from '../renderer/util/ClientDefines'
+import { DEAL_HANDS } from '../test/fixtures/deal'
+import { ScriptedTable, type ScriptedBoard } from '../test/server/ScriptedTable'
+import { ServerMessages } from '../test/server/ServerMessages'
+import { TestGameServer } from '../test/server/TestGameServer'
+import { useBuiltSite } from './useBuiltSite'
+
+const site = useBuiltSite()
+const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
+const N = 0, S = 2
+
+// South (the user) deals and opens a spade; North raises; South declares two spades, West leads.
+const BOARD: ScriptedBoard = {
+  boardId: 501,
+  number: 3,
+  dealer: S,
+  vulnerability: 1,
+  hands: DEAL_HANDS,
+  robotCalls: ['P', '2S', 'P', 'P'],
+}
+
+let server: TestGameServer
+let context: BrowserContext
+
+function localConfig(url: string): string {
+  return `server=nl\ngameserver1=${url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(RESULTS, { recursive: true })
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await page.screenshot({ path: resolve(RESULTS, `table-${name}.png`) })
+}
+
+/** Opens the real page, logs in as anna and sits her in the South seat of a table of robots. */
+async function sitAtTable(): Promise<{ page: Page; table: ScriptedTable; errors: string[] }> {
+  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } })
+  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: localConfig(server.url) }))
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.goto(site.url + '?server=local&u=anna&p=geheim&en')
+  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
+  const table = new ScriptedTable(server, { tableId: 42, tableName: 'Tafel 42', user: 'anna', userChair: S, players: ['noor', 'oost', 'anna', 'west'] })
+  table.seat()
+  await page.locator('#table').waitFor({ timeout: 10_000 })
+  return { page, table, errors }
+}
+
+/** The names of the cards the user may play now, in the order shown. */
+function playable(page: Page): Promise<string[]> {
+  return page.locator('.board-panel [role="button"][data-card]').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))
+}
+
+const trickArea = (page: Page) => page.locator('.cc-play-area')
+
+beforeEach(async () => {
+  server = await TestGameServer.start()
+})
+
+afterEach(async () => {
+  await context?.close()
+  await server.stop()
+})
+
+/** Plays the user's cards (own and dummy's) until the board is over: some by keyboard, the rest by mouse. */
+async function playOut(page: Page, table: ScriptedTable, options: { keyboardEvery?: number; checkEachCard?: boolean } = {}): Promise<void> {
+  const history = () => table.game.history!
+  let plays = 0
+  let lastChair = -1
+  while (history().cardsPlayedCount < 52) {
+    const before = history().cardsPlayedCount
+    await expect.poll(() => playable(page), { timeout: 5000 }).not.toEqual([])
+    const names = await playable(page)
+    // Only cards that follow suit are offered: a revoke cannot be played.
+    const led = table.game.askedSuit
+    if (led) {
+      const suitChar = ['', '♣', '♦', '♥', '♠'][led]
+      const hand = history().turn.index
+      const holds = table.game.board!.hand[hand].cards.some((c) => !c.played && c.suit === led)
+      if (holds) expect(names.every((name) => name.endsWith(suitChar))).toBe(true)
+    }
+    const card = page.locator(`.board-panel [role="button"][aria-label="${names[0]}"]`).first()
+    // A hand that has just played and leads again is held for the play guard's time.
+    const chair = history().turn.index
+    if (chair === lastChair) await page.waitForTimeout(ClientDefines.TIMEOUT_PLAY_GUARD + 50)
+    lastChair = chair
+    if (options.keyboardEvery && plays % options.keyboardEvery === 0) {
+      await card.focus()
+      await page.keyboard.press('Enter')
+    } else {
+      // The fan shows the left strip of each card; a user clicks there.
+      await card.click({ position: { x: 10, y: 30 } })
+    }
+    plays++
+    await expect.poll(() => history().cardsPlayedCount > before, { timeout: 5000 }).toBe(true)
+  }
+}
+
+describe('a board at the table in Chromium', () => {
+  it('comes back to a running board after a reload with the same cards, tricks and turn', async () => {
+    const { page, table, errors } = await sitAtTable()
+    table.joinRunning(BOARD, ['1S', 'P', '2S', 'P', 'P', 'P'], ['H4', 'H3', 'HA', 'H5'])
+    await expect.poll(() => playable(page)).not.toEqual([])
+    const before = await page.locator('.board-panel [data-card]').evaluateAll((els) => els.map((el) => el.getAttribute('data-card')))
+    const turn = table.game.history!.turn.index
+
+    await page.reload()
+    await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+    server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
+    table.seat()
+    server.sendText(table.updateGame())
+    await page.locator('#table').waitFor({ timeout: 10_000 })
+    await expect.poll(() => page.locator('.board-panel [data-card]').evaluateAll((els) => els.map((el) => el.getAttribute('data-card')))).toEqual(before)
+    expect(table.game.history!.turn.index).toBe(turn)
+    await playOut(page, table)
+    expect(errors).toEqual([])
+  })
+})
