@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ClientDefines } from '../renderer/util/ClientDefines'
+import { PlayValues } from '../renderer/server/wire/PlayValues'
 import { DEAL_HANDS } from '../test/fixtures/deal'
 import { ScriptedTable, type ScriptedBoard } from '../test/server/ScriptedTable'
 import { ServerMessages } from '../test/server/ServerMessages'
@@ -12,7 +13,7 @@ import { useBuiltSite } from './useBuiltSite'
 
 const site = useBuiltSite()
 const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
-const N = 0, S = 2
+const S = 2, W = 3, SPECTATOR = 4
 
 // South (the user) deals and opens a spade; North raises; South declares two spades, West leads.
 const BOARD: ScriptedBoard = {
@@ -37,8 +38,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(RESULTS, `table-${name}.png`) })
 }
 
-/** Opens the real page, logs in as anna and sits her in the South seat of a table of robots. */
-async function sitAtTable(): Promise<{ page: Page; table: ScriptedTable; errors: string[] }> {
+/** Opens the real page, logs in as anna and sits her in the South seat of a table of robots (or with them as a spectator). */
+async function sitAtTable(userChair = S): Promise<{ page: Page; table: ScriptedTable; errors: string[] }> {
   context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } })
   await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: localConfig(server.url) }))
   const page = await context.newPage()
@@ -47,7 +48,7 @@ async function sitAtTable(): Promise<{ page: Page; table: ScriptedTable; errors:
   await page.goto(site.url + '?server=local&u=anna&p=geheim&en')
   await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
   server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
-  const table = new ScriptedTable(server, { tableId: 42, tableName: 'Tafel 42', user: 'anna', userChair: S, players: ['noor', 'oost', 'anna', 'west'] })
+  const table = new ScriptedTable(server, { tableId: 42, tableName: 'Tafel 42', user: 'anna', userChair, players: userChair === S ? ['noor', 'oost', 'anna', 'west'] : ['noor', 'oost', 'zuid', 'west'] })
   table.seat()
   await page.locator('#table').waitFor({ timeout: 10_000 })
   return { page, table, errors }
@@ -120,6 +121,26 @@ describe('a board at the table in Chromium', () => {
     await expect.poll(() => page.locator('.board-panel [data-card]').evaluateAll((els) => els.map((el) => el.getAttribute('data-card')))).toEqual(before)
     expect(table.game.history!.turn.index).toBe(turn)
     await playOut(page, table)
+    expect(errors).toEqual([])
+  })
+
+  it('moves the view with the followed player, and a click of a spectator in the play area shows the previous trick', async () => {
+    const { page, table, errors } = await sitAtTable(SPECTATOR)
+    table.paused = true
+    table.deal({ ...BOARD, robotCalls: ['1S', 'P', '2S', 'P', 'P', 'P'] })
+    table.robotsAct(6 + 5, true)
+    const bottomChair = () => page.locator('[data-slot="2"]').getAttribute('data-chair')
+    await expect.poll(bottomChair).toBe(String(S))
+    server.sendText(ServerMessages.followPlayer(PlayValues.FOLLOW_PLAYER_MODE_FOLLOW, 0, 'west'))
+    await expect.poll(bottomChair).toBe(String(W))
+    // One trick is complete and the next has its lead: the click shows the first trick again.
+    await page.getByRole('button', { name: 'Click for previous trick' }).click()
+    await expect.poll(() => trickArea(page).locator('[data-card]').count()).toBe(4)
+    await shot(page, 'previous-trick')
+    await page.getByRole('button', { name: 'Click for current trick' }).click()
+    await expect.poll(() => trickArea(page).locator('[data-card]').count()).toBe(1)
+    server.sendText(ServerMessages.followPlayer(PlayValues.FOLLOW_PLAYER_MODE_STOP, 0, 'west'))
+    await expect.poll(bottomChair).toBe(String(S))
     expect(errors).toEqual([])
   })
 })

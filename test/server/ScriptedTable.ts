@@ -124,11 +124,12 @@ export class ScriptedTable {
     return { chair: this.options.userChair, boardId: board.boardId, scoringMethod: 0, number: board.number, dealer: board.dealer, vulnerability: board.vulnerability }
   }
 
-  /** The deck as one chair is told it; with `withDummy` the dummy's cards too once the lead is made. */
+  /** The deck as one chair is told it (a spectator sees every hand); with `withDummy` the dummy's cards too once the lead is made. */
   private deckFor(chair: number, withDummy = false): string {
     const history = this.game.history
     const dummy = history && history.cardsPlayedCount > 0 ? history.declarer.partner().index : -1
-    return this.game.board!.hand.map((hand, i) => hand.cards.map((card) => (i === chair || (withDummy && i === dummy) ? card.toChar() : HIDDEN)).join('')).join('')
+    const shown = (i: number) => i === chair || chair === Chair.spectator().index || (withDummy && i === dummy)
+    return this.game.board!.hand.map((hand, i) => hand.cards.map((card) => (shown(i) ? card.toChar() : HIDDEN)).join('')).join('')
   }
 
   private onBid(request: ReceivedRequest): void {
@@ -173,11 +174,11 @@ export class ScriptedTable {
     if (history.cardsPlayedCount === 52) this.server.sendText(ServerMessages.endOfGame())
   }
 
-  /** Every robot on turn acts, until it is the user's turn (or the board is over). */
-  robotsAct(): void {
+  /** Every robot on turn acts, until it is the user's turn, the board is over or `limit` calls and cards are made. */
+  robotsAct(limit = Infinity, force = false): void {
     const history = this.game.history
-    if (!history || this.paused) return
-    while (!this.userPlays(history.turn) && history.turn.isPlayer()) {
+    if (!history || (this.paused && !force)) return
+    for (let made = 0; made < limit && !this.userPlays(history.turn) && history.turn.isPlayer(); made++) {
       if (!history.biddingClosed) {
         const text = this.board!.robotCalls[this.robotCallIndex++] ?? 'P'
         this.announceCall(history.turn.index, Bid.fromString(text))
