@@ -71,7 +71,7 @@ afterEach(async () => {
 })
 
 /** Plays the user's cards (own and dummy's) until the board is over: some by keyboard, the rest by mouse. */
-async function playOut(page: Page, table: ScriptedTable, options: { keyboardEvery?: number; checkEachCard?: boolean } = {}): Promise<void> {
+async function playOut(page: Page, table: ScriptedTable, options: { keyboardEvery?: number; midShot?: string } = {}): Promise<void> {
   const history = () => table.game.history!
   let plays = 0
   let lastChair = -1
@@ -101,10 +101,39 @@ async function playOut(page: Page, table: ScriptedTable, options: { keyboardEver
     }
     plays++
     await expect.poll(() => history().cardsPlayedCount > before, { timeout: 5000 }).toBe(true)
+    if (options.midShot && history().cardsPlayedCount >= 26 && history().cardsPlayedCount < 30) {
+      await shot(page, options.midShot)
+      options.midShot = undefined
+    }
   }
 }
 
 describe('a board at the table in Chromium', () => {
+  it('plays a board as declarer against the robots by mouse and keyboard: the card shows at once, a refused one goes back, dummy shows after the lead', async () => {
+    const { page, table, errors } = await sitAtTable()
+    table.joinRunning(BOARD, ['1S', 'P', '2S', 'P', 'P', 'P'])
+    // West leads at once; then dummy (North) is on turn and the user plays its cards.
+    await expect.poll(() => page.locator('[data-chair="0"] [data-card]:not([data-card="--"])').count()).toBe(13)
+    await expect.poll(() => trickArea(page).locator('[data-card]').count()).toBe(1)
+    await shot(page, 'lead')
+
+    // The server refuses the first card: it shows in the trick at once and goes back to dummy's hand.
+    table.refuseNext = true
+    table.refuseDelayMs = 600
+    const first = (await playable(page))[0]
+    await page.locator(`[data-chair="0"] [aria-label="${first}"]`).click({ position: { x: 10, y: 30 } })
+    await trickArea(page).locator(`[aria-label="${first}"]`).waitFor({ timeout: 500 })
+    await trickArea(page).locator(`[aria-label="${first}"]`).waitFor({ state: 'detached' })
+    expect(await page.locator(`[data-chair="0"] [aria-label="${first}"]`).count()).toBe(1)
+
+    await page.waitForTimeout(ClientDefines.TIMEOUT_PLAY_GUARD + 50)
+    await playOut(page, table, { keyboardEvery: 3, midShot: 'mid-play' })
+    const history = table.game.history!
+    expect(history.tricksNS + history.tricksEW).toBe(13)
+    await shot(page, 'end')
+    expect(errors).toEqual([])
+  })
+
   it('comes back to a running board after a reload with the same cards, tricks and turn', async () => {
     const { page, table, errors } = await sitAtTable()
     table.joinRunning(BOARD, ['1S', 'P', '2S', 'P', 'P', 'P'], ['H4', 'H3', 'HA', 'H5'])
