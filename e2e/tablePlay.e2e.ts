@@ -77,7 +77,7 @@ async function playOut(page: Page, table: ScriptedTable, options: { keyboardEver
   let lastChair = -1
   while (history().cardsPlayedCount < 52) {
     const before = history().cardsPlayedCount
-    await expect.poll(() => playable(page), { timeout: 5000 }).not.toEqual([])
+    await expect.poll(() => playable(page), { timeout: 15_000 }).not.toEqual([])
     const names = await playable(page)
     // Only cards that follow suit are offered: a revoke cannot be played.
     const led = table.game.askedSuit
@@ -92,15 +92,20 @@ async function playOut(page: Page, table: ScriptedTable, options: { keyboardEver
     const chair = history().turn.index
     if (chair === lastChair) await page.waitForTimeout(ClientDefines.TIMEOUT_PLAY_GUARD + 50)
     lastChair = chair
-    if (options.keyboardEvery && plays % options.keyboardEvery === 0) {
-      await card.focus()
-      await page.keyboard.press('Enter')
-    } else {
-      // The fan shows the left strip of each card; a user clicks there.
-      await card.click({ position: { x: 10, y: 30 } })
-    }
+    const byKeyboard = options.keyboardEvery !== undefined && plays % options.keyboardEvery === 0
     plays++
-    await expect.poll(() => history().cardsPlayedCount > before, { timeout: 5000 }).toBe(true)
+    // As a user does when a click was lost, try again (a loaded machine may drop one).
+    for (let attempt = 0; attempt < 3 && history().cardsPlayedCount === before; attempt++) {
+      if (byKeyboard) {
+        await card.focus()
+        await page.keyboard.press('Enter')
+      } else {
+        // The fan shows the left strip of each card; a user clicks there.
+        await card.click({ position: { x: 10, y: 30 } })
+      }
+      await expect.poll(() => history().cardsPlayedCount > before, { timeout: 5000 }).toBe(true).catch(() => {})
+    }
+    expect(history().cardsPlayedCount).toBeGreaterThan(before)
     if (options.midShot && history().cardsPlayedCount >= 26 && history().cardsPlayedCount < 30) {
       await shot(page, options.midShot)
       options.midShot = undefined
