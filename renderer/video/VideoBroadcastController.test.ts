@@ -56,7 +56,8 @@ describe('VideoBroadcastController', () => {
     const server = new FakeMediaServer()
     const caster = client(server)
     const listener = client(server)
-    listener.table.local.audio = { kind: 'audio', trackSid: 'own', isMuted: false, track: { mute: vi.fn(async () => {}), unmute: vi.fn(async () => {}) } } as never
+    const microphone = { mute: vi.fn(async () => {}), unmute: vi.fn(async () => {}) }
+    listener.table.local.audio = { kind: 'audio', trackSid: 'own', isMuted: false, track: microphone } as never
     listener.controller.start(mintMediaToken({ room: ROOM, identity: 'bob' }))
     caster.controller.start(mintMediaToken({ room: ROOM, identity: 'td', localstream: true }))
     await settle()
@@ -71,7 +72,7 @@ describe('VideoBroadcastController', () => {
     // One camera and one microphone, though the preview was asked for twice.
     expect(publishedKinds(caster.room())).toEqual(['audio', 'video'])
     expect([listener.store.caster?.identity, listener.store.isActive]).toEqual(['td', true])
-    expect(listener.table.local.audio?.track?.mute).toHaveBeenCalled()
+    expect(microphone.mute).toHaveBeenCalled()
     expect(server.packets.map((p) => [p.from, p.to, p.text])).toEqual([
       ['bob', ['td'], '{"subscribed":["audio"]}'],
       ['bob', ['td'], '{"subscribed":["video"]}'],
@@ -84,7 +85,7 @@ describe('VideoBroadcastController', () => {
     await caster.bridge.local.video?.mute()
     await settle()
     expect([listener.store.remote.isVideoMuted, listener.store.isActive]).toEqual([true, false])
-    expect(listener.table.local.audio?.track?.unmute).toHaveBeenCalled()
+    expect(microphone.unmute).toHaveBeenCalled()
 
     await caster.controller.stop()
     expect([caster.dialog.at(-1), caster.controller.started, server.members(ROOM)]).toEqual([false, false, ['bob']])
