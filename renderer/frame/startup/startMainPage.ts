@@ -21,7 +21,7 @@ import { useWindowCommands } from '../../windows/commands/WindowCommands'
 import { watchSingleWindow } from '../../windows/watchSingleWindow'
 import { browserTailPage, runMainWindowTail } from './mainWindowTail'
 import type { MainWindowInstances } from './mainWindowInstances'
-import { mountApp, mountIncompatiblePage, mountInstallPage } from './mountPages'
+import { mountApp, mountIncompatiblePage, mountInstallPage, type MainWindowViews } from './mountPages'
 import { readStartQuery } from './StartQuery'
 import { startMainWindow } from './startMainWindow'
 
@@ -31,7 +31,7 @@ function whenWindowLoaded(run: () => void): void {
 }
 
 /** The module tail of the main page, over the instances already built. */
-export function startMainPage(instances: MainWindowInstances): void {
+export function startMainPage(instances: MainWindowInstances, views: MainWindowViews = {}): void {
   const { user, session, server, capture } = instances
   const state = useAppState()
   const storage = useAppStorage()
@@ -82,7 +82,7 @@ export function startMainPage(instances: MainWindowInstances): void {
         },
         mountIncompatiblePage: () => mountIncompatiblePage(useServerStore().isNL()),
         mountInstallPage: () => mountInstallPage(state, useServerStore().isNL()),
-        mountApp: () => mountApp({ state, ...instances }),
+        mountApp: () => mountApp({ state, ...instances, views }),
         setTitle: (title) => (document.title = title),
         setDeviceId: (id) => useDeviceId().setId(id),
         watchCardImages: () => watchCardImages(state.config),
