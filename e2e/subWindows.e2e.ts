@@ -91,6 +91,40 @@ describe('board results', () => {
   })
 })
 
+describe('the replayer page', () => {
+  it('replays a board from its link alone, shows a hostile header as text and refuses a hostile server code', async () => {
+    const page = await context.newPage()
+    const requested: string[] = []
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname))
+    const warnings: string[] = []
+    page.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())))
+    const query = new URLSearchParams({
+      lang: 'en', board: '7', dealer: 'N', vulnerable: 'NS',
+      north: 'AKQJ.T98.765.432', east: 'T98.765.432.AKQJ', south: '765.432.AKQJ.T98', west: '432.AKQJ.T98.765',
+      playernorth: 'anna', playereast: 'bob', playersouth: 'carl', playerwest: 'dirk',
+      bidding: '1SP4SPPP', play: 'H5H4HAH8', declarer: 'N', tricks: '10', score: '620', treatment: 'normal',
+      header: encodeURIComponent('<img src=x onerror=alert(1)> Club final'), server: '../../etc/passwd',
+    })
+    await page.goto(site.url + 'replayer.html?' + query.toString())
+    const replayer = page.getByTestId('board-replayer')
+    await replayer.waitFor({ state: 'visible', timeout: 10_000 })
+    await expect.poll(() => page.getByTestId('replayer-header').textContent()).toContain('<img src=x onerror=alert(1)> Club final')
+    expect(await page.locator('.header img').count()).toBe(0)
+    expect(requested).toContain('/server.conf')
+    expect(requested.some((path) => path.includes('passwd'))).toBe(false)
+    expect(warnings.some((line) => line.startsWith('invalid server code'))).toBe(true)
+    expect(await page.title()).toBe('Replayer')
+    const forward = replayer.getByRole('button', { name: 'Next', exact: true })
+    await forward.click()
+    await expect.poll(() => replayer.getByTestId('replayer-tricks').textContent()).toContain('NS: 0 EW: 0')
+    await replayer.getByRole('button', { name: 'Next Board' }).click()
+    await expect.poll(() => replayer.getByTestId('replayer-tricks').textContent()).toContain('NS: 0 EW: 1')
+    await shoot(page, 'replayer-page')
+    await replayer.getByRole('button', { name: 'Previous', exact: true }).click()
+    expect(await forward.isDisabled()).toBe(false)
+  })
+})
+
 describe('the game detail', () => {
   it('replays the board call by call and card by card in the replayer dialog', async () => {
     const main = await loggedInMain()
