@@ -3,12 +3,13 @@ import '../frame/icons.css'
 import './subWindowPage.css'
 import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, h, type App as VueApp } from 'vue'
+import DialogManager from '../frame/dialogs/DialogManager.vue'
 import { Injected } from '../frame/injectionKeys'
 import { THEME_OPTIONS, THEME_PRESET } from '../frame/theme/themePreset'
 import { Z_INDEX } from '../frame/zIndex'
 import { LanguageId } from '../language/LanguageId'
-import AppReplayer from '../panels/replayer/AppReplayer.vue'
+import AppReplayer from './replayer/AppReplayer.vue'
 import { useAppStorage } from '../settings/appStorage'
 import { loadLanguage } from '../settings/loadLanguage'
 import { isDesktop, isIframed } from '../settings/PlatformInfo'
@@ -49,7 +50,8 @@ export async function startReplayerPage(rootId: string): Promise<VueApp | undefi
   }
   await loadLanguage(state)
   console.debug('Language loaded.', state.lng)
-  const app = createApp(AppReplayer)
+  // The message dialogs (the copied-link notice) beside the replayer.
+  const app = createApp({ render: () => [h(AppReplayer), h(DialogManager)] })
   app.use(PrimeVue, { theme: { preset: THEME_PRESET, options: THEME_OPTIONS }, zIndex: APP_Z_INDEX })
   app.directive('tooltip', Tooltip)
   app.provide(Injected.config, state.config)

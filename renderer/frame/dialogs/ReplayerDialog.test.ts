@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { captureConsole } from '../../../test/fixtures/captureConsole'
 import { mountWithKit } from '../../../test/mountWithKit'
 import { Board } from '../../model/Board'
 import { Chair } from '../../model/Chair'
 import type { History } from '../../model/History'
-import { useAppState } from '../../settings/useAppState'
-import { Injected } from '../injectionKeys'
 import ReplayerDialog from './ReplayerDialog.vue'
 
 let wrapper: VueWrapper | undefined
@@ -28,14 +26,12 @@ async function mountDialog(props: Record<string, unknown>) {
   const opened: (History | undefined)[] = []
   wrapper = mountWithKit(ReplayerDialog, {
     props: { visible: true, view: { openReplayerWindow: (h: History | undefined) => opened.push(h) }, ...props },
-    // The replayer's board view reads the window's card settings.
-    global: { provide: { [Injected.config as symbol]: useAppState().config } },
   })
   await flushPromises()
   return opened
 }
 
-const replayer = () => document.querySelector<HTMLElement>('[data-testid="board-replayer"]')
+const replayer = () => document.querySelector<HTMLElement>('.board-replayer-placeholder')
 
 describe('ReplayerDialog', () => {
   it.each([
@@ -44,8 +40,6 @@ describe('ReplayerDialog', () => {
   ])('shows the board from %s', async (_case, perspective, shown) => {
     await mountDialog({ history: history(), perspective })
     expect(document.querySelector('.replayer-dialog .dialog-drag-header')?.textContent).toContain('Replayer')
-    // The replayer is loaded on first use.
-    await vi.waitFor(() => expect(replayer()).not.toBeNull(), { timeout: 10_000 })
     expect(replayer()?.dataset.board).toBe('7')
     expect(replayer()?.dataset.perspective?.charAt(0).toUpperCase()).toBe(shown)
   })

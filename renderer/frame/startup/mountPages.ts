@@ -27,6 +27,7 @@ export const APP_ELEMENT = '#app'
 /** Views of other screen folders that the root layout shows, handed in by the page's entry. */
 export interface MainWindowViews {
   tablePanel?: Component
+  boardReplayer?: Component
 }
 
 /** The shared objects the main window's components inject. */
@@ -81,6 +82,7 @@ export function mountApp(shared: MainWindowShared): VueApp {
   app.provide(Injected.sidePanel, useSidePanel())
   app.provide(Injected.session, shared.main.session)
   if (shared.views?.tablePanel) app.provide(Injected.tableView, shared.views.tablePanel)
+  if (shared.views?.boardReplayer) app.provide(Injected.boardReplayer, shared.views.boardReplayer)
   const { topBar, lobby } = useMainWindowPorts(shared.main)
   app.provide(Injected.topBar, topBar)
   app.provide(Injected.lobby, lobby)

@@ -3,7 +3,6 @@ import { Chair } from '../../model/Chair'
 import type { History } from '../../model/History'
 import { SCORE_TREATMENT } from '../../model/ScoreTreatment'
 import { Vulnerability } from '../../model/Vulnerability'
-import { HistoryText } from '../../table/texts/HistoryText'
 
 const SEAT_LETTERS = 'NESW'
 const SEAT_PARAMS = ['north', 'east', 'south', 'west'] as const
@@ -64,7 +63,7 @@ export function readReplayerLink(query: string): ReplayerLinkData {
   board.defaultHistoryId = 0
   history.playersName = PLAYER_PARAMS.map((name) => params.get(name) ?? '')
   history.biddingFromString(params.get('bidding') ?? '')
-  HistoryText.biddingExplanationFromString(history, params.get('explanation') ?? '')
+  history.explanationsFromString(params.get('explanation') ?? '')
   // The declarer first: the play's first leader follows from it.
   history.declarer = seat(params.get('declarer'))
   history.tricksFromString(params.get('play') ?? '')
