@@ -15,6 +15,7 @@ import type { TableState } from '../stores/TableState'
 import type { Game } from '../model/Game'
 import type { CarouselState } from '../stores/CarouselState'
 import type { ConventionCardInPlay } from '../stores/ConventionCardInPlay'
+import type { PanelCommands } from '../panels/PanelCommands'
 
 // The shared objects a window provides to its components, one typed key each, named as they
 // are provided ("lng", "config", ...). Every `inject` uses these keys, so a component's
@@ -54,4 +55,6 @@ export const Injected = {
   carousel: Symbol('carousel') as InjectionKey<CarouselState>,
   /** At a table: the convention card the user's partnership plays. */
   ccinplay: Symbol('ccinplay') as InjectionKey<ConventionCardInPlay>,
+  /** The commands the panels send to the main window. */
+  panelCommands: Symbol('panelCommands') as InjectionKey<PanelCommands>,
 } as const
