@@ -17,6 +17,8 @@ import { removeSplash } from '../boot/splash'
 import { forwardErrorsToServer } from '../console/ServerErrorForwarder'
 import { DatabaseLossGuard } from './DatabaseLossGuard'
 import { createMainWindowCommandReceiver } from './mainWindowCommandReceiver'
+import { useWindowCommands } from '../../windows/commands/WindowCommands'
+import { watchSingleWindow } from '../../windows/watchSingleWindow'
 import { browserTailPage, runMainWindowTail } from './mainWindowTail'
 import type { MainWindowInstances } from './mainWindowInstances'
 import { mountApp, mountIncompatiblePage, mountInstallPage, type MainWindowViews } from './mountPages'
@@ -74,7 +76,10 @@ export function startMainPage(instances: MainWindowInstances, views: MainWindowV
         isCompatibleBrowser: () => isCompatibleBrowser(device),
         needsInstallPage: () => needsInstallPage(device),
         loadLanguage: () => loadLanguage(state),
-        startCommandReceiver: () => createMainWindowCommandReceiver(instances.main).startCommandReceiver(),
+        startCommandReceiver: () => {
+          createMainWindowCommandReceiver(instances.main).startCommandReceiver()
+          watchSingleWindow(state.config, useWindowCommands())
+        },
         mountIncompatiblePage: () => mountIncompatiblePage(useServerStore().isNL()),
         mountInstallPage: () => mountInstallPage(state, useServerStore().isNL()),
         mountApp: () => mountApp({ state, ...instances, views }),
