@@ -173,4 +173,23 @@ describe('the dialogs at the table in Chromium', () => {
     await left
     expect(errors).toEqual([])
   })
+  it('shows the hostile alert explanation of the partner as text in the tooltip of the call and in the chat line, and runs nothing', async () => {
+    const { page, table, errors } = await sitAtTable()
+    table.paused = true
+    table.deal(BOARD)
+    // South opened; West passes; North (partner) bids two spades, alerted, with a hostile explanation.
+    server.sendText(ServerMessages.bid(S, 141))
+    server.sendText(ServerMessages.bid(W, 811))
+    server.sendText(ServerMessages.bid(0, 242, HOSTILE))
+    const call = page.locator('.bid-label.bid-alerted')
+    await call.waitFor()
+    await call.hover()
+    const tooltip = page.getByRole('tooltip')
+    await tooltip.waitFor()
+    expect(await tooltip.textContent()).toContain(HOSTILE)
+    await expect.poll(async () => (await chatLines(page)).find((line) => line.includes('onerror'))).toContain('&lt;img src=x onerror=')
+    await shot(page, 'alert-tooltip')
+    expect(await pwned(page)).toBeUndefined()
+    expect(errors).toEqual([])
+  })
 })
