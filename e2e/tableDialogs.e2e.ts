@@ -173,6 +173,7 @@ describe('the dialogs at the table in Chromium', () => {
     await left
     expect(errors).toEqual([])
   })
+
   it('shows the hostile alert explanation of the partner as text in the tooltip of the call and in the chat line, and runs nothing', async () => {
     const { page, table, errors } = await sitAtTable()
     table.paused = true
@@ -190,6 +191,31 @@ describe('the dialogs at the table in Chromium', () => {
     await expect.poll(async () => (await chatLines(page)).find((line) => line.includes('onerror'))).toContain('&lt;img src=x onerror=')
     await shot(page, 'alert-tooltip')
     expect(await pwned(page)).toBeUndefined()
+    expect(errors).toEqual([])
+  })
+
+  it('sends an alerted call with its explanation: OK stays off while the explanation is empty at a table without robots', async () => {
+    const { page, table, errors } = await sitAtTable()
+    table.paused = true
+    table.deal(BOARD)
+    const box = page.locator('.bidding-box')
+    await box.waitFor()
+    await box.getByRole('button', { name: '1', exact: true }).click()
+    await box.getByRole('button', { name: 'NT' }).click()
+    await box.getByRole('button', { name: 'OK + Alert' }).click()
+    const alert = page.locator('.bidding-alert')
+    await alert.waitFor()
+    const ok = alert.getByRole('button', { name: 'OK' })
+    expect(await ok.isDisabled()).toBe(true)
+    await page.locator('#alert-explain').fill('   ')
+    await page.locator('#alert-explain').press('Enter')
+    expect(await alert.isVisible()).toBe(true)
+    await page.locator('#alert-explain').fill('12-14 balanced')
+    await shot(page, 'alert')
+    const sent = server.nextRequest(ClientCommandId.CLI_BID)
+    await page.locator('#alert-explain').press('Enter')
+    expect((await sent).fields.slice(0, 2)).toEqual(['152', '12-14 balanced'])
+    await alert.waitFor({ state: 'detached' })
     expect(errors).toEqual([])
   })
 })
