@@ -52,6 +52,8 @@ export const Injected = {
    * does not import the table folder, which builds on the frame's own pieces.
    */
   tableView: Symbol('tableView') as InjectionKey<Component>,
+  /** The main window's dialogs of play (invitations, teams setup, complaints), handed in like the table view. */
+  tableDialogs: Symbol('tableDialogs') as InjectionKey<Component>,
   /** At a table: the user's table. */
   table: Symbol('table') as InjectionKey<TableState>,
   /** At a table: the live game; in the replayer, the replayed one. */
