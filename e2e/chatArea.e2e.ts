@@ -9,6 +9,7 @@ import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
+import { localServerContext, logInAsAnna } from './mainPageLogin'
 import { settled } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
@@ -19,27 +20,18 @@ let server: TestGameServer
 let context: BrowserContext
 let errors: string[]
 
-function localConfig(url: string): string {
-  return `server=nl\ngameserver1=${url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
-}
-
 async function openContext(options: { hasTouch?: boolean } = {}): Promise<BrowserContext> {
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1200, height: 800 }, ...options })
-  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: localConfig(server.url) }))
+  context = await localServerContext(site.browser, server, options)
   return context
 }
 
-/** Opens the main page with the name and password in its address and lets the server accept them. */
 async function logIn(page: Page, status: number = UserStatus.MEMBER): Promise<void> {
   page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(site.url + '?server=local&en&u=anna&p=geheim')
-  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
-  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status, sessionId: 's-1' }))
-  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 10_000 })
+  await logInAsAnna(page, site.url, server, status)
   await expect.poll(() => chatInput(page).isEnabled()).toBe(true)
 }
 
-const chatInput = (page: Page) => page.getByRole('textbox', { name: 'Type a message...' })
+const chatInput = (page: Page) => page.getByTestId('chat-area').getByRole('textbox', { name: 'Type a message...' })
 
 /** The next chat line the server receives: audience, text and recipient. */
 async function nextChat(): Promise<string[]> {
