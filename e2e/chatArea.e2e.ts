@@ -92,9 +92,9 @@ describe('the chat of the main page', () => {
     await shoot(page, 'at-table')
 
     await users.getByRole('gridcell', { name: 'carl' }).click({ button: 'right' })
-    const menu = page.getByRole('menu')
+    const menu = page.locator('.p-contextmenu')
     await menu.waitFor({ state: 'visible' })
-    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Open private chat', 'Show identity', 'Add to contacts'])
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Open private chat', 'Show identity', 'Add to Contacts'])
     await shoot(page, 'table-user-menu')
     await menu.getByRole('menuitem', { name: 'Open private chat' }).click()
     await page.locator('.private-chat-dialog').waitFor({ state: 'visible' })
@@ -105,15 +105,15 @@ describe('the chat of the main page', () => {
     const page = await (await openContext()).newPage()
     await logIn(page)
     server.sendBatch([
-      ServerMessages.chat({ from: 'bob', text: 'first <img src=x onerror=window.hacked=1>', chatTo: CHAT_TO.LOBBY }),
-      ServerMessages.chat({ from: 'carl', text: 'second', chatTo: CHAT_TO.LOBBY }),
+      ServerMessages.chat({ from: 'bob', table: '#LOBBY#', text: 'first <img src=x onerror=window.hacked=1>', chatTo: CHAT_TO.LOBBY }),
+      ServerMessages.chat({ from: 'carl', table: '#LOBBY#', text: 'second', chatTo: CHAT_TO.LOBBY }),
     ])
     const lines = page.getByTestId('chat-messages').locator('.chat-line')
     const texts = () => lines.allTextContents()
     await expect.poll(async () => (await texts()).filter((t) => /first|second/.test(t))).toHaveLength(2)
     const shown = (await texts()).filter((t) => /first|second/.test(t))
-    expect(shown[0]).toContain('bob> first <img src=x onerror=window.hacked=1>')
-    expect(shown[1]).toContain('carl> second')
+    expect(shown[0]).toMatch(/bob .*> first <img src=x onerror=window.hacked=1>$/)
+    expect(shown[1]).toMatch(/carl .*> second$/)
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined()
     await shoot(page, 'lines')
 
@@ -163,7 +163,7 @@ describe('the chat of the main page', () => {
       const touch = new Touch({ identifier: 1, target: cell, clientX: at.x, clientY: at.y })
       cell.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true }))
     }, { x: box.x + 5, y: box.y + 5 })
-    const menu = page.getByRole('menu')
+    const menu = page.locator('.p-contextmenu')
     await menu.waitFor({ state: 'visible' })
     expect(await menu.getByRole('menuitem').count()).toBeGreaterThan(0)
     await shoot(page, 'long-press')

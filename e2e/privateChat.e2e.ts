@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs'
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { Tagger } from '../renderer/language/Tagger'
 import { CHAT_TO } from '../renderer/model/ChatTo'
+import { SCORING_METHOD } from '../renderer/model/ScoringMethod'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
@@ -14,6 +14,8 @@ import { useBuiltSite } from './useBuiltSite'
 const site = useBuiltSite()
 const SHOTS = 'test-results'
 const HOSTILE = '<img src=x onerror=window.hacked=1>'
+/** The system message that invites the user to the carousel with a partner. */
+const CAROUSEL_INVITATION = 148
 
 let server: TestGameServer
 let context: BrowserContext
@@ -45,10 +47,9 @@ afterEach(async () => {
 })
 
 describe('private chat', () => {
-  it('opens from the toast as the main window\'s dialog, shows its tags as links and hostile labels as text, and sends the reply', async () => {
+  it('opens from the toast as the main window\'s dialog, shows the partner\'s text as text, and shows the reply at once', async () => {
     const page = await mainPage()
-    const text = `see ${Tagger.createUserTag('carl')} at ${Tagger.createTableTag('T12')} ${Tagger.createActionTag(HOSTILE, 'zpregister', 'bob', '1', '7')}`
-    server.sendText(ServerMessages.chat({ from: 'bob', to: 'anna', text, chatTo: CHAT_TO.PRIVATE }))
+    server.sendText(ServerMessages.chat({ from: 'bob', to: 'anna', text: 'table 3? ' + HOSTILE, chatTo: CHAT_TO.PRIVATE }))
     const toast = page.locator('[data-action="chat-toast"]')
     await toast.waitFor({ state: 'visible' })
     await toast.click()
@@ -56,12 +57,11 @@ describe('private chat', () => {
     const dialog = page.locator('.private-chat-dialog')
     await dialog.waitFor({ state: 'visible' })
     const bubble = dialog.locator('.private-chat-bubble').first()
-    await bubble.waitFor({ state: 'visible' })
-    await expect.poll(() => bubble.getByRole('button').textContent()).toBe(HOSTILE)
+    await expect.poll(() => bubble.textContent()).toContain('table 3? ' + HOSTILE)
+    expect(await dialog.locator('img').count()).toBe(0)
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined()
-    await shoot(page, 'dialog')
 
-    // A line the main window stores shows in the open conversation at once.
+    // The reply goes out privately; the line the main window then stores shows at once.
     const input = dialog.getByRole('textbox', { name: 'Type a message...' })
     await input.fill('on my way')
     await input.press('Enter')
@@ -69,23 +69,38 @@ describe('private chat', () => {
     expect(sent.fields).toEqual([String(CHAT_TO.PRIVATE), 'on my way', 'bob'])
     server.sendText(ServerMessages.chat({ from: 'anna', to: 'bob', text: 'on my way', chatTo: CHAT_TO.PRIVATE }))
     await dialog.locator('.private-chat-row-me').waitFor({ state: 'visible' })
-    await shoot(page, 'reply')
+    await shoot(page, 'dialog')
+    expect(errors).toEqual([])
+  })
 
-    // The table tag asks before joining; the user tag opens that user's conversation.
-    await bubble.getByRole('link', { name: 'T12' }).click()
-    await page.getByRole('dialog').filter({ hasText: 'T12' }).last().waitFor({ state: 'visible' })
-    await page.keyboard.press('Escape')
-    await dialog.getByRole('link', { name: 'carl' }).click({ button: 'right' })
-    const menu = page.getByRole('menu')
+  it('makes the tags of the chat lines work: a user\'s menu, a table to join, an invitation to accept; a hostile name shows as text', async () => {
+    const page = await mainPage()
+    const lines = page.getByTestId('chat-messages')
+    server.sendText(ServerMessages.chat({ from: 'bob', table: 'T12', text: 'anyone?', chatTo: CHAT_TO.LOBBY }))
+    server.sendText(ServerMessages.systemMessage(CAROUSEL_INVITATION, HOSTILE, SCORING_METHOD.MATCHPOINTS))
+    const invitation = lines.getByRole('button', { name: 'Click here to accept the invitation.' })
+    await invitation.waitFor({ state: 'visible' })
+    expect(await lines.getByRole('link', { name: HOSTILE }).count()).toBe(1)
+    expect(await lines.locator('img').count()).toBe(0)
+    expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined()
+    await shoot(page, 'tags')
+
+    await lines.getByRole('link', { name: 'bob', exact: true }).click({ button: 'right' })
+    const menu = page.locator('.p-contextmenu')
     await menu.waitFor({ state: 'visible' })
-    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Open private chat', 'Show identity', 'Add to contacts'])
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Open private chat', 'Show identity', 'Add to Contacts'])
+    await shoot(page, 'user-menu')
     await page.keyboard.press('Escape')
-    // The invitation's action registers for the carousel in its activity.
-    await bubble.getByRole('button', { name: HOSTILE }).click()
-    const change = await server.nextRequest(ClientCommandId.CLI_ACTIVITY_CHANGE, 5000)
-    expect(change.fields[0]).toBe('7')
-    await dialog.getByRole('link', { name: 'carl' }).click()
-    await expect.poll(() => dialog.locator('.private-chat-panel').getAttribute('data-recipient')).toBe('carl')
+
+    await lines.getByRole('link', { name: 'T12' }).click()
+    const question = page.getByRole('dialog').filter({ hasText: 'T12' })
+    await question.waitFor({ state: 'visible' })
+    await question.getByRole('button', { name: 'Yes' }).click()
+    const join = await server.nextRequest(CommandId.CMD_TABLE_JOIN_BY_NAME, 5000)
+    expect(join.fields[0]).toBe('T12')
+
+    await invitation.click()
+    await page.getByTestId('zp-registration-dialog').waitFor({ state: 'visible' })
     expect(errors).toEqual([])
   })
 })
