@@ -71,8 +71,9 @@ describe('tableUserMenuItems', () => {
 
   it('the items send their commands with the target', () => {
     const { ctx, commands } = context({ host: true, follows: 'anna' }, { isReserved: true, isInCarousel: false }, true)
+    const tableItems = new Set<string>([ContextMenuKey.FOLLOW_PLAYER, ContextMenuKey.UNFOLLOW_PLAYER, ...SEATS])
     for (const name of ['anna', 'bert']) {
-      for (const item of tableUserMenuItems({ name }, ctx)) if (!isSeparator(item) && item.key.startsWith('cm-') && item.key !== ContextMenuKey.OPEN_PRIVATE_CHAT && item.key !== ContextMenuKey.SHOW_IDENTITY && item.key !== ContextMenuKey.ADD_TO_CONTACTS) item.command()
+      for (const item of tableUserMenuItems({ name }, ctx)) if (!isSeparator(item) && tableItems.has(item.key)) item.command()
     }
     expect(commands.sent).toEqual([
       ['followPlayer'],
