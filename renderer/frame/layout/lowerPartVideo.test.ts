@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { RoomParticipant } from '../../video/MediaRoom'
+import { BroadcastVideoStore, TableVideoStore } from '../../video/VideoStores'
 import { stripSpeaker, stripWidth } from './lowerPartVideo'
 
 describe('the lower part\'s video strip', () => {
@@ -11,8 +13,14 @@ describe('the lower part\'s video strip', () => {
   })
 
   it('shows the caster during a broadcast even when a spectator speaks, else the speaker, else nothing', () => {
-    expect(stripSpeaker({ broadcastActive: true, caster: 'td', speakingSpectator: 'carl' })).toBe('td')
-    expect(stripSpeaker({ broadcastActive: false, caster: '', speakingSpectator: 'carl' })).toBe('carl')
-    expect(stripSpeaker({ broadcastActive: false, caster: '', speakingSpectator: '' })).toBeUndefined()
+    const caster = { identity: 'td' } as RoomParticipant
+    const speaker = { identity: 'carl' } as RoomParticipant
+    const stores = (isActive: boolean, dominant?: RoomParticipant) => ({
+      broadcast: Object.assign(new BroadcastVideoStore(), { isActive, caster }),
+      table: Object.assign(new TableVideoStore(), { dominant }),
+    })
+    expect(stripSpeaker(stores(true, speaker))).toBe('td')
+    expect(stripSpeaker(stores(false, speaker))).toBe('carl')
+    expect(stripSpeaker(stores(false))).toBeUndefined()
   })
 })

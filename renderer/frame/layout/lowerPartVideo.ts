@@ -1,29 +1,9 @@
-import { reactive } from 'vue'
+import type { VideoStores } from '../../video/VideoStores'
 
-/**
- * What the lower part's video strip shows: the broadcast's caster while a broadcast room is
- * active, else a spectator at the table who is speaking. The table video fills it in; until
- * then it is a stand-in that never has anything to show.
- */
-export interface LowerPartVideo {
-  /** The broadcast room is active; `caster` names the caster's identity. */
-  broadcastActive: boolean
-  caster: string
-  /** The name of the speaking spectator at the table; empty when nobody speaks. */
-  speakingSpectator: string
-}
-
-let video: LowerPartVideo | undefined
-
-export function useLowerPartVideo(): LowerPartVideo {
-  video ??= reactive({ broadcastActive: false, caster: '', speakingSpectator: '' })
-  return video
-}
-
-/** Whose tile the strip shows; undefined when the strip is hidden. The caster comes first. */
-export function stripSpeaker(video: LowerPartVideo): string | undefined {
-  if (video.broadcastActive) return video.caster
-  return video.speakingSpectator || undefined
+/** Whose tile the strip shows; undefined when the strip is hidden. The broadcast's caster comes before a speaking spectator. */
+export function stripSpeaker(stores: Pick<VideoStores, 'broadcast' | 'table'>): string | undefined {
+  if (stores.broadcast.isActive) return stores.broadcast.caster?.identity ?? ''
+  return stores.table.dominant?.identity
 }
 
 /** The strip's width in pixels: 13.5 font sizes at a zoom of at most 1, and no more than 1.3 heights. */
