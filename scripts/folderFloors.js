@@ -12,7 +12,10 @@ export const FLOORS = [
   { folders: ['settings'] },
   { folders: ['db'] },
   { folders: ['stores'] },
-  { folders: ['server'] },
+  // The dispatcher's handlers reach the link only through the context declared beside them, the
+  // votes and the video interface import nothing of the server layer: the cycle check keeps the
+  // server layer's folders from importing in circles.
+  { folders: ['server', 'server/dispatch', 'server/votes', 'server/video'], mutual: true },
   // The screen folders' order among themselves is not settled yet; the cycle check keeps them
   // from importing in circles.
   { folders: ['frame', 'table', 'windows', 'panels', 'video'], mutual: true },

@@ -1,5 +1,6 @@
 import { LanguageId } from '../../language/LanguageId'
 import { CardFaceOption } from '../../settings/ConfigOptions'
+import { HIDPI_EXTENSION } from '../../settings/useHiDpi'
 
 export const CARD_SUIT_LETTERS = ['C', 'D', 'H', 'S'] as const
 export const CARD_RANK_LETTERS = ['A', 'K', 'Q', 'J', 'T', '9', '8', '7', '6', '5', '4', '3', '2'] as const
@@ -25,7 +26,7 @@ export function cardImageNames(settings: CardImageSettings, hiDpi: boolean): str
     return pairs.map(({ suit, rank }) => `${folder}${rank}${suit}.svg`)
   }
   const lang = settings.cardLanguageId === LanguageId.LANGUAGE_DUTCH ? 'nl' : 'en'
-  const ext = hiDpi ? '@2x' : ''
+  const ext = hiDpi ? HIDPI_EXTENSION : ''
   const modern = `./cards/png/modern/moderncard_${lang}_1_`
   const back = `${modern}back${ext}.png`
   if (settings.cardSvg) return [back]
