@@ -45,7 +45,18 @@ export const TYPES_ONLY = ['frame/injectionKeys.ts']
  * inject the shared objects and show mark-up the same way, so these draw no edge in the cycle
  * check. They must not import any other screen module at run time (the cycle check sees to it).
  */
-export const SCREEN_SHARED = ['frame/injectionKeys.ts', 'frame/widgets', 'frame/theme']
+export const SCREEN_SHARED = [
+  'frame/injectionKeys.ts',
+  'frame/widgets',
+  'frame/theme',
+  'frame/list',
+  'frame/Icons.ts',
+  'frame/icons.css',
+  'frame/zIndex.ts',
+  'frame/keyboard/isEditable.ts',
+  'frame/useSymbolShortcut.ts',
+  'frame/dialogs/useDialogManager.ts',
+]
 
 /** Whether a path under renderer/ is one of the screen folders' shared modules. */
 export function isScreenShared(path) {

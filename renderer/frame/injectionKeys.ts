@@ -12,6 +12,7 @@ import type { ContextMenuState } from './widgets/ContextMenuState'
 import type { TopBarPorts } from './topbar/TopBarPorts'
 import type { LobbyPorts } from './lobby/LobbyPorts'
 import type { User } from '../stores/User'
+import type { PanelCommands } from '../panels/PanelCommands'
 
 // The shared objects a window provides to its components, one typed key each, named as they
 // are provided ("lng", "config", ...). Every `inject` uses these keys, so a component's
@@ -45,4 +46,6 @@ export const Injected = {
   chatCommands: Symbol('chatCommands') as InjectionKey<ChatCommands>,
   /** The enclosing `QLSplitter`, for its panels. */
   splitter: Symbol('splitter') as InjectionKey<SplitterContext>,
+  /** The commands the panels send to the main window. */
+  panelCommands: Symbol('panelCommands') as InjectionKey<PanelCommands>,
 } as const

@@ -84,7 +84,8 @@ export function createMenuActions(s: MainWindowPortSources): MenuActions {
       toggleParticipants: () => view.toggleParticipants(),
       toggleTournamentTools: () => view.toggleTournamentTools(),
       showOptions: () => view.showOptions(),
-      showIdentity: (name) => view.showIdentity(name),
+      // Through the card controller, which fetches the identity and the card it shows.
+      showIdentity: (name) => s.cards.show(name),
     },
     tableActions: s.tableActions,
     dialogs: { addYesNoMessage: (html, title, onPositive) => s.dialogs.addYesNoMessage(html, title, onPositive) },
