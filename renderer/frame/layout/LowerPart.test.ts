@@ -10,7 +10,7 @@ import { UserMode } from '../../model/UserMode'
 import { useAppState } from '../../settings/useAppState'
 import { useClientStore } from '../../stores/ClientStore'
 import { useUserStore } from '../../stores/UserStore'
-import type { RoomParticipant } from '../../video/MediaRoom'
+import type { MediaTrackPublication, RoomParticipant } from '../../video/MediaRoom'
 import { useVideoStores } from '../../video/VideoStores'
 import { useChatLog } from '../chat/ChatLog'
 import { Injected } from '../injectionKeys'
@@ -24,7 +24,8 @@ beforeEach(() => {
   user.name = 'me'
   user.mode = UserMode.LOBBY
   useClientStore().table.users.clear()
-  useVideoStores().table.dominant = undefined
+  useVideoStores().broadcast.remote.audio = undefined
+  useVideoStores().broadcast.remote.video = undefined
 })
 
 afterEach(() => {
@@ -65,12 +66,19 @@ describe('LowerPart', () => {
     expect(w.find<HTMLElement>('.lower-part-chat').element.style.marginRight).toBe('15em')
   })
 
-  it('shows the video strip only while someone is to be seen in it', async () => {
+  it('shows the video strip only while a broadcast plays or a spectator speaks', async () => {
     const w = await mountLower()
     expect(w.find('[data-testid="video-strip-tile"]').exists()).toBe(false)
     expect(w.find<HTMLElement>('.lower-part-strip').element.style.width).toBe('0px')
-    useVideoStores().table.dominant = { identity: 'carl' } as RoomParticipant
+    const broadcast = useVideoStores().broadcast
+    broadcast.caster = { identity: 'td' } as RoomParticipant
+    // The caster's sound and picture make the broadcast active.
+    broadcast.remote.audio = { kind: 'audio' } as MediaTrackPublication
+    broadcast.remote.video = { kind: 'video' } as MediaTrackPublication
     await flushPromises()
-    expect(w.find('[data-testid="video-strip-tile"]').text()).toBe('carl')
+    expect(w.find('[data-testid="video-strip-tile"] .video-remote').attributes('aria-label')).toBe('td')
+    broadcast.remote.video = undefined
+    await flushPromises()
+    expect(w.find('[data-testid="video-strip-tile"]').exists()).toBe(false)
   })
 })

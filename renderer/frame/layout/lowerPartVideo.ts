@@ -1,11 +1,3 @@
-import type { VideoStores } from '../../video/VideoStores'
-
-/** Whose tile the strip shows; undefined when the strip is hidden. The broadcast's caster comes before a speaking spectator. */
-export function stripSpeaker(stores: Pick<VideoStores, 'broadcast' | 'table'>): string | undefined {
-  if (stores.broadcast.isActive) return stores.broadcast.caster?.identity ?? ''
-  return stores.table.dominant?.identity
-}
-
 /** The strip's width in pixels: 13.5 font sizes at a zoom of at most 1, and no more than 1.3 heights. */
 export function stripWidth(fontSize: number, zoom: number, height: number): number {
   return Math.min(fontSize * Math.min(zoom, 1) * 13.5, height * 1.3)
