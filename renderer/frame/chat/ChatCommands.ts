@@ -1,23 +1,20 @@
-import type { ScoringMethod } from '../../model/ScoringMethod'
+import type { WindowCommands } from '../../windows/commands/WindowCommands'
 
 /**
- * The inter-window commands that the chat views and their menus send to the main window. Every
- * window gives its own sender (the main window's included); tests give a recording fake.
+ * The inter-window commands that the chat views and their menus send to the main window: the
+ * window's own sender on every page (the main page's included); tests give a recording fake.
  */
-export interface ChatCommands {
-  chat(msg: string, target: number, to: string): void
-  openPrivateChat(to: string): void
-  /** Asks the user, then goes to the table. */
-  openTable(tableName: string): void
-  joinTableByName(tableName: string): void
-  zpRegister(partner: string, scoringMethod: ScoringMethod, activityId: number): void
-  /** Brings the main window forward. */
-  focusOnMain(): void
-  openIdentity(name: string): void
-  /** Opens the add-contact form and brings the main window forward. */
-  openAddContact(name: string): void
-  /** Without a name: stop following. */
-  followPlayer(playerName?: string): void
-  assignSeat(chairIndex: number, name: string): void
-  participantEdit(player: string): void
-}
+export type ChatCommands = Pick<
+  WindowCommands,
+  | 'chat'
+  | 'openPrivateChat'
+  | 'openTable'
+  | 'joinTableByName'
+  | 'zpRegister'
+  | 'focusOnMain'
+  | 'openIdentity'
+  | 'openAddContact'
+  | 'followPlayer'
+  | 'assignSeat'
+  | 'participantEdit'
+>
