@@ -18,7 +18,6 @@ import { useDarkMode } from '../renderer/settings/useDarkMode'
 import { useFontWeight } from '../renderer/settings/useFontWeight'
 import { useClientStore, useSidePanel } from '../renderer/stores/ClientStore'
 import { useUserStore } from '../renderer/stores/UserStore'
-import { useWindowCommands } from '../renderer/windows/commands/WindowCommands'
 
 export function setDark(dark: boolean): void {
   useDarkMode().value = dark
@@ -62,7 +61,6 @@ export async function mount(serverUrl: string): Promise<void> {
   app.provide(Injected.client, store)
   app.provide(Injected.server, main.server)
   app.provide(Injected.chat, useChatLog())
-  app.provide(Injected.chatCommands, useWindowCommands())
   app.provide(Injected.sidePanel, useSidePanel())
   app.provide(Injected.session, main.session)
   app.provide(Injected.topBar, topBar)

@@ -24,3 +24,27 @@ export async function logInAsAnna(page: Page, siteUrl: string, server: TestGameS
   server.sendText(ServerMessages.loginAccepted({ name: 'anna', status, sessionId: 's-1' }))
   await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 10_000 })
 }
+
+/**
+ * Stands for the desktop shell's shared storage on the sub-window pages: with a bridge present
+ * the pages keep their "state-" keys in local storage, which the test writes as the shell would.
+ */
+export const SHARED_STATE_SCRIPT = `if (location.pathname !== '/') window.morvAPI = { platform: { platform: 'linux', arch: 'x64', version: '6' } }`
+
+/** Writes the main page's "state-" keys where the sub-window pages read them, with sub-windows on. */
+export async function shareSessionState(main: Page): Promise<void> {
+  await main.evaluate(() => {
+    const state = (window as unknown as { state: { userName: string; userMode: number; activity: object } }).state
+    localStorage.setItem('state-username', state.userName)
+    localStorage.setItem('state-usermode', String(state.userMode))
+    localStorage.setItem('state-activity', JSON.stringify(state.activity))
+    localStorage.setItem('SingleWindow', 'false')
+  })
+}
+
+/** A page the main window opens with `window.open`, so that its commands go to the main window. */
+export async function openFromMain(main: Page, path: string): Promise<Page> {
+  const [popup] = await Promise.all([main.waitForEvent('popup'), main.evaluate((address) => void window.open(address, '_blank', 'popup, width=420, height=600'), path)])
+  await popup.waitForLoadState()
+  return popup
+}

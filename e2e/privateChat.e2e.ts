@@ -7,7 +7,7 @@ import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
-import { localServerContext, logInAsAnna } from './mainPageLogin'
+import { localServerContext, logInAsAnna, openFromMain, SHARED_STATE_SCRIPT, shareSessionState } from './mainPageLogin'
 import { settled } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
@@ -101,6 +101,31 @@ describe('private chat', () => {
 
     await invitation.click()
     await page.getByTestId('zp-registration-dialog').waitFor({ state: 'visible' })
+    expect(errors).toEqual([])
+  })
+
+  it('runs as the chat page beside the main page: the main page\'s lines show at once, the reply goes through the main window', async () => {
+    const main = await mainPage()
+    await context.addInitScript(SHARED_STATE_SCRIPT)
+    await shareSessionState(main)
+    const chat = await openFromMain(main, 'chat.html?recipient=bob')
+    chat.on('pageerror', (error) => errors.push(error.message))
+    await expect.poll(() => chat.title(), { timeout: 10_000 }).toBe('bob')
+    const input = chat.getByRole('textbox', { name: 'Type a message...' })
+    await input.waitFor({ state: 'visible' })
+
+    server.sendText(ServerMessages.chat({ from: 'bob', to: 'anna', text: 'ready? ' + HOSTILE, chatTo: CHAT_TO.PRIVATE }))
+    const bubble = chat.locator('.private-chat-bubble').first()
+    await expect.poll(() => bubble.textContent(), { timeout: 5000 }).toContain('ready? ' + HOSTILE)
+    expect(await chat.locator('.private-chat-panel img').count()).toBe(0)
+
+    await input.fill('yes')
+    await input.press('Enter')
+    const sent = await server.nextRequest(CommandId.CMD_CHAT, 5000)
+    expect(sent.fields).toEqual([String(CHAT_TO.PRIVATE), 'yes', 'bob'])
+    server.sendText(ServerMessages.chat({ from: 'anna', to: 'bob', text: 'yes', chatTo: CHAT_TO.PRIVATE }))
+    await chat.locator('.private-chat-row-me').waitFor({ state: 'visible' })
+    await shoot(chat, 'page')
     expect(errors).toEqual([])
   })
 })

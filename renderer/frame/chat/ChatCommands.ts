@@ -1,4 +1,6 @@
-import type { WindowCommands } from '../../windows/commands/WindowCommands'
+import { inject } from 'vue'
+import { useWindowCommands, type WindowCommands } from '../../windows/commands/WindowCommands'
+import { Injected } from '../injectionKeys'
 
 /**
  * The inter-window commands that the chat views and their menus send to the main window: the
@@ -18,3 +20,8 @@ export type ChatCommands = Pick<
   | 'assignSeat'
   | 'participantEdit'
 >
+
+/** The commands a chat view sends: the window's sender, unless a test provides its own. */
+export function useChatCommands(): ChatCommands {
+  return inject(Injected.chatCommands, null) ?? useWindowCommands()
+}

@@ -19,7 +19,6 @@ import Label from '../widgets/Label.vue'
 import { Z_INDEX } from '../zIndex'
 import type { AppState } from '../../settings/useAppState'
 import type { ServerApi } from '../../server/ServerApi'
-import { useWindowCommands } from '../../windows/commands/WindowCommands'
 import { useSidePanel, type ClientStore } from '../../stores/ClientStore'
 import type { User } from '../../stores/User'
 
@@ -79,7 +78,6 @@ export function mountApp(shared: MainWindowShared): VueApp {
   app.provide(Injected.client, shared.client)
   app.provide(Injected.server, shared.server)
   app.provide(Injected.chat, shared.chat)
-  app.provide(Injected.chatCommands, useWindowCommands())
   app.provide(Injected.sidePanel, useSidePanel())
   app.provide(Injected.session, shared.main.session)
   if (shared.views?.tablePanel) app.provide(Injected.tableView, shared.views.tablePanel)
