@@ -85,8 +85,13 @@ describe('the chat of the main page', () => {
     await expect.poll(() => users.getByRole('row').count()).toBe(5)
     expect(await users.getByRole('gridcell').allTextContents()).toEqual(['bob', 'North', 'carl', 'East', 'anna', 'South', 'dora', 'West'])
 
+    // The table view settles first: it may take the focus as it comes.
+    await settled(page)
+    await chatInput(page).click()
     await chatInput(page).fill('your lead')
     await page.keyboard.press('Alt+Digit1')
+    // The audience key gives the focus back to the input.
+    await expect.poll(() => chatInput(page).evaluate((input) => input === document.activeElement)).toBe(true)
     await page.keyboard.press('Enter')
     expect(await nextChat()).toEqual([String(CHAT_TO.LEFT), 'your lead', 'dora'])
     await shoot(page, 'at-table')
