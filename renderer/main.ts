@@ -9,4 +9,5 @@ applyBootShims()
 startMainPage(buildMainWindowInstances(), {
   tablePanel: defineAsyncComponent(() => import('./table/TablePanel.vue')),
   boardReplayer: defineAsyncComponent(() => import('./pages/replayer/BoardReplayer.vue')),
+  tableDialogs: defineAsyncComponent(() => import('./table/MainWindowTableDialogs.vue')),
 })

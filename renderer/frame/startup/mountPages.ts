@@ -28,6 +28,8 @@ export const APP_ELEMENT = '#app'
 export interface MainWindowViews {
   tablePanel?: Component
   boardReplayer?: Component
+  /** The dialogs of play the root layout hosts: invitations, teams setup, complaints. */
+  tableDialogs?: Component
 }
 
 /** The shared objects the main window's components inject. */
@@ -83,6 +85,10 @@ export function mountApp(shared: MainWindowShared): VueApp {
   app.provide(Injected.session, shared.main.session)
   if (shared.views?.tablePanel) app.provide(Injected.tableView, shared.views.tablePanel)
   if (shared.views?.boardReplayer) app.provide(Injected.boardReplayer, shared.views.boardReplayer)
+  if (shared.views?.tableDialogs) app.provide(Injected.tableDialogs, shared.views.tableDialogs)
+  app.provide(Injected.tableActions, shared.main.tableActions)
+  app.provide(Injected.globalCountdown, shared.main.globalCountdown)
+  app.provide(Injected.leaveGameWarning, shared.main.leaveGameWarning)
   const { topBar, lobby } = useMainWindowPorts(shared.main)
   app.provide(Injected.topBar, topBar)
   app.provide(Injected.lobby, lobby)
