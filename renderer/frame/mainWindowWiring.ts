@@ -50,7 +50,6 @@ import { ChatPresenter } from './chat/ChatPresenter'
 import { useChatLog, type ChatLog } from './chat/ChatLog'
 import { useConsoleCapture } from './console/ConsoleCapture'
 import type { ConsoleCommandPorts } from './console/ConsoleCommandPorts'
-import { mainWindowConsolePorts } from './console/ConsoleCommandWiring'
 import { getUpdateBridge } from './dialogs/UpdateBridge'
 import { useAutoUpdate } from './dialogs/useAutoUpdate'
 import { useDialogManager, type DialogManager } from './dialogs/useDialogManager'
@@ -68,10 +67,18 @@ export interface MainWindow {
   leaveGameWarning: LeaveGameWarning
   leaveGuard: LeaveGuard
   unloadGuard: UnloadGuard
-  /** The console commands' ports, for the chat input that runs them. */
-  console: ConsoleCommandPorts
+  /** The console commands' ports, for the chat input that runs them; their code is fetched on the first call. */
+  loadConsole(): Promise<ConsoleCommandPorts>
   /** Built last; the main window's start-up starts it once the root layout is mounted. */
   session: ClientSession
+}
+
+let consolePorts: Promise<ConsoleCommandPorts> | undefined
+
+/** The console commands and their test runner are not part of the first screen. */
+function loadConsole(): Promise<ConsoleCommandPorts> {
+  consolePorts ??= import('./console/ConsoleCommandWiring').then((wiring) => wiring.mainWindowConsolePorts())
+  return consolePorts
 }
 
 /** Plays one of the window's sounds; the clips are fetched on the first one, not while building. */
@@ -253,7 +260,7 @@ export function createMainWindow(): MainWindow {
   const session = new ClientSession(sessionDeps({ server, leaveGuard: table.leaveGuard, globalCountdown: table.globalCountdown, unloadGuard: table.unloadGuard }))
   basics.later.session = session
   setPageRestarter(session.restarter)
-  return { server, ...table, console: mainWindowConsolePorts(), session }
+  return { server, ...table, loadConsole, session }
 }
 
 /** The session's view of the main window's stores, databases and frame objects. */
