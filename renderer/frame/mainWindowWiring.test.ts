@@ -104,6 +104,6 @@ describe('main-window wiring', () => {
 
     // The console's dump and report read the window's capture.
     useConsoleCapture().captureMessage('log', ['a line for the dump'])
-    expect((await main.loadConsole()).capture.recentLines(5)).toContain('a line for the dump')
+    expect(main.console.capture.recentLines(5)).toContain('a line for the dump')
   })
 })

@@ -46,10 +46,12 @@ import { useUserStore } from '../stores/UserStore'
 import { watchTableGame } from '../stores/watchTableGame'
 import { ClientDefines } from '../util/ClientDefines'
 import { useHourglass } from '../util/useHourglass'
+import { useWindowCommands } from '../windows/commands/WindowCommands'
 import { ChatPresenter } from './chat/ChatPresenter'
 import { useChatLog, type ChatLog } from './chat/ChatLog'
 import { useConsoleCapture } from './console/ConsoleCapture'
 import type { ConsoleCommandPorts } from './console/ConsoleCommandPorts'
+import { mainWindowConsolePorts } from './console/ConsoleCommandWiring'
 import { getUpdateBridge } from './dialogs/UpdateBridge'
 import { useAutoUpdate } from './dialogs/useAutoUpdate'
 import { useDialogManager, type DialogManager } from './dialogs/useDialogManager'
@@ -67,18 +69,11 @@ export interface MainWindow {
   leaveGameWarning: LeaveGameWarning
   leaveGuard: LeaveGuard
   unloadGuard: UnloadGuard
-  /** The console commands' ports, for the chat input that runs them; their code is fetched on the first call. */
-  loadConsole(): Promise<ConsoleCommandPorts>
+  tournamentNotifier: TournamentNotifier
+  /** The console commands' ports, for the chat input that runs them. */
+  console: ConsoleCommandPorts
   /** Built last; the main window's start-up starts it once the root layout is mounted. */
   session: ClientSession
-}
-
-let consolePorts: Promise<ConsoleCommandPorts> | undefined
-
-/** The console commands and their test runner are not part of the first screen. */
-function loadConsole(): Promise<ConsoleCommandPorts> {
-  consolePorts ??= import('./console/ConsoleCommandWiring').then((wiring) => wiring.mainWindowConsolePorts())
-  return consolePorts
 }
 
 /** Plays one of the window's sounds; the clips are fetched on the first one, not while building. */
@@ -122,7 +117,7 @@ function connectChat({ presenter, view }: WindowBasics): void {
 /** Step 2, the receivers: votes, invitations, robots, director calls and table logs, with their ports. */
 function buildReceivers({ lng, chat, dialogs, view, server }: WindowBasics) {
   useVoteManager()
-  connectVotePorts({ systemMessage: (html) => void chat.systemMessage(html), sendResponse: (answer) => server.voteResponse(answer) })
+  connectVotePorts({ systemMessage: (html) => void chat.systemMessage(html), sendResponse: (answer) => useWindowCommands().voteResponse(answer) })
   useIdentityCache()
   const invitations = useInvitationQueue({ lng, systemMessage: (html) => void chat.systemMessage(html) })
   const bots = useBots(dialogs)
@@ -252,7 +247,8 @@ export function createMainWindow(): MainWindow {
   const { server } = basics
   connectChat(basics)
   const receivers = buildReceivers(basics)
-  connectDispatcher(basics, receivers, buildTournamentNotifier(basics))
+  const tournamentNotifier = buildTournamentNotifier(basics)
+  connectDispatcher(basics, receivers, tournamentNotifier)
   const table = buildTableGuards(basics)
   // Step 6, the cards: made now, so the expired identity and card rows are purged before the first identity is read.
   ConventionCardController.getInstance().setView(basics.view)
@@ -260,7 +256,7 @@ export function createMainWindow(): MainWindow {
   const session = new ClientSession(sessionDeps({ server, leaveGuard: table.leaveGuard, globalCountdown: table.globalCountdown, unloadGuard: table.unloadGuard }))
   basics.later.session = session
   setPageRestarter(session.restarter)
-  return { server, ...table, loadConsole, session }
+  return { server, ...table, tournamentNotifier, console: mainWindowConsolePorts(), session }
 }
 
 /** The session's view of the main window's stores, databases and frame objects. */
@@ -322,7 +318,7 @@ function sessionDeps(built: Pick<ClientSessionDeps, 'server' | 'leaveGuard' | 'g
         showFullMembershipOrGuestAccountDialog: (account) => view.showFullMembershipOrGuestAccountDialog(account),
         openInBrowser: (url) => void globalThis.open?.(url, '_blank', 'noopener'),
       },
-      // The inter-window command sender ("request-attention") goes here.
+      requestAttention: () => useWindowCommands().requestAttention(),
       video: { stopTable: () => void video.table.stop(), stopBroadcast: () => video.broadcast.stop() },
       // Only the desktop shell offers updates; the web build asks for a refresh instead.
       forceUpdate: getUpdateBridge() ? () => useAutoUpdate().forceUpdate() : undefined,
