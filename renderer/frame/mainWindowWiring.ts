@@ -87,6 +87,12 @@ export function createMainWindow(): MainWindow {
   const presenter = ChatPresenter.instance
   const dialogs = useDialogManager()
   const view = useViewController()
+  // An incoming private message raises its conversation without taking the focus.
+  presenter.setPorts({
+    playMessageSound: () => {},
+    showPrivateChat: (name, inactive) => void view.showPrivateChat(name, { inactive }),
+    isPrivateChatShowing: (name) => view.isPrivateChatShowing(name),
+  })
   // The server link is made here already: the receivers below take it as their request interface.
   const server = ServerApi.getInstance()
   // A dump ("Too much requested of client") sends the console lines the capture keeps.
