@@ -41,7 +41,11 @@ export function printDebugStuff(ctx: ShellContext): void {
  * start-up that creates the main window and loads the main page. Gives the context, or
  * undefined when the start-up stopped (help, a refused system, another instance).
  */
-export async function startShell(platform: Platform, parts: ShellParts): Promise<ShellContext | undefined> {
+export async function startShell(
+  platform: Platform,
+  parts: ShellParts,
+  host: { console: Console; process: NodeJS.Process } = { console, process },
+): Promise<ShellContext | undefined> {
   const { app } = platform
   const fallback = ensureUserData(app)
   const userData = app.getPath('userData')
@@ -61,7 +65,7 @@ export async function startShell(platform: Platform, parts: ShellParts): Promise
   app.onActivate(() => windows.subWindows.forEach((window) => window.setAlwaysOnTop(true)))
   app.onDeactivate(() => windows.subWindows.forEach((window) => window.setAlwaysOnTop(false)))
 
-  log.setupLogger()
+  log.setupLogger(host.console, host.process)
   if (ctx.commandLine.help) {
     keepConsole().log(HELP_TEXT)
     app.quit()
@@ -86,9 +90,9 @@ export async function startShell(platform: Platform, parts: ShellParts): Promise
   if (ctx.commandLine.dev) windows.openDevTools()
 
   const query = startQuery(ctx.commandLine.queryWords)
-  const devServer = app.devServerUrl
-  const address = devServer ? devServerPage(devServer, query) : app.pageUrl(MAIN_PAGE, query)
-  if (devServer) main.page.openDevTools()
+  // A development server of the pages (named to the platform) also wants the developer tools.
+  if (app.devServerUrl) main.page.openDevTools()
+  const address = app.pageUrl(MAIN_PAGE, query)
   main.page.on('did-finish-load', () => updater.checkForUpdates())
   main.page.load(address).catch((error: unknown) => console.error('could not load the main page:', error))
 
@@ -96,12 +100,6 @@ export async function startShell(platform: Platform, parts: ShellParts): Promise
   printDebugStuff(ctx)
   parts.removeOldClient(ctx).catch((error: unknown) => console.error('Old-client cleanup failed:', error))
   return ctx
-}
-
-function devServerPage(server: string, query: string): string {
-  const url = new URL(MAIN_PAGE + '.html', server.endsWith('/') ? server : server + '/')
-  url.search = query
-  return url.href
 }
 
 /** Writes the platform's machine identifier as the main page's device id. */

@@ -65,6 +65,8 @@ export function openSubWindow(ctx: ShellContext, request: OpenRequest): void {
       Object.assign(bounds, chatGrid.getPositionOfIndex(chatIndex, main.getBounds(), windows.mainDisplay.bounds))
       makeParent = true
     }
+    // The wish to be a child stays for later moves; only the first parent depends on the display.
+    const wantsParent = makeParent
     if (makeParent && bounds.x !== undefined && bounds.y !== undefined) {
       if (platform.displays.nearest({ x: bounds.x, y: bounds.y }).id !== windows.mainDisplay?.id) makeParent = false
     }
@@ -99,9 +101,8 @@ export function openSubWindow(ctx: ShellContext, request: OpenRequest): void {
       })
       created.on('blur', () => created.setAlwaysOnTop(false))
     }
-    const parented = makeParent
     created.on('moved', () => {
-      if (parented) attachOrDetachParent(ctx, created)
+      if (wantsParent) attachOrDetachParent(ctx, created)
       savePosition(created, name, windows.mainWindow)
     })
     created.on('resized', () => {
