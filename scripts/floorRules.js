@@ -6,7 +6,7 @@ import { APART, FOLDERS, NO_PACKAGES, SHELL, TYPES_ONLY, mayImport } from './fol
 
 const MAX_SUBFOLDER_DEPTH = 5
 const NOT_PRODUCT = ['**/*.test.ts', '**/*.bench.ts']
-const OUTSIDE_PRODUCT = ['test', 'e2e', 'bench', 'scripts']
+const OUTSIDE_PRODUCT = ['test', 'e2e', 'bench', 'scripts', 'localclub']
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 const up = (count) => (count === 0 ? '\\./' : `(?:\\.\\./){${count}}`)
 const anyOf = (names) => `(?:${names.map(escape).join('|')})(?:/|$)`

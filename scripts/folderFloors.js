@@ -47,6 +47,19 @@ export const SHELL = {
 /** Modules that may reach lower floors for types only. */
 export const TYPES_ONLY = ['frame/injectionKeys.ts']
 
+/**
+ * The frame's modules every screen folder may use: the injection keys, the small widgets and the
+ * theme. The main window's frame hosts the other screen folders' panels and views, and those
+ * inject the shared objects and show mark-up the same way, so these draw no edge in the cycle
+ * check. They must not import any other screen module at run time (the cycle check sees to it).
+ */
+export const SCREEN_SHARED = ['frame/injectionKeys.ts', 'frame/widgets', 'frame/theme']
+
+/** Whether a path under renderer/ is one of the screen folders' shared modules. */
+export function isScreenShared(path) {
+  return SCREEN_SHARED.some((shared) => path === shared || path.startsWith(shared + '/'))
+}
+
 const floorIndex = new Map(FLOORS.flatMap((floor, index) => floor.folders.map((folder) => [folder, index])))
 
 /** Every listed folder. */

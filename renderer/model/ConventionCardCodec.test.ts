@@ -94,6 +94,12 @@ describe('writing a card text', () => {
     ['{"metaversion":2,"description":"d","overcalls":"b","leads":"l"}', '{"metaversion":4,"description":"d","opening":[],"overcalls":"b","afterif":"b","slem":"","other":"","leads":"l","signals":""}'],
     ['{"metaversion":3,"responder":"a","overcalls":"b"}', '{"metaversion":4,"description":"","opening":[],"overcalls":"a","afterif":"b","slem":"","other":"","leads":"","signals":""}'],
     ['{"metaversion":0,"oldcc":" free text "}', '{"metaversion":0,"oldcc":"free text"}'],
+    ['{"metaversion":0,"oldcc":"t","opening":"never read"}', '{"metaversion":0,"oldcc":"t"}'],
+    ['{"metaversion":1,"description":"d","overcalls":"b"}', '{"metaversion":4,"description":"","opening":[],"overcalls":"b","afterif":"b","slem":"","other":"","leads":"","signals":""}'],
+    [
+      '{"signals":" g","metaversion":4,"opening":[{"answer":"a ","_":" v","bid":" 1♣"}],"afterif":"i","overcalls":"o"}',
+      '{"metaversion":4,"description":"","opening":[{"bid":" 1♣","_":"v","answer":"a"}],"overcalls":"o","afterif":"i","slem":"","other":"","leads":"","signals":"g"}',
+    ],
   ])('reads %s and writes it in the form of today', (text, written) => {
     expect(new ConventionCardCodec(text).toString()).toBe(written)
   })

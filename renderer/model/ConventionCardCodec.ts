@@ -85,8 +85,9 @@ export class ConventionCardCodec {
       return undefined
     }
     if (!isObject(parsed) || typeof parsed.metaversion !== 'number') return undefined
-    // A card whose opening table is no list is not a card we can show.
-    if (parsed.opening !== undefined && !Array.isArray(parsed.opening)) {
+    // Cards come from other users: an opening table that is no list is no card we can show
+    // (a free-text card never reads it).
+    if (parsed.metaversion !== METAVERSION_OLDCC && parsed.opening !== undefined && !Array.isArray(parsed.opening)) {
       console.error('Invalid opening table reading convention card.', text)
       return undefined
     }

@@ -1,4 +1,5 @@
 import { Bid, type BidObject } from './Bid'
+import { biddingExplanationLines, readBiddingExplanationLines } from './BiddingExplanation'
 import { Board } from './Board'
 import { Card } from './Card'
 import { Chair, type ChairObject } from './Chair'
@@ -427,23 +428,11 @@ export class History implements HistoryData {
 
   /** One line per explained call: its position in the auction, "=", the explanation trimmed. */
   explanationsToString(): string {
-    return this.bidding
-      .map((b, i) => ({ i, text: b.explanation.trim() }))
-      .filter(({ text }) => text !== '')
-      .map(({ i, text }) => `${i}=${text}\n`)
-      .join('')
+    return biddingExplanationLines(this.bidding)
   }
 
   /** Sets explanations from their lines; lines without a position in the auction or a text are skipped. */
   explanationsFromString(text: string): void {
-    for (const line of text.split(/\r?\n/)) {
-      const eq = line.indexOf('=')
-      if (eq < 0) continue
-      const position = line.slice(0, eq).trim()
-      const explanation = line.slice(eq + 1).trim()
-      if (!/^\d+$/.test(position) || explanation === '') continue
-      const call = this.bidding[Number(position)]
-      if (call) call.explanation = explanation
-    }
+    readBiddingExplanationLines(this.bidding, text)
   }
 }

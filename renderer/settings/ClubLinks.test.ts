@@ -94,7 +94,7 @@ describe('ClubLinks.getQLReplayer', () => {
     [
       'explanations and perspective',
       {},
-      REPLAYER_HEAD + '&explanation=1%3Dweak%2C%20%232%2050%25%2B%0A3%3Dzo%C3%AB%0Asecond%0A&perspective=S',
+      REPLAYER_HEAD + '&explanation=1%3Dweak%2C%20%232%2050%25%2B%0A3%3Dzo%C3%AB%20second%0A&perspective=S',
     ],
     ['no explanations: ends with the perspective', { explanations: false }, REPLAYER_HEAD + '&perspective=S'],
     ['no explanations, no perspective: ends with the treatment', { explanations: false, perspective: new Chair() }, REPLAYER_HEAD],
@@ -120,11 +120,11 @@ describe('ClubLinks.getQLReplayer', () => {
     expect(links().getQLReplayer(h)).toBe(REPLAYER_HEAD + '&perspective=S')
   })
 
-  it('names, user and explanations read back unchanged from the address', () => {
+  it('names, user and explanations read back from the address, a line break inside an explanation as a blank', () => {
     const params = new URLSearchParams(links().getQLReplayer(history()).split('?')[1])
     expect(params.get('username')).toBe('jan+piet&co')
     expect(['north', 'east', 'south', 'west'].map((seat) => params.get('player' + seat))).toEqual(NAMES)
-    expect(params.get('explanation')).toBe('1=weak, #2 50%+\n3=zoë\nsecond\n')
+    expect(params.get('explanation')).toBe('1=weak, #2 50%+\n3=zoë second\n')
   })
 
   it.each([

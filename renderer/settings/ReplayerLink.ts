@@ -1,3 +1,4 @@
+import { biddingExplanationLines } from '../model/BiddingExplanation'
 import { SCORE_TREATMENT } from '../model/ScoreTreatment'
 import type { DoubleDummyFields, ReplayerFields } from './UrlStrings'
 
@@ -72,11 +73,7 @@ function playText(tricks: LinkHistory['tricks']): string {
 }
 
 function explanationText(calls: readonly LinkCall[]): string | undefined {
-  const lines = calls
-    .map((call, index) => ({ index, text: call.explanation.trim() }))
-    .filter(({ text }) => text !== '')
-    .map(({ index, text }) => index + '=' + text + '\n')
-  return lines.length > 0 ? lines.join('') : undefined
+  return biddingExplanationLines(calls) || undefined
 }
 
 function dealFields(history: LinkHistory) {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mayImport } from '../../scripts/folderFloors.js'
-import { findCycles, folderGraph } from '../../scripts/folderGraph.js'
+import { findCycles, folderGraph, sharedModuleLeaks } from '../../scripts/folderGraph.js'
 
 const graphOf = (edges: Record<string, string[]>) => new Map(Object.entries(edges).map(([from, to]) => [from, new Map(to.map((name) => [name, '']))]))
 
@@ -47,6 +47,20 @@ describe('folderGraph', () => {
     expect(findCycles(graph)).toEqual([])
   })
 
+  it('lets the screen folders use the frame’s shared modules, as long as those import no other screen module', () => {
+    const files = {
+      'frame/layout/Host.vue': "<script setup lang=\"ts\">\nimport Panel from '../../panels/Panel.vue'\n</script>",
+      'panels/Panel.vue': "<script setup lang=\"ts\">\nimport { Injected } from '../frame/injectionKeys'\nimport View from '../frame/widgets/View'\n</script>",
+      'frame/injectionKeys.ts': "import type { ChatLog } from './chat/ChatLog'\nexport const Injected = {}",
+      'frame/widgets/View.ts': "import { Injected } from '../injectionKeys'\nimport { TrustedHtml } from '../../language/TrustedHtml'",
+    }
+    expect(findCycles(folderGraph(tree(files)))).toEqual([])
+    expect(sharedModuleLeaks(root)).toEqual([])
+    rmSync(root, { recursive: true, force: true })
+    tree({ ...files, 'frame/widgets/View.ts': "import { menu } from '../menu/useMainMenu'\nimport type { T } from '../../table/T'" })
+    expect(sharedModuleLeaks(root)).toEqual(["frame/widgets/View.ts imports '../menu/useMainMenu'"])
+  })
+
   it('finds the cycle a store makes by importing the link', () => {
     const graph = folderGraph(
       tree({
@@ -72,4 +86,5 @@ describe('mayImport', () => {
   ])('%s may import %s: %s', (from, to, allowed) => {
     expect(mayImport(from, to)).toBe(allowed)
   })
+
 })

@@ -8,9 +8,12 @@ import { useChatLog, type ChatLog } from '../chat/ChatLog'
 import { ChatPresenter } from '../chat/ChatPresenter'
 import { useConsoleCapture, type ConsoleCapture } from '../console/ConsoleCapture'
 import { useKeyboard } from '../keyboard/useKeyboard'
+import { Sound } from '../sound/Sound'
 import { useMainWindow, type MainWindow } from '../mainWindowWiring'
 import { useSounds } from '../sound/useSounds'
 import { useViewController } from '../useViewController'
+import { PlatformInfo } from '../../settings/PlatformInfo'
+import { useVideoLayer } from '../../video/useVideoLayer'
 import type { StartSession } from './StartSession'
 
 /** The main window's single instances that the start-up hands on. */
@@ -39,6 +42,7 @@ export function buildMainWindowInstances(): MainWindowInstances {
   useViewController()
   void ChatPresenter.instance
   useKeyboard()
+  useVideoLayer({ audioContext: () => Sound.getContext() as AudioContext, isIPad: PlatformInfo.isIPad })
   const capture = useConsoleCapture()
   useConnectionSignal()
   const main = useMainWindow()

@@ -15,6 +15,9 @@ export const CLUB_TOKENS = {
     suit: {
       black: '#000000',
       red: '#d21f1f',
+      // The four-colour deck's clubs and diamonds.
+      green: '#1a7f37',
+      blue: '#1f5fd2',
     },
     radius: {
       small: '4px',
@@ -40,7 +43,7 @@ export const CLUB_TOKENS = {
     dark: {
       club: {
         felt: { color: '#17492c', edge: '#0e3520' },
-        suit: { black: '#e8e8e8', red: '#ff6b6b' },
+        suit: { black: '#e8e8e8', red: '#ff6b6b', green: '#5fd07a', blue: '#74a7ff' },
       },
     },
   },
