@@ -119,6 +119,10 @@ export class ChromiumPage implements ShellPage {
     deliver.catch((error: unknown) => console.debug('not delivered on', channel, error))
   }
 
+  focus(): void {
+    void this.pending.then((page) => page.evaluate(() => window.focus())).catch(() => undefined)
+  }
+
   async capture(): Promise<CapturedImage> {
     const session = await this.cdp()
     const { cssLayoutViewport } = await session.send('Page.getLayoutMetrics')

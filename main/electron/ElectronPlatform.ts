@@ -82,6 +82,9 @@ class ElectronPage implements ShellPage {
   send(channel: string, payload: unknown): void {
     this.contents.send(channel, payload)
   }
+  focus(): void {
+    this.contents.focus()
+  }
   async capture(): Promise<CapturedImage> {
     return new ElectronImage(await this.contents.capturePage())
   }

@@ -117,6 +117,8 @@ export interface ShellPage {
   /** Runs an expression in the page and gives its value. */
   evaluate<T>(expression: string): Promise<T>
   send(channel: string, payload: unknown): void
+  /** Puts the keyboard focus into the page. */
+  focus(): void
   capture(): Promise<CapturedImage>
   printToPdf(options: { printBackground: boolean }): Promise<Uint8Array>
   getZoomLevel(): number

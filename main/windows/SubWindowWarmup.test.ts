@@ -13,7 +13,7 @@ afterEach(() => vi.useRealTimers())
 
 function setUp(singleWindow: string | null) {
   const ctx = fakeShellContext()
-  const main = ctx.platform.windows.create({ bounds: {}, show: false, bridge: 'main' })
+  const main = ctx.platform.windows.create({ bounds: {}, show: false, bridge: 'main' }) as FakeWindow
   ctx.windows.mainWindow = main
   main.page.evaluateResult = () => singleWindow
   const warmup = new SubWindowWarmup(ctx)

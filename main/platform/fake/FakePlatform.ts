@@ -81,6 +81,10 @@ export class FakePage implements ShellPage {
     if (this.destroyed) throw new Error('page destroyed')
     this.sent.push({ channel, payload })
   }
+  pageFocused = false
+  focus(): void {
+    this.pageFocused = true
+  }
   async capture(): Promise<CapturedImage> {
     return this.image
   }
