@@ -54,6 +54,7 @@ describe('the desktop shell in Chromium', () => {
     server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
 
     const main = await shell.page('/index.html')
+    onTestFailed(async () => void (await main.screenshot({ path: `${SHOTS}/shell-failure.png` })))
     await expect.poll(() => windowBounds(main)).toEqual(MAIN_PLACE)
 
     // The local club is a Dutch one: its pages speak Dutch. Profile menu > Settings > Advanced: one window off.
@@ -65,6 +66,7 @@ describe('the desktop shell in Chromium', () => {
     await single.click()
     await expect.poll(() => single.isChecked()).toBe(false)
     await main.getByTestId('options-ok').click()
+    await main.getByTestId('options-dialog').waitFor({ state: 'detached' })
     // View > Board results.
     await main.getByText('Beeld', { exact: true }).click()
     await main.getByRole('menuitem', { name: /Speluitslagen/ }).click()

@@ -1,3 +1,4 @@
+import { registerWindowChannels } from './routing/shellRouters'
 import type { ShellParts } from './startup/startShell'
 
 /** The shell's parts as they stand: the routers, menu, updater and system checks join here. */
@@ -9,7 +10,7 @@ export function shellParts(): ShellParts {
     }),
     checkOperatingSystem: async () => true,
     checkRunLocation: async () => true,
-    registerChannels: () => {},
+    registerChannels: (ctx) => registerWindowChannels(ctx),
     useSingleInstance: async (ctx) => {
       const { app } = ctx.platform
       if (!(await app.requestSingleInstanceLock({ myKey: app.name + '-lock' }))) {

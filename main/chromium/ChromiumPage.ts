@@ -175,10 +175,11 @@ export class ChromiumPage implements ShellPage {
 
   setNavigationGuard(allow: (url: string) => boolean): void {
     this.guard = allow
+    // Only addresses the guard refuses are routed: the page's own files load as they are.
     void this.pending.then((page) =>
-      page.route('**/*', (route) => {
+      page.route((url) => this.guard !== undefined && !this.guard(url.href), (route) => {
         const request = route.request()
-        if (request.isNavigationRequest() && request.frame() === page.mainFrame() && this.guard && !this.guard(request.url())) {
+        if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
           console.warn('navigation refused:', JSON.stringify(request.url()))
           return route.abort('blockedbyclient')
         }

@@ -60,6 +60,8 @@ export function createMainWindow(ctx: ShellContext, warmup = new SubWindowWarmup
     window.show()
     clock.setTimeout(() => void warmup.maybeWarmupSubWindow(), WARMUP_DELAY_MS)
   })
+  // The frame flashed for attention stops once the user comes to the window.
+  window.on('focus', () => window.flashFrame(false))
   window.on('closed', () => platform.app.quit())
   if (platform.app.platform === 'darwin') {
     window.on('focus', () => {
@@ -68,5 +70,7 @@ export function createMainWindow(ctx: ShellContext, warmup = new SubWindowWarmup
     })
   }
   window.page.setOpenHandler((request) => openSubWindow(ctx, request))
+  // A bridged page stays on the application's own pages: another site would keep the bridge.
+  window.page.setNavigationGuard((url) => platform.app.isOwnPage(url))
   return window
 }

@@ -86,6 +86,9 @@ export function openSubWindow(ctx: ShellContext, request: OpenRequest): void {
     console.log('created win with bounds', created.getBounds())
     if (chatIndex !== undefined) chatGrid.reserveFreePositionIndex(created, chatIndex)
     created.setMenuBarVisibility(false)
+    // A bridged page stays on the application's own pages; every window it asks for comes here.
+    if (platform.app.isOwnPage(url)) created.page.setNavigationGuard((address) => platform.app.isOwnPage(address))
+    created.page.setOpenHandler((next) => openSubWindow(ctx, next))
     windows.subWindows.set(name, created)
     const openedBy = windowName(ctx, ownerOf(ctx, request))
 
