@@ -181,7 +181,8 @@ export class ChromiumPage implements ShellPage {
         const request = route.request()
         if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
           console.warn('navigation refused:', JSON.stringify(request.url()))
-          return route.abort('blockedbyclient')
+          // An empty answer leaves the page where it is (an aborted one would show an error page).
+          return route.fulfill({ status: 204 })
         }
         return route.fallback()
       }),
