@@ -21,6 +21,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: resolve(root, 'index.html'),
+        conventioncard: resolve(root, 'conventioncard.html'),
         // The background script is served from the site's root under a fixed name.
         sw: resolve(import.meta.dirname, 'src-service-worker/sw.ts'),
       },
