@@ -10,16 +10,17 @@ export interface ServedCard {
 
 /** The service's web interface for convention cards, on loopback: GET /api/users/<name>/convention-cards/<id>. */
 export class WebInterfaceDouble {
-  readonly asked: string[] = []
   private constructor(
     private readonly server: Server,
     readonly api: string,
+    /** The paths asked for, in order. */
+    readonly asked: string[],
   ) {}
 
   static async start(cards: ServedCard[]): Promise<WebInterfaceDouble> {
-    let double: WebInterfaceDouble | undefined
+    const asked: string[] = []
     const server = createServer((request, response) => {
-      double?.asked.push(request.url ?? '')
+      asked.push(request.url ?? '')
       const match = /^\/api\/users\/([^/]+)\/convention-cards\/([^/?]+)$/.exec(request.url ?? '')
       const card = match && cards.find((c) => c.username === decodeURIComponent(match[1]) && String(c.card_id) === decodeURIComponent(match[2]))
       // The pages ask from another origin.
@@ -28,8 +29,7 @@ export class WebInterfaceDouble {
       else response.writeHead(200, headers).end(JSON.stringify(card))
     })
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-    double = new WebInterfaceDouble(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`)
-    return double
+    return new WebInterfaceDouble(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`, asked)
   }
 
   stop(): Promise<void> {
