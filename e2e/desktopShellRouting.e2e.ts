@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest'
 import type { Page } from 'playwright-core'
+import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
@@ -19,7 +20,12 @@ let foreign: Server
 let foreignUrl: string
 
 type Bridged = Window & {
-  desktopBridge?: { captureWindows(): Promise<{ name: string; image: string }[]> }
+  desktopBridge?: {
+    captureWindows(): Promise<{ name: string; image: string }[]>
+    dispatchMessage(message: unknown): void
+    onDispatchResponse(listener: (reply: unknown) => void): void
+  }
+  replies?: unknown[]
   __shellCall?: (call: unknown) => Promise<unknown>
 }
 
@@ -62,6 +68,21 @@ describe('the desktop shell’s channels', () => {
     const images = await main.evaluate(() => (window as Bridged).desktopBridge!.captureWindows())
     expect(images.map((image) => image.name)).toEqual(['main', 'tablelist'])
     for (const { image } of images) expect(image).toMatch(/^data:image\/png;base64,iVBORw0KGgo/)
+  })
+
+  it("carries a sub-window's request through the shell to the main window, the game server and back", async () => {
+    onTestFailed(() => console.log('shell output:\n' + shell.output()))
+    const list = await shell.page('/tablelist.html')
+    await list.evaluate(() => {
+      const page = window as Bridged
+      page.replies = []
+      page.desktopBridge!.onDispatchResponse((reply) => page.replies!.push(reply))
+      page.desktopBridge!.dispatchMessage({ command: 'username-get', param: { name: 'bob' }, requestId: 77 })
+    })
+    const request = await server.nextRequest(ClientCommandId.CLI_USERNAME_GET, 10_000)
+    expect(request.fields[1]).toBe('bob')
+    server.sendText(ServerMessages.userName(Number(request.fields[0]), true, 'Bob'))
+    await expect.poll(() => list.evaluate(() => (window as Bridged).replies)).toEqual([expect.objectContaining({ requestId: 77, ok: true })])
   })
 
   it('gives a page of another site no channel, and keeps a bridged window on the app’s pages', async () => {
