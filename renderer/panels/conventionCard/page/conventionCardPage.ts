@@ -1,6 +1,6 @@
 import 'primeicons/primeicons.css'
 // The club's font and colours, as on the main page.
-import '../../../frame/startup/mainWindow.css'
+import '../../../frame/theme/clubPage.css'
 import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
 import { createApp } from 'vue'
