@@ -10,7 +10,7 @@ export interface PageScriptSetup extends BridgeSetup {
   origin: string
 }
 
-type ShellBinding = (call: { kind: 'send' | 'invoke' | 'open'; channel?: string; payload?: unknown }) => Promise<unknown>
+type ShellBinding = (call: { kind: 'send' | 'invoke' | 'open' | 'menu'; channel?: string; payload?: unknown }) => Promise<unknown>
 
 /**
  * Runs in each page of a Chromium shell window before the page's own scripts: publishes the
@@ -28,6 +28,19 @@ export function chromiumPageScript(build: typeof buildBridgeObjects, setup: Page
     return null
   }
   Object.defineProperty(window, 'open', { value: open, writable: false, configurable: false })
+  // No native menu here: the menu's zoom keys are taken in every page and acted on by the shell.
+  const ZOOM_KEYS: Record<string, string> = { '=': '=', '+': '=', '-': '-', '0': '0' }
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const key = ZOOM_KEYS[event.key]
+      if (!key || !(event.ctrlKey || event.metaKey) || event.altKey) return
+      event.preventDefault()
+      event.stopImmediatePropagation()
+      void binding({ kind: 'menu', payload: 'CommandOrControl+' + key })
+    },
+    true,
+  )
   if (location.origin !== setup.origin) return
 
   const listeners = new Map<string, ((payload: unknown) => void)[]>()

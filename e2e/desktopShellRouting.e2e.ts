@@ -85,6 +85,20 @@ describe('the desktop shell’s channels', () => {
     await expect.poll(() => list.evaluate(() => (window as Bridged).replies)).toEqual([expect.objectContaining({ requestId: 77, ok: true })])
   })
 
+  it('takes the zoom keys in the page: three presses give level 1.5 in every window', async () => {
+    onTestFailed(() => console.log('shell output:\n' + shell.output()))
+    const list = await shell.page('/tablelist.html')
+    const zoom = (page: Page) => page.evaluate(() => document.documentElement.style.zoom)
+    for (let i = 0; i < 3; i++) await list.keyboard.press('Control+Equal')
+    // Level 1.5 is the factor 1.2 ** 1.5.
+    const factor = async (page: Page) => Math.round(Number(await zoom(page)) * 1000) / 1000
+    await expect.poll(() => factor(main)).toBe(1.315)
+    await expect.poll(() => factor(list)).toBe(1.315)
+    expect(shell.output()).toContain('zoom level changed: 1.5')
+    await main.keyboard.press('Control+Digit0')
+    await expect.poll(() => zoom(list)).toBe('')
+  })
+
   it('gives a page of another site no channel, and keeps a bridged window on the app’s pages', async () => {
     onTestFailed(() => console.log('shell output:\n' + shell.output()))
     await main.evaluate((url) => window.open(url, 'club', 'width=500, height=400, left=700, top=80, popup'), foreignUrl)

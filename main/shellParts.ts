@@ -1,15 +1,27 @@
+import type { CleanupPorts } from './cleanup/CleanupPorts'
+import { nodeCleanupPorts, type SystemTools } from './cleanup/nodeCleanupPorts'
+import { removeOldClientIfNeeded } from './cleanup/removeOldClient'
+import { checkAndInstallIfNeeded, checkSupportedOS } from './cleanup/systemChecks'
+import { createMenu } from './menu/applicationMenu'
 import { registerWindowChannels } from './routing/shellRouters'
+import type { ShellContext } from './ShellContext'
 import type { ShellParts } from './startup/startShell'
+import { getAutoUpdater } from './updater/autoUpdater'
 
-/** The shell's parts as they stand: the routers, menu, updater and system checks join here. */
-export function shellParts(): ShellParts {
+/** The shell's parts over the platform's own tools. */
+export function shellParts(tools: SystemTools): ShellParts {
+  let ports: CleanupPorts | undefined
+  const cleanup = (ctx: ShellContext) => (ports ??= nodeCleanupPorts(ctx, tools))
   return {
-    setupUpdater: (ctx) => ({
-      version: ctx.platform.updater.currentVersion,
-      checkForUpdates: () => void ctx.platform.updater.checkForUpdates().catch((error: unknown) => console.warn('update check failed:', error)),
-    }),
-    checkOperatingSystem: async () => true,
-    checkRunLocation: async () => true,
+    setupUpdater: (ctx) => {
+      const updater = getAutoUpdater(ctx)
+      return {
+        version: updater.currentVersion,
+        checkForUpdates: () => void updater.checkForUpdates().catch((error: unknown) => console.error('Update error:', error)),
+      }
+    },
+    checkOperatingSystem: (ctx) => checkSupportedOS(cleanup(ctx)),
+    checkRunLocation: (ctx) => checkAndInstallIfNeeded(cleanup(ctx)),
     registerChannels: (ctx) => registerWindowChannels(ctx),
     useSingleInstance: async (ctx) => {
       const { app } = ctx.platform
@@ -25,7 +37,7 @@ export function shellParts(): ShellParts {
       })
       return true
     },
-    installMenu: () => {},
-    removeOldClient: async () => {},
+    installMenu: (ctx, window) => createMenu(ctx, window),
+    removeOldClient: (ctx) => removeOldClientIfNeeded(cleanup(ctx)),
   }
 }

@@ -47,7 +47,7 @@ export interface ChromiumShellOptions {
   env?: NodeJS.ProcessEnv
 }
 
-type BindingCall = { kind: 'send' | 'invoke' | 'open'; channel?: string; payload?: unknown }
+type BindingCall = { kind: 'send' | 'invoke' | 'open' | 'menu'; channel?: string; payload?: unknown }
 
 function languages(env: NodeJS.ProcessEnv): string[] {
   const text = env.LANGUAGE || env.LC_ALL || env.LC_MESSAGES || env.LANG || 'en-US'
@@ -228,6 +228,10 @@ export class ChromiumPlatform implements Platform {
   private async fromPage(page: Page, call: BindingCall): Promise<unknown> {
     const sender = this.pagesByPage.get(page)
     if (!sender) return undefined
+    if (call.kind === 'menu') {
+      this.clickAccelerator(String(call.payload))
+      return undefined
+    }
     if (call.kind === 'open') {
       const request = call.payload as { url: string; name: string; features: string }
       const handler = sender.openHandler ?? this.windowList[0]?.page.openHandler
@@ -387,6 +391,19 @@ export class ChromiumPlatform implements Platform {
 
   get menuTemplate(): MenuItem[] {
     return this.template
+  }
+
+  /** Acts on the menu item with that shortcut, as a native menu would. */
+  private clickAccelerator(accelerator: string): void {
+    const find = (items: MenuItem[]): MenuItem | undefined => {
+      for (const item of items) {
+        if (item.accelerator === accelerator && item.click) return item
+        const inner = item.submenu && find(item.submenu)
+        if (inner) return inner
+      }
+      return undefined
+    }
+    find(this.template)?.click?.()
   }
 
   async machineId(): Promise<string | undefined> {

@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process'
 import { join } from 'node:path'
+import type { SystemTools } from '../cleanup/nodeCleanupPorts'
 import { pathToFileURL } from 'node:url'
 import {
   app,
@@ -274,6 +276,25 @@ const electronApp: ShellApp = {
     }
   },
   flushCookies: () => void session.defaultSession.cookies.flushStore(),
+}
+
+/** AppleScript's string quoting around a command line for the administrator's password prompt. */
+function appleScriptString(text: string): string {
+  return '"' + text.replace(/\\/g, '\\\\').replace(/"/g, '\\"') + '"'
+}
+
+export function electronSystemTools(): SystemTools {
+  return {
+    systemVersion: process.getSystemVersion(),
+    appPath: app.getAppPath(),
+    exePath: app.getPath('exe'),
+    trash: (path) => shell.trashItem(path),
+    runPrivileged: (line) =>
+      new Promise((resolve, reject) =>
+        execFile('osascript', ['-e', `do shell script ${appleScriptString(line)} with administrator privileges`], (error) => (error ? reject(error) : resolve())),
+      ),
+    moveToApplications: () => app.moveToApplicationsFolder(),
+  }
 }
 
 export function electronPlatform(): Platform {

@@ -24,7 +24,8 @@ function host() {
 async function start(options: FakePlatformOptions, parts: Partial<ShellParts> = {}) {
   const userData = mkdtempSync(join(tmpdir(), 'shell-start-'))
   const platform = new FakePlatform({ paths: { userData }, ...options })
-  const ctx = await startShell(platform, { ...shellParts(), ...parts }, host())
+  const tools = { systemVersion: '6.1', appPath: '/app', exePath: '/app/quindle', trash: async () => {}, runPrivileged: async () => {}, moveToApplications: () => false }
+  const ctx = await startShell(platform, { ...shellParts(tools), ...parts }, host())
   const main = platform.windowsMade[0] as FakeWindow | undefined
   return { platform, ctx, main, userData }
 }
