@@ -64,9 +64,12 @@ describe('the desktop shell’s channels', () => {
   it('captures the visible windows as PNG data addresses, the main window first', async () => {
     onTestFailed(() => console.log('shell output:\n' + shell.output()))
     await main.evaluate(() => window.open('tablelist.html', 'tablelist', 'width=400, height=300, left=60, top=80, popup'))
-    await shell.page('/tablelist.html')
-    const images = await main.evaluate(() => (window as Bridged).desktopBridge!.captureWindows())
-    expect(images.map((image) => image.name)).toEqual(['main', 'tablelist'])
+    const list = await shell.page('/tablelist.html')
+    // The window shows once its page has loaded.
+    await list.waitForLoadState('load')
+    const capture = () => main.evaluate(() => (window as Bridged).desktopBridge!.captureWindows())
+    await expect.poll(async () => (await capture()).map((image) => image.name)).toEqual(['main', 'tablelist'])
+    const images = await capture()
     for (const { image } of images) expect(image).toMatch(/^data:image\/png;base64,iVBORw0KGgo/)
   })
 
