@@ -23,6 +23,7 @@ export default defineConfig({
       input: {
         index: resolve(root, 'index.html'),
         ...Object.fromEntries(SUB_WINDOW_PAGE_NAMES.map((name) => [name, resolve(root, name + '.html')])),
+        conventioncard: resolve(root, 'conventioncard.html'),
         // The background script is served from the site's root under a fixed name.
         sw: resolve(import.meta.dirname, 'src-service-worker/sw.ts'),
       },

@@ -17,7 +17,7 @@ import { TableUser } from '../renderer/stores/TableUser'
 import { User } from '../renderer/stores/User'
 import BoardPanel from '../renderer/table/board/BoardPanel.vue'
 import type { ClickPlayer } from '../renderer/table/board/boardEvents'
-import '../renderer/frame/startup/mainWindow.css'
+import '../renderer/frame/theme/clubPage.css'
 
 export interface BoardSetup {
   /** Hand texts, north first. */

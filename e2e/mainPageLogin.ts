@@ -29,7 +29,7 @@ export async function logInAsAnna(page: Page, siteUrl: string, server: TestGameS
  * Stands for the desktop shell's shared storage on the sub-window pages: with a bridge present
  * the pages keep their "state-" keys in local storage, which the test writes as the shell would.
  */
-export const SHARED_STATE_SCRIPT = `if (location.pathname !== '/') window.morvAPI = { platform: { platform: 'linux', arch: 'x64', version: '6' } }`
+export const SHARED_STATE_SCRIPT = `if (location.pathname !== '/') window.desktopBridge = { platform: { platform: 'linux', arch: 'x64', version: '6' } }`
 
 /** Writes the main page's "state-" keys where the sub-window pages read them, with sub-windows on. */
 export async function shareSessionState(main: Page): Promise<void> {

@@ -14,7 +14,7 @@ let context: BrowserContext
 
 // Stands for the desktop shell's shared storage on the sub-window pages: with a bridge present
 // the pages keep their "state-" keys in local storage, which the test writes as the shell would.
-const SHARED_STATE_SCRIPT = `if (location.pathname !== '/') window.morvAPI = { platform: { platform: 'linux', arch: 'x64', version: '6' } }`
+const SHARED_STATE_SCRIPT = `if (location.pathname !== '/') window.desktopBridge = { platform: { platform: 'linux', arch: 'x64', version: '6' } }`
 
 beforeEach(async () => {
   server = await TestGameServer.start()

@@ -1,10 +1,10 @@
-// What the browser tests need of the machine: a Chromium and the fonts the screenshots are drawn
-// with. `npm test` installs them when it runs as root on Debian, else it stops with the command.
+// What the browser tests need of the machine: a Chromium, the fonts the screenshots are drawn
+// with, and for the desktop shell's tests a virtual screen, a window manager, its tools and pdftotext. `npm test` installs them when it runs as root on Debian, else it stops with the command.
 import { existsSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 
 /** Debian's packages, in the order they are installed. */
-export const BROWSER_PACKAGES = ['chromium', 'fonts-dejavu-core', 'fonts-liberation']
+export const BROWSER_PACKAGES = ['chromium', 'fonts-dejavu-core', 'fonts-liberation', 'xvfb', 'openbox', 'wmctrl', 'xdotool', 'poppler-utils']
 const BROWSERS = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
 
 /**

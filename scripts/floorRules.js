@@ -1,4 +1,4 @@
-import { APART, FOLDERS, NO_PACKAGES, TYPES_ONLY, mayImport } from './folderFloors.js'
+import { APART, FOLDERS, NO_PACKAGES, SHELL, TYPES_ONLY, mayImport } from './folderFloors.js'
 
 // ESLint blocks that refuse an import pointing up the floors of scripts/folderFloors.js. The
 // core rule sees only the written specifier, so each folder gets one block per depth of its
@@ -47,6 +47,10 @@ function patternsFor(from, depth, product) {
       message: `${from}/ imports no package: it stays plain data and rules.`,
     })
   }
+  patterns.push({
+    regex: `^(?:\\.\\./){${toRoot + 1}}${anyOf(Object.keys(SHELL))}`,
+    message: 'renderer/ does not import the desktop shell: pages reach it through the bridge objects only.',
+  })
   if (product) {
     patterns.push({
       regex: `^(?:\\.\\./){${toRoot + 1}}${anyOf(OUTSIDE_PRODUCT)}`,
@@ -83,6 +87,25 @@ export function floorRules() {
         ],
       },
     })
+  }
+  for (const [folder, allowed] of Object.entries(SHELL)) {
+    const reachable = ['renderer', ...Object.keys(SHELL)].filter((top) => top !== folder)
+    const patterns = reachable.map((top) => {
+      const inside = allowed.filter((entry) => entry === top || entry.startsWith(top + '/')).map((entry) => entry.slice(top.length + 1))
+      const regex = inside.includes('')
+        ? null
+        : `^(?:\\.\\./)+${escape(top)}(?:$|/${inside.length > 0 ? `(?!${anyOf(inside)})` : ''})`
+      return regex && { regex, message: `${folder}/ imports of the project only ${allowed.join(', ') || 'nothing'} (scripts/folderFloors.js).` }
+    })
+    for (const product of [true, false]) {
+      const own = patterns.filter(Boolean)
+      if (product) own.push({ regex: `^(?:\\.\\./)+${anyOf(OUTSIDE_PRODUCT)}`, message: 'The product does not import test code, benchmarks or build scripts.' })
+      blocks.push({
+        files: product ? [`${folder}/**/*.ts`] : [`${folder}/**/*.{test,bench}.ts`],
+        ignores: product ? NOT_PRODUCT : [],
+        rules: { 'no-restricted-imports': ['error', { patterns: own }] },
+      })
+    }
   }
   for (const folder of APART) {
     blocks.push({

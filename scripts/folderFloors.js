@@ -40,6 +40,17 @@ export const NO_PACKAGES = ['model', 'server/wire']
  */
 export const APART = ['src-service-worker']
 
+/**
+ * The desktop shell's folders beside renderer/, with what each may import of the project: the
+ * shell process (main/) reaches its bridge and the plain helpers and setting keys of renderer/;
+ * the bridge runs inside each page before the page's scripts and imports nothing of the client.
+ * No folder of renderer/ imports either of them.
+ */
+export const SHELL = {
+  main: ['bridge', 'renderer/util', 'renderer/settings'],
+  bridge: [],
+}
+
 /** Modules that may reach lower floors for types only. */
 export const TYPES_ONLY = ['frame/injectionKeys.ts']
 

@@ -14,7 +14,7 @@ export interface MapFileIO {
 
 export const defaultMapFileIO: MapFileIO = {
   fetch: (url, init) => fetch(url, init),
-  desktop: () => (globalThis as { morvAPI?: { resourcePath?: string } }).morvAPI,
+  desktop: () => (globalThis as { desktopBridge?: { resourcePath?: string } }).desktopBridge,
 }
 
 const ABSOLUTE_ADDRESS = /^[a-z][a-z\d+.-]*:\/\//i

@@ -74,14 +74,6 @@ export const SUB_WINDOW_PAGES = {
     logsPath: true,
     logsLanguage: true,
   },
-  conventioncard: {
-    rootId: 'app',
-    root: standIn,
-    props: () => ({ panel: 'conventioncard' }),
-    closingKey: { key: 'Escape' },
-    title: { kind: 'none' },
-    logsLanguage: true,
-  },
   identity: {
     rootId: 'app',
     windowName: (query) => 'ident-' + query.name,

@@ -250,7 +250,7 @@ describe('derived values', () => {
   it('is always one window outside the desktop build', () => {
     const { config } = storedConfig({ SingleWindow: 'false' })
     expect(config.isSingleWindow).toBe(true)
-    vi.stubGlobal('morvAPI', {})
+    vi.stubGlobal('desktopBridge', {})
     expect(config.isSingleWindow).toBe(false)
   })
 })

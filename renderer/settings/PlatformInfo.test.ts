@@ -49,7 +49,7 @@ describe('PlatformInfo', () => {
   it('is in the desktop build exactly when the shell bridge is present', () => {
     expect(PlatformInfo.isDesktop).toBe(false)
     expect(PlatformInfo.displayMode).toBe('browser')
-    vi.stubGlobal('morvAPI', { platform: { platform: 'darwin', arch: 'arm64', version: '14.5' } })
+    vi.stubGlobal('desktopBridge', { platform: { platform: 'darwin', arch: 'arm64', version: '14.5' } })
     expect(PlatformInfo.isDesktop).toBe(true)
     expect(PlatformInfo.isStandalone).toBe(false)
     expect(PlatformInfo.isMobile).toBe(false)

@@ -15,7 +15,7 @@ describe('versionServerString', () => {
 
 describe('VersionInfo', () => {
   afterEach(() => {
-    delete (globalThis as { morvAPI?: unknown }).morvAPI
+    delete (globalThis as { desktopBridge?: unknown }).desktopBridge
   })
 
   it('compares as the number of the server text', () => {
@@ -27,7 +27,7 @@ describe('VersionInfo', () => {
     [false, `${APP_VERSION} (${BUILD_NAME}) build ${BUILD_NUMBER}`],
     [true, `${APP_VERSION}-desktop (${BUILD_NAME}) build ${BUILD_NUMBER}`],
   ])('names the desktop build only inside the shell (shell %s)', (desktop, text) => {
-    if (desktop) vi.stubGlobal('morvAPI', {})
+    if (desktop) vi.stubGlobal('desktopBridge', {})
     expect(VersionInfo.getVersionString()).toBe(text)
   })
 })

@@ -20,8 +20,8 @@ export interface DesktopBridgeView {
   readonly secrets?: ShellSecretStore
 }
 
-/** The shell's bridge object when the page runs inside the desktop shell. */
+/** The shell's bridge object `morvAPI` when the page runs inside the desktop shell: the page global `desktopBridge`. */
 export function getDesktopBridge(): DesktopBridgeView | undefined {
-  const bridge: unknown = (globalThis as { morvAPI?: unknown }).morvAPI
+  const bridge: unknown = (globalThis as { desktopBridge?: unknown }).desktopBridge
   return typeof bridge === 'object' && bridge !== null ? (bridge as DesktopBridgeView) : undefined
 }

@@ -35,9 +35,8 @@ function isUpdateBridge(value: unknown): value is UpdateBridge {
   return typeof api.onUpdate === 'function' && typeof api.download === 'function' && typeof api.update === 'function'
 }
 
-/** The desktop shell's update bridge of the main window; absent in the web build. */
+/** The desktop shell's update bridge `updateAPI` of the main window (the page global `desktopUpdate`); absent in the web build. */
 export function getUpdateBridge(): UpdateBridge | undefined {
-  const desktop = (globalThis as { desktopUpdate?: { updateAPI?: unknown } }).desktopUpdate
-  const api = desktop?.updateAPI
+  const api: unknown = (globalThis as { desktopUpdate?: unknown }).desktopUpdate
   return isUpdateBridge(api) ? api : undefined
 }

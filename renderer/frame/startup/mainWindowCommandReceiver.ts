@@ -7,12 +7,18 @@ import { useActivityStore } from '../../stores/ActivityStore'
 import { commandBridge } from '../../windows/commands/commandTransport'
 import { MainWindowCommandReceiver } from '../../windows/commands/MainWindowCommandReceiver'
 import { UserSearch } from '../../windows/commands/UserSearch'
+import { conventionCardPdf, printConventionCard } from '../../windows/conventionCardWindows'
 import { useChatLog } from '../chat/ChatLog'
 import { handleConsoleCommand } from '../console/consoleCommands'
 import { useContactAddDialog } from '../dialogs/useContactAddDialog'
 import { useCarouselRegistration } from '../lobby/useCarouselRegistration'
 import type { MainWindow } from '../mainWindowWiring'
 import { useViewController } from '../useViewController'
+
+/** The server code of the main page's own address ("server=..."). */
+function pageServerCode(): string {
+  return typeof location === 'undefined' ? '' : (new URLSearchParams(location.search).get('server') ?? '')
+}
 
 /** The receiver of every window's commands over the main window's single instances. */
 export function createMainWindowCommandReceiver(main: MainWindow): MainWindowCommandReceiver {
@@ -35,10 +41,10 @@ export function createMainWindowCommandReceiver(main: MainWindow): MainWindowCom
       serverLog: useServerLogStore(server),
       tournamentNotifier: main.tournamentNotifier,
       cards: ConventionCardController.getInstance(),
-      // The print page and its PDF come with the convention-card print page.
+      // The card page loads the same server file as this page, so it asks the same web interface.
       cardPrinter: {
-        printConventionCard: (card) => console.warn('no convention card print page yet for', card.name),
-        conventionCardPdf: (card) => console.warn('no convention card PDF yet for', card.name),
+        printConventionCard: (card) => printConventionCard(card, pageServerCode()),
+        conventionCardPdf: (card) => conventionCardPdf(card, pageServerCode()),
       },
       state,
       tableVideo: server.request.video.table,

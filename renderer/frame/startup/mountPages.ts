@@ -1,6 +1,6 @@
 import 'primeicons/primeicons.css'
 import '../icons.css'
-import './mainWindow.css'
+import '../theme/clubPage.css'
 import PrimeVue from 'primevue/config'
 import FocusTrap from 'primevue/focustrap'
 import ToastService from 'primevue/toastservice'

@@ -24,6 +24,8 @@ import type { MainWindowInstances } from './mainWindowInstances'
 import { mountApp, mountIncompatiblePage, mountInstallPage, type MainWindowViews } from './mountPages'
 import { readStartQuery } from './StartQuery'
 import { startMainWindow } from './startMainWindow'
+import { getMainProcessLogger, listenToShellLog } from './shellLogListener'
+import { useServerLogQueue } from '../../server/useServerLogQueue'
 
 function whenWindowLoaded(run: () => void): void {
   if (document.readyState === 'complete') run()
@@ -38,6 +40,9 @@ export function startMainPage(instances: MainWindowInstances, views: MainWindowV
   const query = readStartQuery(location.search)
   const device = currentBootDevice()
   const databases = useDatabaseMaintenance()
+  // Desktop build: the shell's console lines and its reports for the game server's log.
+  const shellLog = getMainProcessLogger()
+  if (shellLog) listenToShellLog(shellLog, useServerLogQueue())
 
   runMainWindowTail({
     page: browserTailPage(),

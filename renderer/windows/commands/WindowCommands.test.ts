@@ -10,7 +10,7 @@ import type { CommandReceiverPorts } from './CommandReceiverPorts'
 import { pageTransport, type CommandTransport, type CommandWindow } from './commandTransport'
 import { MainWindowCommandReceiver, type PostingWindow } from './MainWindowCommandReceiver'
 import type { WindowCommandMessage, WindowCommandReply } from './WindowCommand'
-import { WindowCommands } from './WindowCommands'
+import { WindowCommands, randomFirstRequestId } from './WindowCommands'
 
 /** A sender whose posted messages are kept, with a hand to deliver replies to it. */
 function recordingSender() {
@@ -20,7 +20,7 @@ function recordingSender() {
     post: (message) => void posted.push(structuredClone(message)),
     onReply: (listener) => void (replyTo = listener),
   }
-  return { commands: new WindowCommands(transport), posted, reply: (reply: WindowCommandReply) => replyTo?.(reply) }
+  return { commands: new WindowCommands(transport, 0), posted, reply: (reply: WindowCommandReply) => replyTo?.(reply) }
 }
 
 describe('WindowCommands', () => {
@@ -64,7 +64,19 @@ describe('WindowCommands', () => {
     expect(Object.values(sent.cc).some((value) => typeof value === 'function')).toBe(false)
   })
 
-  it('numbers the requests of a window from 1 and settles each by its own reply, in any order', async () => {
+  it("starts each load's request ids at a random whole number", () => {
+    expect(randomFirstRequestId(() => 0.5)).toBe(500_000_000)
+    expect(randomFirstRequestId(() => 0.999_999_999_9)).toBe(999_999_999)
+    const transport: CommandTransport = { post: () => {}, onReply: () => {} }
+    const posted: number[] = []
+    for (const start of [41, 7_000]) {
+      const commands = new WindowCommands({ ...transport, post: (message) => void posted.push(message.requestId ?? -1) }, start)
+      void commands.usernameGet('ann')
+    }
+    expect(posted).toEqual([42, 7_001])
+  })
+
+  it('numbers the requests of a window from its start and settles each by its own reply, in any order', async () => {
     const { commands, posted, reply } = recordingSender()
     const first = commands.usernameGet('ann')
     const second = commands.usernameGet('nobody')
@@ -114,7 +126,7 @@ describe('the web build transport', () => {
   it('takes a reply only from its own origin with a numeric requestId and a boolean ok', async () => {
     const main = page('http://club.test')
     const sub = page('http://club.test', main)
-    const commands = new WindowCommands(pageTransport(sub, undefined))
+    const commands = new WindowCommands(pageTransport(sub, undefined), 0)
     const answer = commands.usernameGet('ann')
     const outcome = vi.fn()
     answer.then(outcome, outcome)

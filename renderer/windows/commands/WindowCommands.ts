@@ -24,15 +24,30 @@ interface PendingReply {
   reject(reason: unknown): void
 }
 
+const REQUEST_ID_RANGE = 1_000_000_000
+
+/** A whole-number start for a load's request ids, well inside the safe integers. */
+export function randomFirstRequestId(random: () => number = Math.random): number {
+  return Math.floor(random() * REQUEST_ID_RANGE)
+}
+
 /**
  * The sender of the inter-window commands, one method per command. Every window has one, the
  * main window included; only "username-get" expects an answer.
  */
 export class WindowCommands {
-  private lastRequestId = 0
+  private lastRequestId: number
   private readonly pendingReplies = new Map<number, PendingReply>()
 
-  constructor(private readonly transport: CommandTransport) {
+  /**
+   * A reload keeps the page's sender id, so each load counts from a random start: a late answer
+   * to the old load's request 1 would otherwise settle the new load's request 1.
+   */
+  constructor(
+    private readonly transport: CommandTransport,
+    firstRequestId = randomFirstRequestId(),
+  ) {
+    this.lastRequestId = firstRequestId
     transport.onReply((reply) => this.handleCommandReply(reply))
   }
 

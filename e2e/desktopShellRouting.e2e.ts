@@ -1,0 +1,138 @@
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest'
+import type { Page } from 'playwright-core'
+import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
+import { CommandId } from '../renderer/server/wire/CommandId'
+import { ServerMessages } from '../test/server/ServerMessages'
+import { TestGameServer } from '../test/server/TestGameServer'
+import { makeShellHome, runShell, type ShellHome, type ShellRun } from './desktopShellProcess'
+import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay'
+
+const SHOTS = 'test-results'
+
+let display: VirtualDisplay
+let server: TestGameServer
+let home: ShellHome
+let shell: ShellRun
+let foreign: Server
+let foreignUrl: string
+
+type Bridged = Window & {
+  desktopBridge?: {
+    captureWindows(): Promise<{ name: string; image: string }[]>
+    dispatchMessage(message: unknown): void
+    onDispatchResponse(listener: (reply: unknown) => void): void
+  }
+  replies?: unknown[]
+  __shellCall?: (call: unknown) => Promise<unknown>
+}
+
+async function pageCount(): Promise<number> {
+  const browser = await shell.connect()
+  return browser.contexts().flatMap((context) => context.pages()).length
+}
+
+beforeAll(async () => {
+  display = await startVirtualDisplay(1920, 1080)
+  server = await TestGameServer.start()
+  home = makeShellHome(server.url)
+  foreign = createServer((_request, response) => response.writeHead(200, { 'Content-Type': 'text/html' }).end('<title>club</title>another site'))
+  await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve))
+  foreignUrl = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}/`
+  mkdirSync(SHOTS, { recursive: true })
+  shell = await runShell(display, home, ['--a', 'u=anna', 'p=pw', 'server=local'])
+  await server.nextRequest(CommandId.CMD_LOGIN, 30_000)
+  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
+}, 60_000)
+
+afterAll(async () => {
+  await shell?.stop()
+  await server?.stop()
+  await display?.stop()
+  await new Promise((resolve) => foreign?.close(resolve))
+  home?.remove()
+})
+
+describe('the desktop shell’s channels', () => {
+  let main: Page
+  beforeAll(async () => {
+    main = await shell.page('/index.html')
+  })
+
+  it('captures the visible windows as PNG data addresses, the main window first', async () => {
+    onTestFailed(() => console.log('shell output:\n' + shell.output()))
+    await main.evaluate(() => window.open('tablelist.html', 'tablelist', 'width=400, height=300, left=60, top=80, popup'))
+    const list = await shell.page('/tablelist.html')
+    // The window shows once its page has loaded.
+    await list.waitForLoadState('load')
+    const capture = () => main.evaluate(() => (window as Bridged).desktopBridge!.captureWindows())
+    await expect.poll(async () => (await capture()).map((image) => image.name)).toEqual(['main', 'tablelist'])
+    const images = await capture()
+    for (const { image } of images) expect(image).toMatch(/^data:image\/png;base64,iVBORw0KGgo/)
+  })
+
+  it("carries a sub-window's request through the shell to the main window, the game server and back", async () => {
+    onTestFailed(() => console.log('shell output:\n' + shell.output()))
+    const list = await shell.page('/tablelist.html')
+    await list.evaluate(() => {
+      const page = window as Bridged
+      page.replies = []
+      page.desktopBridge!.onDispatchResponse((reply) => page.replies!.push(reply))
+      page.desktopBridge!.dispatchMessage({ command: 'username-get', param: { name: 'bob' }, requestId: 77 })
+    })
+    const request = await server.nextRequest(ClientCommandId.CLI_USERNAME_GET, 10_000)
+    expect(request.fields[1]).toBe('bob')
+    server.sendText(ServerMessages.userName(Number(request.fields[0]), true, 'Bob'))
+    await expect.poll(() => list.evaluate(() => (window as Bridged).replies)).toEqual([expect.objectContaining({ requestId: 77, ok: true })])
+  })
+
+  it('takes the zoom keys in the page: three presses give level 1.5 in every window', async () => {
+    onTestFailed(() => console.log('shell output:\n' + shell.output()))
+    const list = await shell.page('/tablelist.html')
+    const zoom = (page: Page) => page.evaluate(() => document.documentElement.style.zoom)
+    for (let i = 0; i < 3; i++) await list.keyboard.press('Control+Equal')
+    // Level 1.5 is the factor 1.2 ** 1.5.
+    const factor = async (page: Page) => Math.round(Number(await zoom(page)) * 1000) / 1000
+    await expect.poll(() => factor(main)).toBe(1.315)
+    await expect.poll(() => factor(list)).toBe(1.315)
+    expect(shell.output()).toContain('zoom level changed: 1.5')
+    await main.keyboard.press('Control+Digit0')
+    await expect.poll(() => zoom(list)).toBe('')
+  })
+
+  it('gives a page of another site no channel, and keeps a bridged window on the app’s pages', async () => {
+    onTestFailed(() => console.log('shell output:\n' + shell.output()))
+    await main.evaluate((url) => window.open(url, 'club', 'width=500, height=400, left=700, top=80, popup'), foreignUrl)
+    const club = await shell.page(foreignUrl)
+    await club.waitForLoadState()
+    expect(await club.evaluate(() => typeof (window as Bridged).desktopBridge)).toBe('undefined')
+    const before = await pageCount()
+    // Straight at the shell's binding: the shell refuses the sender, not the script.
+    await club.evaluate(() => (window as Bridged).__shellCall?.({ kind: 'send', channel: 'dispatch', payload: { command: 'close-windows' } }))
+    expect(await club.evaluate(() => (window as Bridged).__shellCall?.({ kind: 'invoke', channel: 'capture-windows' }))).toEqual([])
+    await expect.poll(() => shell.output()).toContain('refused "dispatch" from ' + foreignUrl.slice(0, -1))
+    expect(await pageCount()).toBe(before)
+
+    const list = await shell.page('/tablelist.html')
+    await list.evaluate((url) => (location.href = url), foreignUrl).catch(() => undefined)
+    await expect.poll(() => shell.output()).toContain('navigation refused: ' + JSON.stringify(foreignUrl))
+    expect(list.url()).toContain('/tablelist.html')
+  })
+
+  it('a second start brings the first main window forward and ends; the server sees one login', async () => {
+    onTestFailed(() => console.log('shell output:\n' + shell.output()))
+    const session = await main.context().newCDPSession(main)
+    const { windowId } = await session.send('Browser.getWindowForTarget')
+    await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
+    const second = await runShell(display, home, ['--a', 'u=anna', 'p=pw', 'server=local'], { debug: false })
+    expect(await second.exited()).toBe(0)
+    await expect.poll(async () => (await session.send('Browser.getWindowBounds', { windowId })).bounds.windowState).toBe('normal')
+    const [mainId] = (await display.tool('xdotool', ['search', '--name', '^Quindle$'])).split('\n').map(Number)
+    await expect.poll(async () => Number(await display.tool('xdotool', ['getactivewindow']))).toBe(mainId)
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    expect(server.requests.filter((request) => request.id === CommandId.CMD_LOGIN)).toHaveLength(1)
+    display.screenshot(`${SHOTS}/shell-second-start.png`)
+  })
+})

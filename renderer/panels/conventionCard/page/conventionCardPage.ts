@@ -1,0 +1,43 @@
+import 'primeicons/primeicons.css'
+// The club's font and colours, as on the main page.
+import '../../../frame/theme/clubPage.css'
+import PrimeVue from 'primevue/config'
+import Tooltip from 'primevue/tooltip'
+import { createApp } from 'vue'
+import { Injected } from '../../../frame/injectionKeys'
+import { THEME_OPTIONS, THEME_PRESET } from '../../../frame/theme/themePreset'
+import ButtonBox from '../../../frame/widgets/ButtonBox.vue'
+import { loadLanguage } from '../../../settings/loadLanguage'
+import { isIframed } from '../../../settings/PlatformInfo'
+import { ServerConfigFile } from '../../../settings/ServerConfigFile'
+import { serverConfigFileName } from '../../../settings/serverConfigFileName'
+import { useAppState } from '../../../settings/useAppState'
+import { useDarkMode } from '../../../settings/useDarkMode'
+import { useFontWeight } from '../../../settings/useFontWeight'
+import ConventionCardFromURLPage from './ConventionCardFromURLPage.vue'
+import { pageTheme, readConventionCardPageQuery } from './ConventionCardPageQuery'
+
+// The convention-card page: no stored window place, no closing key, no close at logout.
+async function start(): Promise<void> {
+  const query = readConventionCardPageQuery(location.search)
+  const state = useAppState()
+  if (!isIframed()) useFontWeight()
+  const theme = pageTheme(query)
+  if (theme) useDarkMode().value = theme === 'dark'
+  const problem = await state.config.loadFile(new ServerConfigFile(serverConfigFileName(query.server)))
+  // A server or language the client does not know: the page stays empty.
+  if (problem) {
+    console.error(problem)
+    return
+  }
+  await loadLanguage(state)
+  const app = createApp(ConventionCardFromURLPage)
+  app.use(PrimeVue, { theme: { preset: THEME_PRESET, options: THEME_OPTIONS } })
+  app.directive('tooltip', Tooltip)
+  app.component('ButtonBox', ButtonBox)
+  app.provide(Injected.lng, state.lng)
+  app.provide(Injected.config, state.config)
+  app.mount('#app')
+}
+
+void start()
