@@ -172,6 +172,9 @@ describe('convention cards and identities in Chromium against the test game serv
     await newRow.getByRole('combobox').click()
     await page.getByRole('option', { name: '1♥', exact: true }).click()
     await editor.locator('.opening-row[data-key="1♥"]').waitFor()
+    // The focus moves to the new row's meaning once the select has let go of it.
+    const focusedRow = () => page.evaluate(() => document.activeElement?.closest('.opening-row')?.getAttribute('data-key'))
+    await expect.poll(focusedRow).toBe('1♥')
     await page.keyboard.type('5+ hearts')
     await editor.getByLabel('Signals').fill('Udca\n-suit preference')
     await shot(page, 'cc-editor')
