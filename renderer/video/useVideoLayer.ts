@@ -1,5 +1,9 @@
+import { reactive } from 'vue'
+import type { ServerApi } from '../server/ServerApi'
+import type { VideoControllers } from '../server/video/VideoControllers'
 import { setVideoStateFactory } from '../stores/userVideoState'
 import { useMediaDeviceStore, type MediaDeviceStore } from './MediaDeviceStore'
+import { TableVideoController, type TableVideoPorts } from './TableVideoController'
 import type { MediaClient, MediaClientLoader } from './MediaRoom'
 import { VideoBridge } from './VideoBridge'
 import { VideoState } from './VideoState'
@@ -58,4 +62,35 @@ export function useVideoLayer(options?: VideoLayerOptions): VideoLayer {
   }
   layer = { stores, devices, table, broadcast }
   return layer
+}
+
+/** What the table video reaches of the main window besides the link. */
+export type TableVideoWindowPorts = Omit<TableVideoPorts, 'api' | 'serverLog' | 'isIPad'>
+
+let tableController: TableVideoController | undefined
+
+/**
+ * Builds the table's video controller over the window's link and hands the link the video
+ * controllers it drives; the broadcast keeps what the link has until it is built.
+ */
+export function installTableVideo(server: ServerApi, ports: TableVideoWindowPorts, isIPad: boolean): TableVideoController {
+  const video = useVideoLayer()
+  tableController ??= reactive(
+    new TableVideoController(video.table, video.stores.table, {
+      ...ports,
+      api: server,
+      serverLog: (text) => {
+        if (server.isConnected()) server.log(text)
+      },
+      isIPad,
+    }),
+  ) as TableVideoController
+  const controllers: VideoControllers = { table: tableController, broadcast: server.request.video.broadcast, isSupported: () => VideoBridge.isSupported() }
+  server.request.video = controllers
+  return tableController
+}
+
+/** The main window's table video controller, once installed. */
+export function useTableVideoController(): TableVideoController | undefined {
+  return tableController
 }

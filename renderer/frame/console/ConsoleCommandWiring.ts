@@ -81,7 +81,7 @@ export function mainWindowConsolePorts(given: Partial<ConsoleCommandParts> = {})
     video: {
       test: () => video.test(),
       stop: () => video.stop(),
-      forceStreaming: (on) => video.forceStreaming(on),
+      setForceStreaming: (on) => video.setForceStreaming(on),
       remoteParticipants: parts.remoteParticipants,
     },
     ccLibrary: useCCLibrary(),

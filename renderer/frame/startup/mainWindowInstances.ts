@@ -13,7 +13,9 @@ import { useMainWindow, type MainWindow } from '../mainWindowWiring'
 import { useSounds } from '../sound/useSounds'
 import { useViewController } from '../useViewController'
 import { PlatformInfo } from '../../settings/PlatformInfo'
-import { useVideoLayer } from '../../video/useVideoLayer'
+import { installTableVideo, useVideoLayer } from '../../video/useVideoLayer'
+import { useAppState } from '../../settings/useAppState'
+import { useAppStorage } from '../../settings/appStorage'
 import type { StartSession } from './StartSession'
 
 /** The main window's single instances that the start-up hands on. */
@@ -48,6 +50,17 @@ export function buildMainWindowInstances(): MainWindowInstances {
   const main = useMainWindow()
   if (!main) throw new Error('the main window is built on its own page only')
   const { server, session } = main
+  installTableVideo(
+    server,
+    {
+      table: () => client.table,
+      user: () => user,
+      chat: { systemMessage: (text) => void chat.systemMessage(text), systemError: (text) => void chat.systemError(text) },
+      texts: { T: (key, ...params) => useAppState().lng.T(key, ...params), H: (key, ...params) => useAppState().lng.H(key, ...params) },
+      settings: useAppStorage().persistent,
+    },
+    PlatformInfo.isIPad,
+  )
   return {
     chat,
     user,
