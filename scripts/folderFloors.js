@@ -56,6 +56,7 @@ export const SCREEN_SHARED = [
   'frame/keyboard/isEditable.ts',
   'frame/useSymbolShortcut.ts',
   'frame/dialogs/useDialogManager.ts',
+  'frame/sound/audioContext.ts',
 ]
 
 /** Whether a path under renderer/ is one of the screen folders' shared modules. */

@@ -46,7 +46,8 @@ export interface MediaTrack {
   readonly mediaStreamTrack: MediaStreamTrack
   readonly attachedElements: HTMLMediaElement[]
   attach(element?: HTMLMediaElement): HTMLMediaElement
-  detach(): HTMLMediaElement[]
+  /** Detaches from one element, or from all of them. */
+  detach(element?: HTMLMediaElement): HTMLMediaElement | HTMLMediaElement[]
   stop(): void
   /** Remote audio reports "audioPlaybackFailed" when the page may not play it yet. */
   on?(event: 'audioPlaybackFailed', listener: (error?: unknown) => void): unknown
