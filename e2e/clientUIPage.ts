@@ -4,6 +4,7 @@ import PrimeVue from 'primevue/config'
 import ToastService from 'primevue/toastservice'
 import { createApp } from 'vue'
 import { useChatLog } from '../renderer/frame/chat/ChatLog'
+import { useSounds, type SoundName } from '../renderer/frame/sound/useSounds'
 import { useGuestAccountDialog } from '../renderer/frame/dialogs/useGuestAccountDialog'
 import { Injected } from '../renderer/frame/injectionKeys'
 import ClientUI from '../renderer/frame/layout/ClientUI.vue'
@@ -68,4 +69,21 @@ export async function mount(serverUrl: string): Promise<void> {
   app.mount('#app')
   await main.session.start()
   store.client.show.login = true
+}
+
+const soundPlays = new Map<SoundName, number>()
+
+/** Counts the plays of one of the window's sounds from now on (the clip still plays). */
+export function countPlays(name: SoundName): void {
+  const sound = useSounds()[name]
+  const play = sound.play.bind(sound)
+  soundPlays.set(name, 0)
+  sound.play = () => {
+    soundPlays.set(name, (soundPlays.get(name) ?? 0) + 1)
+    return play()
+  }
+}
+
+export function plays(name: SoundName): number {
+  return soundPlays.get(name) ?? 0
 }
