@@ -52,7 +52,17 @@ describe('the end-of-board dialog falls due', () => {
     expect(flag.value).toBe(false)
 
     const recreational = due(false)
+    recreational.game.playing = true
+    await nextTick()
+    recreational.game.playing = false
+    await nextTick()
     vi.advanceTimersByTime(2000)
     expect(recreational.flag.value).toBe(false)
+  })
+
+  it('not on arriving at a table between boards', () => {
+    const { flag } = due()
+    vi.advanceTimersByTime(2000)
+    expect(flag.value).toBe(false)
   })
 })

@@ -14,7 +14,8 @@ export interface EndOfBoardSources {
 
 /**
  * Whether the end-of-board dialog is due: a second after a board has ended, while no new one
- * is in progress. A new board's start clears it at once.
+ * is in progress. A new board's start clears it at once. Arriving at a table between boards
+ * changes no progress, so it offers nothing.
  */
 export function useEndOfBoardDue(sources: EndOfBoardSources): Ref<boolean> {
   const due = ref(false)
@@ -36,7 +37,6 @@ export function useEndOfBoardDue(sources: EndOfBoardSources): Ref<boolean> {
         due.value = sources.offered() && !sources.game.inProgress()
       }, END_OF_BOARD_DELAY_MS)
     },
-    { immediate: true },
   )
   const onStart = () => {
     cancel()
