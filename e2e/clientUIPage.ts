@@ -8,6 +8,7 @@ import { useSounds, type SoundName } from '../renderer/frame/sound/useSounds'
 import { useGuestAccountDialog } from '../renderer/frame/dialogs/useGuestAccountDialog'
 import { Injected } from '../renderer/frame/injectionKeys'
 import ClientUI from '../renderer/frame/layout/ClientUI.vue'
+import TablePanel from '../renderer/table/TablePanel.vue'
 import { useMainWindowPorts } from '../renderer/frame/layout/useMainWindowPorts'
 import { createMainWindow } from '../renderer/frame/mainWindowWiring'
 import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset'
@@ -66,6 +67,8 @@ export async function mount(serverUrl: string): Promise<void> {
   app.provide(Injected.session, main.session)
   app.provide(Injected.topBar, topBar)
   app.provide(Injected.lobby, lobby)
+  // The table view, as the main page gives it.
+  app.provide(Injected.tableView, TablePanel)
   app.mount('#app')
   await main.session.start()
   store.client.show.login = true

@@ -21,6 +21,8 @@ export const FLOORS = [
   // The screen folders' order among themselves is not settled yet; the cycle check keeps them
   // from importing in circles.
   { folders: ['frame', 'table', 'windows', 'panels', 'video'], mutual: true },
+  // The sub-window pages: each mounts one panel with the frame's shared pieces around it.
+  { folders: ['pages'] },
 ]
 
 /** Folders that may import fewer floors than those below them. */
@@ -58,7 +60,9 @@ export const SCREEN_SHARED = [
   'frame/keyboard/isEditable.ts',
   'frame/useSymbolShortcut.ts',
   'frame/dialogs/useDialogManager.ts',
-  'frame/sound/audioContext.ts',
+  'frame/sound',
+  'frame/lobby/useCarouselRegistration.ts',
+  'frame/lobby/carouselTexts.ts',
 ]
 
 /** Whether a path under renderer/ is one of the screen folders' shared modules. */
