@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
@@ -34,11 +35,11 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/subwindow-${name}.png` })
 }
 
-async function loggedInMain(): Promise<Page> {
+async function loggedInMain(status = 20): Promise<Page> {
   const main = await context.newPage()
   await main.goto(site.url + '?server=local&en&u=anna&p=geheim')
   await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
-  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
+  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status, sessionId: 's-1' }))
   await main.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 10_000 })
   return main
 }
@@ -81,6 +82,46 @@ describe('board results', () => {
     // The arrows walk the played boards by keyboard as well.
     await panel.getByRole('button', { name: 'Previous' }).click()
     await expect.poll(() => panel.getByTestId('board-label').textContent()).toBe('3')
+  })
+})
+
+describe('the game detail', () => {
+  it('completes a result from the server, shows its hands and auction, and a director corrects its score', async () => {
+    const main = await loggedInMain(40)
+    sendResults()
+    await main.keyboard.press('F7')
+    const panel = main.getByTestId('board-results')
+    await expect.poll(() => panel.getByTestId('board-label').textContent()).toBe('4')
+    // The detail tab asks once for the full result of the table it shows.
+    const asked = server.nextRequest(CommandId.CMD_HISTORY_RESULT, 5000)
+    await panel.getByRole('tab', { name: 'Details' }).click()
+    await panel.getByText('Incomplete').waitFor()
+    expect((await asked).fields).toEqual(['4', '104'])
+    server.sendText(
+      ServerMessages.historyResult({
+        silent: true, boardId: 4, historyId: 104, players: ['anna', 'bob', 'carl', 'dirk'], declarer: 2, contract: 44, penalty: 1, tricks: 10,
+        score: 620, competitiveNS: 3, competitiveEW: -3, calls: '141811441811811811', tricksText: '', treatment: 1,
+      }),
+    )
+    const detail = panel.getByTestId('game-detail')
+    await detail.getByRole('table', { name: 'Bidding' }).waitFor()
+    await shoot(main, 'game-detail')
+
+    await detail.getByRole('button', { name: 'Edit score' }).click()
+    const dialog = main.getByRole('dialog', { name: 'Edit score' })
+    await dialog.getByText('Artificial score').click()
+    await dialog.getByLabel('Score NS:').fill('2')
+    await dialog.getByLabel('Score EW:').fill('-2')
+    expect(await dialog.getByRole('button', { name: 'Update' }).isDisabled()).toBe(true)
+    await dialog.getByLabel('Reason:').fill('Wrong board played')
+    await shoot(main, 'score-editor')
+    const set = server.nextRequest(ClientCommandId.CLI_HISTORY_RESULT_SET, 5000)
+    await dialog.getByRole('button', { name: 'Update' }).click()
+    const correction = await set
+    expect(correction.fields.slice(0, 2)).toEqual(['4', '104'])
+    expect(correction.fields.slice(8)).toEqual(['3', '2', '-2', 'Wrong board played'])
+    const fetched = await server.nextRequest(CommandId.CMD_HISTORY_RESULT, 5000)
+    expect(fetched.fields).toEqual(['4', '104'])
   })
 })
 
