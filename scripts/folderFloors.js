@@ -63,6 +63,8 @@ export const SCREEN_SHARED = [
   'frame/sound',
   'frame/lobby/useCarouselRegistration.ts',
   'frame/lobby/carouselTexts.ts',
+  'frame/lobby/InfoPopoverButton.vue',
+  'frame/lobby/useEpochClock.ts',
 ]
 
 /** Whether a path under renderer/ is one of the screen folders' shared modules. */
