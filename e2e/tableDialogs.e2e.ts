@@ -1,232 +1,221 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ActivityType } from '../renderer/model/ActivityType'
-import { BotsAllowed } from '../renderer/model/BotsAllowed'
-import { MemberEvent } from '../renderer/model/MemberEvent'
-import { SCORING_METHOD } from '../renderer/model/ScoringMethod'
-import { TABLE_NAME } from '../renderer/model/TableData'
-import { TABLE_USERS_FOR_OWN_TABLE } from '../renderer/model/TableUsersPurpose'
+import { VoteType } from '../renderer/server/votes/Vote'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
-import { CarouselPlayState } from '../renderer/stores/CarouselPlayState'
-import { CarouselRegistrationState } from '../renderer/stores/CarouselRegistrationState'
-import { DEAL } from '../test/fixtures/deal'
-import { ServerMessages, type ListedUser } from '../test/server/ServerMessages'
+import { DEAL_HANDS } from '../test/fixtures/deal'
+import { ScriptedTable, type ScriptedBoard } from '../test/server/ScriptedTable'
+import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
-import type * as ClientUIPage from './clientUIPage'
-import { BLANK_PATH } from './pages'
-import { settled } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
-declare global {
-  interface Window {
-    ClientUIPage: typeof ClientUIPage
-  }
+const site = useBuiltSite()
+const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
+const S = 2, W = 3
+const HOSTILE = '<img src=x onerror="window.pwned=1">'
+
+const BOARD: ScriptedBoard = { boardId: 601, number: 4, dealer: S, vulnerability: 1, hands: DEAL_HANDS, robotCalls: ['P', '2S', 'P', 'P'] }
+
+let server: TestGameServer
+let context: BrowserContext
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(RESULTS, { recursive: true })
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await page.screenshot({ path: resolve(RESULTS, `table-${name}.png`) })
 }
 
-const site = useBuiltSite({ ClientUIPage: 'e2e/clientUIPage.ts' })
-const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
-const ME = 'AnnaDeVries'
-const ACTIVITY = { id: 11, type: ActivityType.COMPETITION, name: 'Clubavond' }
-const ROBOT_CARDS = [
-  { id: 1, name: 'Acol', description: 'Weak no trump' },
-  { id: 2, name: 'Standard', description: 'Five-card majors <b>x</b>' },
-]
-const ROBOTS: ListedUser[] = [
-  { chair: 0, name: 'OrloN1' },
-  { chair: 1, name: 'OrloE1' },
-  { chair: 3, name: 'OrloW1' },
-]
-let server: TestGameServer
-let errors: string[]
+async function sitAtTable(userChair = S): Promise<{ page: Page; table: ScriptedTable; errors: string[] }> {
+  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } })
+  const config = `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
+  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: config }))
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.goto(site.url + '?server=local&u=anna&p=geheim&en')
+  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
+  const players = userChair === S ? ['noor', 'oost', 'anna', 'west'] : ['noor', 'oost', 'anna', 'west'].map((n, i) => (i === userChair ? 'anna' : i === S ? 'zuid' : n))
+  const table = new ScriptedTable(server, { tableId: 42, tableName: 'Tafel 42', user: 'anna', userChair, players })
+  table.seat()
+  await page.locator('#table').waitFor({ timeout: 10_000 })
+  return { page, table, errors }
+}
+
+/** The chat lines the main window stored, as the chat area shows them (HTML). */
+function chatLines(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('ChatDB')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const all = open.result.transaction('chatTable').objectStore('chatTable').getAll()
+          all.onsuccess = () => resolve((all.result as { text: string }[]).map((row) => row.text))
+          all.onerror = () => reject(all.error)
+        }
+      }),
+  )
+}
+
+const pwned = (page: Page) => page.evaluate(() => (window as { pwned?: number }).pwned)
 
 beforeEach(async () => {
   server = await TestGameServer.start()
-  mkdirSync(RESULTS, { recursive: true })
-  errors = []
-  server.respond(ClientCommandId.CLI_ACTIVITY_LIST, () => server.sendText(ServerMessages.activityList([{ ...ACTIVITY, sortHash: 'a' }])), 'after')
-  server.respond(ClientCommandId.CLI_CONVENTIONCARD_LIST, (request) => {
-    if (request.fields[0] === '') server.sendText(ServerMessages.conventionCardList('', 0, ROBOT_CARDS))
-  }, 'after')
-  server.respond(ClientCommandId.CLI_CONVENTIONCARD_GET, (request) => {
-    const card = ROBOT_CARDS.find((robotCard) => String(robotCard.id) === request.fields[1])
-    if (card) server.sendText(ServerMessages.conventionCard({ owner: ME, id: card.id, name: card.name, template: true, json: JSON.stringify({ metaversion: 4, description: card.description, leads: 'Lead of ' + card.name }) }))
-  })
-  server.respond(ClientCommandId.CLI_BOTS_CONVENTIONCARD_LIST, (request) => server.sendText(ServerMessages.botsConventionCardList(request.counter, ROBOT_CARDS)), 'after')
 })
 
 afterEach(async () => {
+  await context?.close()
   await server.stop()
 })
 
-async function openMainWindow(): Promise<Page> {
-  const page = await site.browser.newPage({ viewport: { width: 1280, height: 900 } })
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(site.url + BLANK_PATH)
-  await page.addScriptTag({ content: site.script('ClientUIPage') })
-  await page.evaluate((url) => window.ClientUIPage.mount(url), server.url)
-  await page.locator('.login-dialog').waitFor({ state: 'visible' })
-  await page.fill('#username', 'anna')
-  await page.fill('#password', 'geheim')
-  await page.keyboard.press('Enter')
-  await server.nextRequest(CommandId.CMD_LOGIN)
-  server.sendText(ServerMessages.loginAccepted({ name: ME, status: 20, sessionId: 's-1' }))
-  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible' })
-  server.sendText(ServerMessages.activityChangeStart(ACTIVITY.id, ACTIVITY.type))
-  server.sendText(
-    ServerMessages.config({
-      activityId: ACTIVITY.id,
-      activityType: ACTIVITY.type,
-      activityName: ACTIVITY.name,
-      maxLevelMatchpoints: 30,
-      maxLevelButler: 30,
-      boardsPerEvaluation: 0,
-      timeoutPlayer: 0,
-      timeoutHost: 0,
-      carouselScoringMethod: SCORING_METHOD.MATCHPOINTS,
-      maxBlockContacts: 5,
-      secondsStop: 0,
-      videoEnabled: false,
-      botsAllowed: BotsAllowed.Competition,
-    }),
-  )
-  server.sendText(ServerMessages.activityChangeEnd(ACTIVITY.id, ACTIVITY.type, ACTIVITY.name))
-  server.sendText(ServerMessages.carouselAvailable(SCORING_METHOD.MATCHPOINTS, false))
-  return page
-}
-
-/** Seats the user at a table with robots in the other seats, as the server does after a serve. */
-function seatAtTable(movement: number): void {
-  const users = [...ROBOTS, { chair: 2, name: ME }]
-  server.sendText(ServerMessages.userMovement({ user: ME, previousTable: TABLE_NAME.LOBBY, table: 'Tafel 3', movement, silent: true }))
-  server.sendText(ServerMessages.tableParameters({ id: 3, name: 'Tafel 3', playingMode: 2, scoringMethod: SCORING_METHOD.BUTLER }))
-  server.sendText(ServerMessages.viewTableUsers(TABLE_USERS_FOR_OWN_TABLE, 3, users))
-  for (const user of users) server.sendText(ServerMessages.userMovement({ user: user.name, table: 'Tafel 3', chair: user.chair, movement: MemberEvent.SIT, silent: true }))
-}
-
-async function shot(page: Page, name: string, spinning = false): Promise<void> {
-  // A spinner never comes to rest: the dialog's own entrance is waited for instead.
-  if (spinning) await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
-  else await settled(page)
-  await page.screenshot({ path: resolve(RESULTS, name + '.png') })
-}
-
-describe('table dialogs in Chromium against the test game server', () => {
-  it('serves a table with a level range, lets the robots play the chosen card, and offers the next board after one', async () => {
-    const page = await openMainWindow()
-    await page.getByRole('button', { name: /competition table/ }).click()
-    const dialog = page.locator('.serve-table-dialog')
-    await dialog.waitFor({ state: 'visible' })
-    expect(await dialog.locator('.p-dialog-title').textContent()).toBe('Serve competition table')
-    await dialog.getByRole('button', { name: 'Butler', exact: true }).click()
-    // A user without a level counts as level 1: 1 to 5 at first, widened to 8.
-    await dialog.getByRole('combobox', { name: /^to Level/ }).click()
-    await page.getByRole('option', { name: '8', exact: true }).click()
-    await dialog.getByText('Reserved seating').click()
-    await shot(page, 'serve-table-dialog')
-    const served = server.nextRequest(CommandId.CMD_SERVE_TABLE)
-    await dialog.getByRole('button', { name: 'OK' }).click()
-    const fields = (await served).fields
-    // Activity type, scoring, mode, card rule, levels, boards, undo, halves, label, reserved, video.
-    expect([fields[1], fields[2], fields[4], fields[5], fields[6], fields[7], fields[10], fields[11]]).toEqual(['2', '2', '1', '8', '3', '1', '1', '0'])
+describe('the dialogs at the table in Chromium', () => {
+  it('claims as declarer: the options run from the tricks won to all remaining, the claim goes out and both opponents accept', async () => {
+    const { page, table, errors } = await sitAtTable()
+    table.paused = true
+    table.joinRunning(BOARD, ['1S', 'P', '2S', 'P', 'P', 'P'])
+    await page.locator('#table').focus()
+    await page.keyboard.press('F2')
+    const dialog = page.locator('.claim-dialog')
+    await dialog.waitFor()
+    // No trick played yet: 0 to 13, all remaining chosen.
+    const options = dialog.locator('.claim-choice button')
+    expect(await options.allTextContents()).toEqual(Array.from({ length: 14 }, (_, i) => String(i)))
+    expect(await dialog.locator('.claim-choice button[aria-pressed="true"]').textContent()).toBe('13')
+    expect(await dialog.locator('.claim-message').textContent()).toContain('You claim all remaining tricks')
+    await page.locator('#claim-explain').fill('  trumps are good  ')
+    await shot(page, 'claim')
+    const sent = server.nextRequest(CommandId.CMD_CLAIM)
+    await dialog.getByRole('button', { name: /Claim/ }).click()
+    const claim = await sent
+    expect(claim.fields.slice(0, 2)).toEqual(['trumps are good', '13'])
+    const id = claim.fields[2]
+    expect(id).toMatch(/\./)
     await dialog.waitFor({ state: 'detached' })
-
-    // At the table the server asks for the robots' card: the last one chosen is offered next time.
-    seatAtTable(MemberEvent.SERVE_TABLE)
-    server.sendText(ServerMessages.botsConventionCardPick())
-    const library = page.locator('.orlo-cc-library')
-    await library.waitFor({ state: 'visible' })
-    await library.getByRole('gridcell', { name: 'Standard' }).click()
-    await library.getByText('Lead of Standard').waitFor()
-    expect(await library.getByText('Five-card majors <b>x</b>').count()).toBeGreaterThan(0)
-    await page.keyboard.press('Escape')
-    expect(await library.isVisible()).toBe(true)
-    await shot(page, 'orlo-cc-choice')
-    const chosen = server.nextRequest(ClientCommandId.CLI_CONVENTIONCARD_PLAY_BOT)
-    await library.getByRole('button', { name: 'Choose' }).click()
-    expect((await chosen).fields).toEqual(['2'])
-    await library.waitFor({ state: 'detached' })
-
-    // The robots' board, then the end-of-board choice a second after it ended.
-    server.sendText(ServerMessages.newBoard({ chair: 2, boardId: 501, scoringMethod: SCORING_METHOD.BUTLER, number: 1, deck: DEAL, dealer: 0, vulnerability: 1 }))
-    server.sendText(ServerMessages.endOfGame())
-    const endOfBoard = page.locator('.orlo-end-of-board')
-    await endOfBoard.getByText('This board is finished. Click New board to continue.').waitFor()
-    await shot(page, 'orlo-end-of-board')
-    const next = server.nextRequest(CommandId.CMD_NEW_BOARD)
-    await endOfBoard.getByRole('button', { name: 'New board' }).click()
-    expect((await next).fields[0]).toBe('3')
-    server.sendText(ServerMessages.newBoard({ chair: 2, boardId: 502, scoringMethod: SCORING_METHOD.BUTLER, number: 2, deck: DEAL, dealer: 1, vulnerability: 2 }))
-    await endOfBoard.waitFor({ state: 'detached' })
-
-    // Asked again, the card chosen last is selected.
-    server.sendText(ServerMessages.botsConventionCardPick())
-    await expect.poll(() => library.locator('[aria-selected="true"]').textContent()).toContain('Standard')
+    // Both opponents accept: the same id twice.
+    server.sendText(ServerMessages.claimResponse(id, 1))
+    server.sendText(ServerMessages.claimResponse(id, 1))
+    await expect.poll(async () => (await chatLines(page)).some((line) => line.includes('The claim is accepted by both opponents.'))).toBe(true)
     expect(errors).toEqual([])
-    await page.close()
   })
 
-  it('registers for Zephlo with a checked partner, plays the round-start sound, and sends the end-of-round choices', async () => {
-    const page = await openMainWindow()
-    server.respond(ClientCommandId.CLI_USERNAME_GET, (request) => {
-      const [counter, name] = request.fields
-      const known = name.toLowerCase() === 'bram'
-      server.sendText(ServerMessages.userName(Number(counter), known, known ? 'Bram' : 'No such member'))
-    }, 'after')
-    await page.getByRole('button', { name: /with partner/ }).click()
-    const registration = page.locator('.zp-registration-dialog')
-    await registration.waitFor({ state: 'visible' })
-    const partner = registration.getByRole('combobox', { name: 'Partner:' }).or(registration.getByRole('textbox', { name: 'Partner:' }))
-    expect(await registration.getByTestId('zp-registration-ok').isDisabled()).toBe(true)
-    await partner.pressSequentially('bram')
-    await registration.getByRole('button', { name: 'Butler', exact: true }).click()
-    // Leaving the field checks the name and shows it as the server writes it.
-    await expect.poll(() => partner.inputValue()).toBe('Bram')
-    expect(await registration.getByTestId('zp-registration-ok').textContent()).toContain('Register with Bram')
-    await shot(page, 'zp-registration')
-    const participate = server.nextRequest(ClientCommandId.CLI_CAROUSEL_PARTICIPATE)
-    await registration.getByTestId('zp-registration-ok').click()
-    expect((await participate).fields).toEqual([String(SCORING_METHOD.BUTLER), 'Bram'])
-    await registration.waitFor({ state: 'detached' })
-
-    // Seated and waiting: the queue is short, so the robots are offered meanwhile.
-    server.sendText(ServerMessages.carouselRegistrationState(CarouselRegistrationState.REGISTERED_WITH_PARTNER, SCORING_METHOD.BUTLER, 'Bram'))
-    seatAtTable(MemberEvent.JOIN_TABLE)
-    server.sendText(ServerMessages.carouselQueueHealthy(false))
-    server.sendText(ServerMessages.carouselPlayState(CarouselPlayState.WAITING_IN_QUEUE, false))
-    const endOfRound = page.locator('.zp-end-of-round')
-    await endOfRound.getByText('Searching for new arrangement.').waitFor()
-    await endOfRound.getByRole('progressbar', { name: 'searching' }).or(endOfRound.getByLabel('searching')).first().waitFor()
-    await shot(page, 'zp-end-of-round-queue', true)
-    await endOfRound.getByRole('button', { name: 'Play with Orlo' }).click()
-    const library = page.locator('.orlo-cc-library')
-    await library.getByRole('gridcell', { name: 'Acol' }).click()
-    const sideGame = server.nextRequest(ClientCommandId.CLI_CAROUSEL_BOTS_SIDE_GAME)
-    await library.getByRole('button', { name: 'Start' }).click()
-    expect((await sideGame).fields).toEqual(['1', '1'])
-
-    // The round starts: the sound plays once, on the step from the queue into play.
-    await page.evaluate(() => window.ClientUIPage.countPlays('roundStart'))
-    server.sendText(ServerMessages.carouselPlayState(CarouselPlayState.IN_PLAY, false))
-    await endOfRound.waitFor({ state: 'detached' })
-    await expect.poll(() => page.evaluate(() => window.ClientUIPage.plays('roundStart'))).toBe(1)
-
-    // The end of the round: next round, pause, then stop.
-    server.sendText(ServerMessages.carouselPlayState(CarouselPlayState.WAITING_FOR_USER, true))
-    await endOfRound.getByText('The Zephlo round has finished.').waitFor()
-    await shot(page, 'zp-end-of-round')
-    const ready = server.nextRequest(ClientCommandId.CLI_CAROUSEL_USER_SETTINGS)
-    await endOfRound.getByRole('button', { name: 'Next round' }).click()
-    expect((await ready).fields).toEqual(['4', '1'])
-    const pause = server.nextRequest(ClientCommandId.CLI_CAROUSEL_USER_SETTINGS)
-    await endOfRound.getByRole('button', { name: 'Pause' }).click()
-    expect((await pause).fields).toEqual(['4', '0'])
-    const quit = server.nextRequest(ClientCommandId.CLI_CAROUSEL_USER_SETTINGS)
-    await endOfRound.getByRole('button', { name: 'Stop Playing' }).click()
-    expect((await quit).fields).toEqual(['3', '1'])
+  it('shows the hostile claim explanation of an opponent as text in the chat line and the response dialog, and answers it', async () => {
+    const { page, table, errors } = await sitAtTable(W)
+    table.paused = true
+    table.joinRunning({ ...BOARD, hands: DEAL_HANDS }, ['1S', 'P', '2S', 'P', 'P', 'P'])
+    server.sendText(ServerMessages.claim(HOSTILE, 9, '4242.5'))
+    const dialog = page.locator('.claim-response-dialog')
+    await dialog.waitFor()
+    expect(await dialog.textContent()).toContain(HOSTILE)
+    // The chat line holds it escaped; shown, it is text.
+    await expect.poll(async () => (await chatLines(page)).find((line) => line.includes('onerror'))).toContain('&lt;img src=x onerror=')
+    await shot(page, 'claim-response')
+    const answer = server.nextRequest(CommandId.CMD_CLAIM_RESPONSE)
+    await dialog.getByRole('button', { name: 'Accept' }).click()
+    expect((await answer).fields.slice(0, 2)).toEqual(['4242.5', '1'])
+    await dialog.waitFor({ state: 'detached' })
+    expect(await pwned(page)).toBeUndefined()
     expect(errors).toEqual([])
-    await page.close()
+  })
+
+  it('asks a timed undo vote: the countdown warns only in the last 60 s, the answer goes out and the verdict settles it', async () => {
+    const { page, table, errors } = await sitAtTable()
+    table.paused = true
+    table.joinRunning(BOARD, ['1S', 'P', '2S', 'P', 'P', 'P'])
+    server.sendText(ServerMessages.vote({ type: VoteType.UNDO, id: 77, initiator: 3, name: 'west', shouldAnswer: true, seconds: 62, parameter: 'c' }))
+    const dialog = page.locator('.vote-dialog')
+    await dialog.waitFor()
+    expect(await dialog.locator('.vote-status').count()).toBe(0)
+    await dialog.locator('.vote-status').waitFor({ timeout: 5000 })
+    expect(await dialog.locator('.vote-status').textContent()).toMatch(/remaining\./)
+    await shot(page, 'vote')
+    const response = server.nextRequest(ClientCommandId.CLI_VOTE_RESPONSE)
+    await dialog.getByRole('button', { name: 'Yes' }).click()
+    expect((await response).fields).toEqual([String(VoteType.UNDO), '77', '1'])
+    await dialog.waitFor({ state: 'detached' })
+    server.sendText(ServerMessages.voteVerdict(VoteType.UNDO, 77, 1))
+    expect(errors).toEqual([])
+  })
+
+  it('sends the partner rating, and asks before leaving a board in play', async () => {
+    const { page, table, errors } = await sitAtTable()
+    table.paused = true
+    table.joinRunning(BOARD, ['1S', 'P', '2S', 'P', 'P', 'P'])
+    server.sendText(ServerMessages.partnerFeedbackAsk('noor'))
+    const rating = page.locator('.partner-feedback-dialog')
+    await rating.waitFor()
+    await rating.getByRole('button', { name: 'Unpleasant' }).click()
+    await rating.getByText('Poor communication').click()
+    await shot(page, 'rating')
+    const feedback = server.nextRequest(ClientCommandId.CLI_PARTNER_FEEDBACK_SUBMIT)
+    await rating.getByRole('button', { name: 'OK' }).click()
+    expect((await feedback).fields).toEqual(['noor', '-1', '1', ''])
+    await rating.waitFor({ state: 'detached' })
+
+    // Logging out in the middle of the board asks first; the promise to return starts off.
+    await page.locator('[data-testid="online-badge"]').click()
+    await page.getByRole('menuitem', { name: 'Log out' }).click()
+    const leave = page.locator('.leave-game-dialog')
+    await leave.waitFor()
+    expect(await leave.getByRole('switch').isChecked()).toBe(false)
+    await leave.getByRole('switch').click()
+    await shot(page, 'leave')
+    await leave.getByRole('button', { name: 'No' }).click()
+    await leave.waitFor({ state: 'detached' })
+    await page.locator('[data-testid="online-badge"]').click()
+    await page.getByRole('menuitem', { name: 'Log out' }).click()
+    await leave.waitFor()
+    expect(await leave.getByRole('switch').isChecked()).toBe(false)
+    const left = server.nextRequest(CommandId.CMD_TABLE_JOIN_BY_ID)
+    await leave.getByRole('button', { name: 'Yes' }).click()
+    await left
+    expect(errors).toEqual([])
+  })
+
+  it('shows the hostile alert explanation of the partner as text in the tooltip of the call and in the chat line, and runs nothing', async () => {
+    const { page, table, errors } = await sitAtTable()
+    table.paused = true
+    table.deal(BOARD)
+    // South opened; West passes; North (partner) bids two spades, alerted, with a hostile explanation.
+    server.sendText(ServerMessages.bid(S, 141))
+    server.sendText(ServerMessages.bid(W, 811))
+    server.sendText(ServerMessages.bid(0, 242, HOSTILE))
+    const call = page.locator('.bid-label.bid-alerted')
+    await call.waitFor()
+    await call.hover()
+    const tooltip = page.getByRole('tooltip')
+    await tooltip.waitFor()
+    expect(await tooltip.textContent()).toContain(HOSTILE)
+    await expect.poll(async () => (await chatLines(page)).find((line) => line.includes('onerror'))).toContain('&lt;img src=x onerror=')
+    await shot(page, 'alert-tooltip')
+    expect(await pwned(page)).toBeUndefined()
+    expect(errors).toEqual([])
+  })
+
+  it('sends an alerted call with its explanation: OK stays off while the explanation is empty at a table without robots', async () => {
+    const { page, table, errors } = await sitAtTable()
+    table.paused = true
+    table.deal(BOARD)
+    const box = page.locator('.bidding-box')
+    await box.waitFor()
+    await box.getByRole('button', { name: '1', exact: true }).click()
+    await box.getByRole('button', { name: 'NT' }).click()
+    await box.getByRole('button', { name: 'OK + Alert' }).click()
+    const alert = page.locator('.bidding-alert')
+    await alert.waitFor()
+    const ok = alert.getByRole('button', { name: 'OK' })
+    expect(await ok.isDisabled()).toBe(true)
+    await page.locator('#alert-explain').fill('   ')
+    await page.locator('#alert-explain').press('Enter')
+    expect(await alert.isVisible()).toBe(true)
+    await page.locator('#alert-explain').fill('12-14 balanced')
+    await shot(page, 'alert')
+    const sent = server.nextRequest(ClientCommandId.CLI_BID)
+    await page.locator('#alert-explain').press('Enter')
+    expect((await sent).fields.slice(0, 2)).toEqual(['152', '12-14 balanced'])
+    await alert.waitFor({ state: 'detached' })
+    expect(errors).toEqual([])
   })
 })

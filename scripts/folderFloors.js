@@ -65,6 +65,7 @@ export const SCREEN_SHARED = [
   'frame/lobby/carouselTexts.ts',
   'frame/lobby/InfoPopoverButton.vue',
   'frame/lobby/useEpochClock.ts',
+  'frame/dialogs/DialogDragHeader.vue',
 ]
 
 /** Whether a path under renderer/ is one of the screen folders' shared modules. */

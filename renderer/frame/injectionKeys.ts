@@ -11,6 +11,9 @@ import type { ContextMenuState } from './widgets/ContextMenuState'
 import type { TopBarPorts } from './topbar/TopBarPorts'
 import type { LobbyPorts } from './lobby/LobbyPorts'
 import type { User } from '../stores/User'
+import type { TableActions } from '../stores/useTableActions'
+import type { GlobalCountdown } from '../stores/useGlobalCountdown'
+import type { LeaveGameWarning } from '../stores/useLeaveGameWarning'
 import type { TableState } from '../stores/TableState'
 import type { Game } from '../model/Game'
 import type { CarouselState } from '../stores/CarouselState'
@@ -52,6 +55,12 @@ export const Injected = {
    * does not import the table folder, which builds on the frame's own pieces.
    */
   tableView: Symbol('tableView') as InjectionKey<Component>,
+  /** What the user may do at the table, and the claim and undo requests. */
+  tableActions: Symbol('tableActions') as InjectionKey<TableActions>,
+  /** The main window's one countdown (round end, tournament start). */
+  globalCountdown: Symbol('globalCountdown') as InjectionKey<GlobalCountdown>,
+  /** The warning before leaving a board in play. */
+  leaveGameWarning: Symbol('leaveGameWarning') as InjectionKey<LeaveGameWarning>,
   /** At a table: the user's table. */
   table: Symbol('table') as InjectionKey<TableState>,
   /** At a table: the live game; in the replayer, the replayed one. */
