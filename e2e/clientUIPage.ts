@@ -69,6 +69,9 @@ export async function mount(serverUrl: string): Promise<void> {
   app.provide(Injected.lobby, lobby)
   // The table view, as the main page gives it.
   app.provide(Injected.tableView, TablePanel)
+  app.provide(Injected.tableActions, main.tableActions)
+  app.provide(Injected.globalCountdown, main.globalCountdown)
+  app.provide(Injected.leaveGameWarning, main.leaveGameWarning)
   app.mount('#app')
   await main.session.start()
   store.client.show.login = true
