@@ -1,4 +1,5 @@
 import type { Component, InjectionKey, Ref } from 'vue'
+import type { ChatCommands } from './chat/ChatCommands'
 import type { ChatLog } from './chat/ChatLog'
 import type { Language } from '../language/Language'
 import type { ServerApi } from '../server/ServerApi'
@@ -48,6 +49,8 @@ export const Injected = {
   lobby: Symbol('lobby') as InjectionKey<LobbyPorts>,
   /** The main window's side panel and director's drawer. */
   sidePanel: Symbol('sidePanel') as InjectionKey<SidePanelState>,
+  /** The window's sender of the commands that chat views and their menus send to the main window. */
+  chatCommands: Symbol('chatCommands') as InjectionKey<ChatCommands>,
   /** The enclosing `QLSplitter`, for its panels. */
   splitter: Symbol('splitter') as InjectionKey<SplitterContext>,
   /**
@@ -55,6 +58,8 @@ export const Injected = {
    * does not import the table folder, which builds on the frame's own pieces.
    */
   tableView: Symbol('tableView') as InjectionKey<Component>,
+  /** The main window's dialogs of play (invitations, teams setup, complaints), handed in like the table view. */
+  tableDialogs: Symbol('tableDialogs') as InjectionKey<Component>,
   /** What the user may do at the table, and the claim and undo requests. */
   tableActions: Symbol('tableActions') as InjectionKey<TableActions>,
   /** The main window's one countdown (round end, tournament start). */
