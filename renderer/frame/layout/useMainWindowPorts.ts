@@ -17,7 +17,7 @@ import type { MainWindow } from '../mainWindowWiring'
 import { useSoundSettings } from '../sound/useSoundSettings'
 import { useViewController } from '../useViewController'
 import { createLobbyPorts, createTopBarPorts, type MainWindowPortSources } from './mainWindowPorts'
-import { useServeTableDialog } from '../../table/dialogs/useServeTableDialog'
+import { useServeTableDialog } from '../lobby/useServeTableDialog'
 
 /** The ports of the top bar, the menu and the lobby over the main window's one instances. */
 export function useMainWindowPorts(main: MainWindow) {
