@@ -4,9 +4,11 @@ import PrimeVue from 'primevue/config'
 import ToastService from 'primevue/toastservice'
 import { createApp } from 'vue'
 import { useChatLog } from '../renderer/frame/chat/ChatLog'
+import { useSounds, type SoundName } from '../renderer/frame/sound/useSounds'
 import { useGuestAccountDialog } from '../renderer/frame/dialogs/useGuestAccountDialog'
 import { Injected } from '../renderer/frame/injectionKeys'
 import ClientUI from '../renderer/frame/layout/ClientUI.vue'
+import TablePanel from '../renderer/table/TablePanel.vue'
 import { useMainWindowPorts } from '../renderer/frame/layout/useMainWindowPorts'
 import { createMainWindow } from '../renderer/frame/mainWindowWiring'
 import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset'
@@ -65,7 +67,29 @@ export async function mount(serverUrl: string): Promise<void> {
   app.provide(Injected.session, main.session)
   app.provide(Injected.topBar, topBar)
   app.provide(Injected.lobby, lobby)
+  // The table view, as the main page gives it.
+  app.provide(Injected.tableView, TablePanel)
+  app.provide(Injected.tableActions, main.tableActions)
+  app.provide(Injected.globalCountdown, main.globalCountdown)
+  app.provide(Injected.leaveGameWarning, main.leaveGameWarning)
   app.mount('#app')
   await main.session.start()
   store.client.show.login = true
+}
+
+const soundPlays = new Map<SoundName, number>()
+
+/** Counts the plays of one of the window's sounds from now on (the clip still plays). */
+export function countPlays(name: SoundName): void {
+  const sound = useSounds()[name]
+  const play = sound.play.bind(sound)
+  soundPlays.set(name, 0)
+  sound.play = () => {
+    soundPlays.set(name, (soundPlays.get(name) ?? 0) + 1)
+    return play()
+  }
+}
+
+export function plays(name: SoundName): number {
+  return soundPlays.get(name) ?? 0
 }

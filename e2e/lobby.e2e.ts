@@ -117,7 +117,8 @@ describe('lobby front panel against the test game server', () => {
     await page.locator('[data-testid="zephlo-without-partner"]').click()
     await page.locator('[data-testid="zp-registration-ok"]').click()
     const participate = await server.nextRequest(ClientCommandId.CLI_CAROUSEL_PARTICIPATE)
-    expect(participate.fields).toEqual([String(SCORING_METHOD.MATCHPOINTS), ''])
+    // No preference was chosen.
+    expect(participate.fields).toEqual([String(SCORING_METHOD.ANY), ''])
     await expect.poll(() => page.locator('[data-testid="zp-registration-dialog"]').count()).toBe(0)
 
     server.sendText(ServerMessages.carouselRegistrationState(CarouselRegistrationState.PARTNER_NOT_REGISTERED, SCORING_METHOD.MATCHPOINTS, 'bram'))

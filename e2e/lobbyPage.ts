@@ -9,7 +9,8 @@ import { Injected } from '../renderer/frame/injectionKeys'
 import FrontPanel from '../renderer/frame/lobby/FrontPanel.vue'
 import type { LobbyPorts } from '../renderer/frame/lobby/LobbyPorts'
 import { initCarouselRegistration } from '../renderer/frame/lobby/useCarouselRegistration'
-import ZPRegistrationDialogStandIn from '../renderer/frame/lobby/ZPRegistrationDialogStandIn.vue'
+import { useCarouselRegistration } from '../renderer/frame/lobby/useCarouselRegistration'
+import ZPRegistrationDialog from '../renderer/frame/lobby/ZPRegistrationDialog.vue'
 import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset'
 import { UserMode } from '../renderer/model/UserMode'
 import type { ServerApi } from '../renderer/server/ServerApi'
@@ -98,7 +99,18 @@ export function mount(texts: Record<string, string>): void {
   document.body.style.fontFamily = 'var(--p-club-table-font)'
   const page = document.getElementById('page')!
   page.style.height = '100vh'
-  const app = createApp({ render: () => [h(FrontPanel), h(ZPRegistrationDialogStandIn), h(DialogManager), h(InputDialogManager)] })
+  // The registration dialog over its shared state, as the root layout places it.
+  const { registrationDialog: zp, register } = useCarouselRegistration()
+  const registration = () =>
+    h(ZPRegistrationDialog, {
+      visible: zp.show,
+      'onUpdate:visible': (shown: boolean) => (zp.show = shown),
+      withPartner: zp.withPartner,
+      partner: zp.partner,
+      scoringMethod: zp.scoringMethod,
+      onOk: register,
+    })
+  const app = createApp({ render: () => [h(FrontPanel), registration(), h(DialogManager), h(InputDialogManager)] })
   app.use(PrimeVue, { theme: { preset: THEME_PRESET, options: THEME_OPTIONS } })
   app.provide(Injected.lng, lng)
   app.provide(Injected.config, config)

@@ -71,7 +71,12 @@ export const SCREEN_SHARED = [
   'frame/keyboard/isEditable.ts',
   'frame/useSymbolShortcut.ts',
   'frame/dialogs/useDialogManager.ts',
-  'frame/sound/audioContext.ts',
+  'frame/sound',
+  'frame/lobby/useCarouselRegistration.ts',
+  'frame/lobby/carouselTexts.ts',
+  'frame/lobby/InfoPopoverButton.vue',
+  'frame/lobby/useEpochClock.ts',
+  'frame/dialogs/DialogDragHeader.vue',
 ]
 
 /** Whether a path under renderer/ is one of the screen folders' shared modules. */

@@ -14,6 +14,8 @@ export const Z_INDEX = {
   mainMenu: 1000,
   devServerBadge: 1060,
   modal: 1100,
+  // The end-of-round and end-of-board choices lie above the table's other dialogs.
+  endOfRoundDialogMask: 1500,
   // Message dialogs lie above every other dialog.
   modalTop: 2000,
   tooltip: 2100,

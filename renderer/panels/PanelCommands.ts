@@ -2,6 +2,7 @@ import { inject } from 'vue'
 import type { ContactUpdate } from '../server/requestRecords'
 import type { IdentityUpdate } from '../server/requestRecords'
 import type { ConventionCardFields } from '../model/ConventionCard'
+import type { TableOptions } from '../model/TableOptions'
 import { Injected } from '../frame/injectionKeys'
 
 /**
@@ -26,6 +27,7 @@ export interface PanelCommands {
   usernameGet(name: string): Promise<string>
   joinTable(activityId: number, tableId: number): void
   openPrivateChat(to: string): void
+  serveTable(options: TableOptions): void
 }
 
 /** The commands of the panel's window. */

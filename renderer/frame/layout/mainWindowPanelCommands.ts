@@ -4,7 +4,7 @@ import type { ServerApi } from '../../server/ServerApi'
 import type { ViewController } from '../ViewController'
 
 export interface MainWindowPanelSources {
-  server: Pick<ServerApi, 'identityUpdate' | 'contactSet' | 'contactDelete' | 'searchUser' | 'usernameGet'>
+  server: Pick<ServerApi, 'identityUpdate' | 'contactSet' | 'contactDelete' | 'searchUser' | 'usernameGet' | 'serveTable'>
   view: Pick<ViewController, 'showCCEdit' | 'showCCLibrary' | 'showPrivateChat'>
   cards: Pick<ConventionCardController, 'show' | 'select' | 'save' | 'finalizeCopy'>
   session: { joinActivity(activityId: number, tableId?: number): void; joinTable(tableId: number): void }
@@ -44,5 +44,6 @@ export function createMainWindowPanelCommands(s: MainWindowPanelSources): PanelC
       else if (tableId > 0) s.session.joinTable(tableId)
     },
     openPrivateChat: (to) => void s.view.showPrivateChat(to),
+    serveTable: (options) => s.server.serveTable(options),
   }
 }

@@ -17,6 +17,7 @@ import type { MainWindow } from '../mainWindowWiring'
 import { useSoundSettings } from '../sound/useSoundSettings'
 import { useViewController } from '../useViewController'
 import { createLobbyPorts, createTopBarPorts, type MainWindowPortSources } from './mainWindowPorts'
+import { useServeTableDialog } from '../lobby/useServeTableDialog'
 
 /** The ports of the top bar, the menu and the lobby over the main window's one instances. */
 export function useMainWindowPorts(main: MainWindow) {
@@ -53,7 +54,7 @@ export function useMainWindowPorts(main: MainWindow) {
     countdown: main.globalCountdown,
     contacts: useContacts().contacts,
     // The serve-table dialog comes with the table view.
-    serveTable: (playingMode) => console.warn('no serve-table dialog yet for playing mode', playingMode),
+    serveTable: (playingMode) => useServeTableDialog().show(playingMode),
     signal: useConnectionSignal(),
     sound: useSoundSettings(),
     darkMode: useDarkMode(),

@@ -36,6 +36,7 @@ async function mountDialog() {
         [Injected.user as symbol]: reactive(Object.assign(new User(), { name: 'anna' })),
         [Injected.lobby as symbol]: { contacts: ref([]), isTouch: false },
         [Injected.server as symbol]: server,
+        [Injected.panelCommands as symbol]: { usernameGet: server.usernameGet },
       },
     },
   })
