@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { resolve } from 'node:path'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { cardFacesPlugin } from './scripts/cardFacesPlugin.ts'
 import { textFilesPlugin } from './scripts/textFilesPlugin.ts'
 
 const root = resolve(import.meta.dirname, 'renderer')
@@ -11,7 +12,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: resolve(root, 'public'),
-  plugins: [vue(), textFilesPlugin(resolve(root, 'language'))],
+  plugins: [vue(), textFilesPlugin(resolve(root, 'language')), cardFacesPlugin(resolve(root, 'cards'))],
   // Each build names its own cache of the background script.
   define: { __BUILD_ID__: JSON.stringify(randomUUID().toUpperCase()) },
   build: {

@@ -37,8 +37,11 @@ export function chromiumArgs(isRoot: boolean): string[] {
   return args
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** Chromium's own camera and microphone, granted without asking: a moving test picture and a tone. */
+export const FAKE_MEDIA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
+
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const isRoot = process.getuid?.() === 0
   // Playwright gives each launch a fresh, empty profile of its own.
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs(isRoot), chromiumSandbox: !isRoot })
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...chromiumArgs(isRoot), ...extraArgs], chromiumSandbox: !isRoot })
 }

@@ -13,7 +13,7 @@ import ZPRegistrationDialogStandIn from '../renderer/frame/lobby/ZPRegistrationD
 import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset'
 import { UserMode } from '../renderer/model/UserMode'
 import type { ServerApi } from '../renderer/server/ServerApi'
-import { ServerRequestEvent } from '../renderer/server/ServerRequestEvent'
+import { ServerRequestEvent } from '../renderer/server/dispatch/ServerRequestEvent'
 import { useSessionState } from '../renderer/settings/SessionState'
 import { useAppState } from '../renderer/settings/useAppState'
 import { useActivityStore } from '../renderer/stores/ActivityStore'

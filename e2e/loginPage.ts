@@ -15,7 +15,7 @@ import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset
 import { LanguageFile } from '../renderer/language/LanguageFile'
 import english from '../renderer/language/English.strings?raw'
 import { ServerApi } from '../renderer/server/ServerApi'
-import { ServerRequestEvent } from '../renderer/server/ServerRequestEvent'
+import { ServerRequestEvent } from '../renderer/server/dispatch/ServerRequestEvent'
 import { ProtocolValues } from '../renderer/server/wire/ProtocolValues'
 import { ServerStore } from '../renderer/settings/ServerStore'
 import { useAppState } from '../renderer/settings/useAppState'

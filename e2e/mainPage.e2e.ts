@@ -56,9 +56,13 @@ describe('the main page', () => {
     const page = await (await openContext()).newPage()
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
+    // Every file the page asks for is there, the window's icon included.
+    const missing: string[] = []
+    page.on('response', (response) => void (response.status() >= 400 && missing.push(response.url())))
     await page.goto(site.url + '?server=local&en')
 
     await page.locator('.login-dialog').waitFor({ state: 'visible', timeout: 10_000 })
+    expect(await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href)).toMatch(/quindle-logo\.svg$/)
     await shoot(page, 'login')
     await page.fill('#username', 'anna')
     await page.fill('#password', 'geheim')
@@ -77,6 +81,7 @@ describe('the main page', () => {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
     await shoot(page, 'lobby-1280')
     expect(errors).toEqual([])
+    expect(missing).toEqual([])
   })
 
   it('logs in at once with the name and password of the address, the password masked in the platform address', async () => {

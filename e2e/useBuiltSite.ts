@@ -16,9 +16,9 @@ export interface BuiltSite {
 
 /**
  * Serves the built site and starts Chromium once for a test file, with the given modules
- * bundled for running inside its pages ({ globalName: entry }).
+ * bundled for running inside its pages ({ globalName: entry }), and Chromium's extra flags.
  */
-export function useBuiltSite(bundles: Record<string, string> = {}): BuiltSite {
+export function useBuiltSite(bundles: Record<string, string> = {}, options: { chromiumArgs?: readonly string[] } = {}): BuiltSite {
   let browser: Browser | undefined
   let site: Awaited<ReturnType<typeof serveBuild>> | undefined
   const scripts = new Map<string, string>()
@@ -28,7 +28,7 @@ export function useBuiltSite(bundles: Record<string, string> = {}): BuiltSite {
     const [served, ...code] = await Promise.all([serveBuild(), ...names.map((n) => bundleForPage(bundles[n], n))])
     site = served
     names.forEach((n, i) => scripts.set(n, code[i]))
-    browser = await launchChromium()
+    browser = await launchChromium(options.chromiumArgs)
   })
 
   afterAll(async () => {

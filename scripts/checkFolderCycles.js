@@ -5,9 +5,9 @@ import { findCycles, folderGraph, sharedModuleLeaks } from './folderGraph.js'
 
 const root = resolve(import.meta.dirname, '..', 'renderer')
 const graph = folderGraph(root)
-const topFolders = new Set(FOLDERS.map((folder) => folder.split('/')[0]))
+const listed = new Set(FOLDERS)
 for (const node of graph.keys()) {
-  if (node !== '.' && !topFolders.has(node)) console.warn(`folder ${node}/ is on no floor: add it to scripts/folderFloors.js`)
+  if (node !== '.' && !listed.has(node)) console.warn(`folder ${node}/ is on no floor: add it to scripts/folderFloors.js`)
 }
 const cycles = findCycles(graph)
 for (const cycle of cycles) {

@@ -12,7 +12,10 @@ export const FLOORS = [
   { folders: ['settings'] },
   { folders: ['db'] },
   { folders: ['stores'] },
-  { folders: ['server'] },
+  // The dispatcher's handlers reach the link only through the context declared beside them, the
+  // votes and the video interface import nothing of the server layer: the cycle check keeps the
+  // server layer's folders from importing in circles.
+  { folders: ['server', 'server/dispatch', 'server/votes', 'server/video'], mutual: true },
   // The screen folders' order among themselves is not settled yet; the cycle check keeps them
   // from importing in circles.
   { folders: ['frame', 'table', 'windows', 'panels', 'video'], mutual: true },
@@ -42,7 +45,19 @@ export const TYPES_ONLY = ['frame/injectionKeys.ts']
  * inject the shared objects and show mark-up the same way, so these draw no edge in the cycle
  * check. They must not import any other screen module at run time (the cycle check sees to it).
  */
-export const SCREEN_SHARED = ['frame/injectionKeys.ts', 'frame/widgets', 'frame/theme']
+export const SCREEN_SHARED = [
+  'frame/injectionKeys.ts',
+  'frame/widgets',
+  'frame/theme',
+  'frame/list',
+  'frame/Icons.ts',
+  'frame/icons.css',
+  'frame/zIndex.ts',
+  'frame/keyboard/isEditable.ts',
+  'frame/useSymbolShortcut.ts',
+  'frame/dialogs/useDialogManager.ts',
+  'frame/sound/audioContext.ts',
+]
 
 /** Whether a path under renderer/ is one of the screen folders' shared modules. */
 export function isScreenShared(path) {

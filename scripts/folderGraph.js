@@ -40,7 +40,7 @@ export function valueImportsOf(text, isVue) {
   return found.filter((name) => name.startsWith('.'))
 }
 
-const SCREEN_FOLDERS = new Set(FLOORS.find((floor) => floor.mutual)?.folders ?? [])
+const SCREEN_FOLDERS = new Set(FLOORS.find((floor) => floor.folders.includes('frame'))?.folders ?? [])
 
 /**
  * The run-time imports by which a screen folders' shared module reaches a screen module that is

@@ -11,6 +11,11 @@ import type { ContextMenuState } from './widgets/ContextMenuState'
 import type { TopBarPorts } from './topbar/TopBarPorts'
 import type { LobbyPorts } from './lobby/LobbyPorts'
 import type { User } from '../stores/User'
+import type { TableState } from '../stores/TableState'
+import type { Game } from '../model/Game'
+import type { CarouselState } from '../stores/CarouselState'
+import type { ConventionCardInPlay } from '../stores/ConventionCardInPlay'
+import type { PanelCommands } from '../panels/PanelCommands'
 
 // The shared objects a window provides to its components, one typed key each, named as they
 // are provided ("lng", "config", ...). Every `inject` uses these keys, so a component's
@@ -42,4 +47,14 @@ export const Injected = {
   sidePanel: Symbol('sidePanel') as InjectionKey<SidePanelState>,
   /** The enclosing `QLSplitter`, for its panels. */
   splitter: Symbol('splitter') as InjectionKey<SplitterContext>,
+  /** At a table: the user's table. */
+  table: Symbol('table') as InjectionKey<TableState>,
+  /** At a table: the live game; in the replayer, the replayed one. */
+  game: Symbol('game') as InjectionKey<Game>,
+  /** At a table: the carousel's state. */
+  carousel: Symbol('carousel') as InjectionKey<CarouselState>,
+  /** At a table: the convention card the user's partnership plays. */
+  ccinplay: Symbol('ccinplay') as InjectionKey<ConventionCardInPlay>,
+  /** The commands the panels send to the main window. */
+  panelCommands: Symbol('panelCommands') as InjectionKey<PanelCommands>,
 } as const

@@ -2,11 +2,28 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ConventionCardController } from '../server/cards/ConventionCardController'
-import { ServerRequestEvent } from '../server/ServerRequestEvent'
+import { ServerRequestEvent } from '../server/dispatch/ServerRequestEvent'
 import { restartClient } from '../server/session/restartClient'
 import { useIdentityCache } from '../stores/IdentityCache'
 import { setMainWindowPageCheck } from '../stores/isMainWindowPage'
+import { CHAT_TO } from '../model/ChatTo'
+import { UNWIRED_PORTS } from '../server/dispatch/ports'
+import { useCompetitionEvaluations } from '../server/receivers/CompetitionEvaluations'
+import type { createVideoControllerStandIns } from '../server/video/VideoControllerStandIns'
+import { ChatRole } from '../server/wire/ChatRole'
+import { useAppState } from '../settings/useAppState'
+import { useUserStore } from '../stores/UserStore'
 import { useChatLog } from './chat/ChatLog'
+import { ChatPresenter } from './chat/ChatPresenter'
+import { useKeyboard } from './keyboard/useKeyboard'
+import { useSounds } from './sound/useSounds'
+
+// The page's sounds without an audio device: each clip records its plays.
+vi.mock('./sound/useSounds', () => {
+  const sounds = new Proxy({} as Record<string, { play: () => boolean }>, { get: (all, name: string) => (all[name] ??= { play: vi.fn(() => true) }) })
+  return { useSounds: () => sounds }
+})
+import { useViewController } from './useViewController'
 import { useConsoleCapture } from './console/ConsoleCapture'
 import { resetMainWindow, useMainWindow } from './mainWindowWiring'
 
@@ -54,5 +71,39 @@ describe('main-window wiring', () => {
     restartClient({ preserveSession: false, reason: 'wiring test' })
     expect(load).toHaveBeenCalledTimes(1)
     expect(main.unloadGuard.active).toBe(false)
+  })
+
+  it('leaves no port at its unwired default', async () => {
+    setMainWindowPageCheck(() => true)
+    const main = useMainWindow()
+    if (!main) throw new Error('no main window')
+    const request = main.server.request
+    // The dispatcher hands its messages to the window's own objects.
+    for (const [name, unwired] of Object.entries(UNWIRED_PORTS)) expect(request.ports[name as keyof typeof UNWIRED_PORTS], name).not.toBe(unwired)
+    expect(request.ports.chatPresenter).toBe(ChatPresenter.instance)
+    expect(request.ports.competitionEvaluations).toBe(useCompetitionEvaluations())
+    expect(useKeyboard().privateChats).toBe(ChatPresenter.instance)
+
+    // A private message to the user plays the sound and raises the conversation; Ctrl+E's call opens it.
+    const { config } = useAppState()
+    config.soundAtPrivateMessages = true
+    useUserStore().user.name = 'anna'
+    const play = vi.mocked(useSounds().msg.play)
+    const show = vi.spyOn(useViewController(), 'showPrivateChat').mockResolvedValue()
+    ChatPresenter.instance.message('hoi', 'bram', 'anna', '', CHAT_TO.PRIVATE, ChatRole.NONE)
+    expect(play).toHaveBeenCalledTimes(1)
+    ChatPresenter.instance.openLastPrivateChat()
+    expect(show).toHaveBeenLastCalledWith('bram', { inactive: false })
+
+    // The session stops the table video and the broadcast through the dispatcher's controllers.
+    const video = request.video as ReturnType<typeof createVideoControllerStandIns>
+    main.session.deps.ports.video?.stopTable()
+    main.session.deps.ports.video?.stopBroadcast()
+    expect(video.table.calls.map((call) => call.method)).toContain('stop')
+    expect(video.broadcast.calls.map((call) => call.method)).toContain('stop')
+
+    // The console's dump and report read the window's capture.
+    useConsoleCapture().captureMessage('log', ['a line for the dump'])
+    expect(main.console.capture.recentLines(5)).toContain('a line for the dump')
   })
 })

@@ -2,6 +2,7 @@ import { useCallDB } from '../db/CallDB'
 import { useChatDB } from '../db/ChatDB'
 import { installDatabaseMonitor, runUnmonitored } from '../db/DatabaseMonitor'
 import { useDatabaseMaintenance } from '../db/useDatabaseMaintenance'
+import type { Language } from '../language/Language'
 import { useServerLogDB } from '../db/ServerLogDB'
 import { ConventionCardController } from '../server/cards/ConventionCardController'
 import { ServerMessage } from '../server/messages/ServerMessage'
@@ -20,6 +21,7 @@ import { useBots } from '../server/useBots'
 import { connectVotePorts, useVoteManager } from '../server/votes/useVoteManager'
 import { useAppStorage } from '../settings/appStorage'
 import { useCCLibrary } from '../settings/CCLibraryStore'
+import type { ClientConfig } from '../settings/ClientConfig'
 import { ClientOS } from '../settings/ClientOS'
 import { useClubLinks } from '../settings/ClubLinks'
 import { isDesktop } from '../settings/PlatformInfo'
@@ -28,6 +30,7 @@ import { useServerStore } from '../settings/ServerStore'
 import { useSessionState } from '../settings/SessionState'
 import { useAppState } from '../settings/useAppState'
 import { useActivityStore } from '../stores/ActivityStore'
+import type { ClientStore } from '../stores/ClientStore'
 import { sharedParticipants, useClientStore, useSidePanel } from '../stores/ClientStore'
 import { useIdentityCache } from '../stores/IdentityCache'
 import { isMainWindowPage } from '../stores/isMainWindowPage'
@@ -38,18 +41,23 @@ import { createGlobalCountdown, type GlobalCountdown } from '../stores/useGlobal
 import { createLeaveGameWarning, type LeaveGameWarning } from '../stores/useLeaveGameWarning'
 import { createTableActions, type TableActions } from '../stores/useTableActions'
 import { useTeamsDialog } from '../stores/useTeamsDialog'
+import type { User } from '../stores/User'
 import { useUserStore } from '../stores/UserStore'
 import { watchTableGame } from '../stores/watchTableGame'
 import { ClientDefines } from '../util/ClientDefines'
 import { useHourglass } from '../util/useHourglass'
 import { ChatPresenter } from './chat/ChatPresenter'
-import { useChatLog } from './chat/ChatLog'
+import { useChatLog, type ChatLog } from './chat/ChatLog'
 import { useConsoleCapture } from './console/ConsoleCapture'
+import type { ConsoleCommandPorts } from './console/ConsoleCommandPorts'
+import { mainWindowConsolePorts } from './console/ConsoleCommandWiring'
 import { getUpdateBridge } from './dialogs/UpdateBridge'
 import { useAutoUpdate } from './dialogs/useAutoUpdate'
-import { useDialogManager } from './dialogs/useDialogManager'
+import { useDialogManager, type DialogManager } from './dialogs/useDialogManager'
+import { useKeyboard } from './keyboard/useKeyboard'
 import { useSounds, type SoundName } from './sound/useSounds'
 import { useViewController } from './useViewController'
+import type { ViewController } from './ViewController'
 
 /** The main window's single instances, in the order they are built. */
 export interface MainWindow {
@@ -60,6 +68,8 @@ export interface MainWindow {
   leaveGameWarning: LeaveGameWarning
   leaveGuard: LeaveGuard
   unloadGuard: UnloadGuard
+  /** The console commands' ports, for the chat input that runs them. */
+  console: ConsoleCommandPorts
   /** Built last; the main window's start-up starts it once the root layout is mounted. */
   session: ClientSession
 }
@@ -74,47 +84,55 @@ function clubWebAddress(): string {
   return useClubLinks().root.replace(/\/$/, '')
 }
 
-/**
- * Builds the main window's long-lived objects once, in their fixed order: each takes its
- * references from those built before it, and the session subscribes to the link built in the
- * middle.
- */
-export function createMainWindow(): MainWindow {
-  const { lng, config } = useAppState()
-  const user = useUserStore().user
-  const client = useClientStore()
-  const chat = useChatLog()
-  const presenter = ChatPresenter.instance
-  const dialogs = useDialogManager()
-  const view = useViewController()
-  // The server link is made here already: the receivers below take it as their request interface.
-  const server = ServerApi.getInstance()
-  // A dump ("Too much requested of client") sends the console lines the capture keeps.
-  server.recentConsole = (count) => useConsoleCapture().getMessagesAsText(count)
+/** What every step below reads: the window's texts, settings, stores and frame objects. */
+interface WindowBasics {
+  lng: Language
+  config: ClientConfig
+  user: User
+  client: ClientStore
+  chat: ChatLog
+  presenter: ChatPresenter
+  dialogs: DialogManager
+  view: ViewController
+  server: ServerApi
+  /** The session, once the last step has built it: the prompts built before it reach it here. */
+  later: { session?: ClientSession }
+}
 
-  // The votes.
+/**
+ * Step 1, the chat: the presenter plays the message sound and opens private chats through the
+ * view controller; the keyboard's private-chat shortcuts go to the presenter.
+ */
+function connectChat({ presenter, view }: WindowBasics): void {
+  presenter.setPorts({
+    playMessageSound: () => void playSound('msg'),
+    showPrivateChat: (name, inactive) => void view.showPrivateChat(name, { inactive }),
+    isPrivateChatShowing: (name) => view.isPrivateChatShowing(name),
+  })
+  useKeyboard().privateChats = presenter
+}
+
+/** Step 2, the receivers: votes, invitations, robots, director calls and table logs, with their ports. */
+function buildReceivers({ lng, chat, dialogs, view, server }: WindowBasics) {
   useVoteManager()
   connectVotePorts({ systemMessage: (html) => void chat.systemMessage(html), sendResponse: (answer) => server.voteResponse(answer) })
   useIdentityCache()
   const invitations = useInvitationQueue({ lng, systemMessage: (html) => void chat.systemMessage(html) })
-  const bots = useBots({ addMessage: (html, title) => dialogs.addMessage(html, title) })
+  const bots = useBots(dialogs)
   const competitionEvaluations = useCompetitionEvaluations()
   const serverLog = useServerLogStore(server)
   const directorCalls = useDirectorCallHandler()
   connectReceiverPorts({
-    director: {
-      playSound: (sound) => void playSound(sound),
-      systemMessage: (html) => void chat.systemMessage(html),
-      addLine: (mode, html) => void chat.addLine(mode, html),
-      addMessage: (html, title, onClose) => dialogs.addMessage(html, title, onClose),
-    },
+    director: { playSound, systemMessage: (html) => void chat.systemMessage(html), addLine: (mode, html) => void chat.addLine(mode, html), addMessage: dialogs.addMessage },
     serverLog: { systemMessage: (html) => void chat.systemMessage(html), showServerLog: (boardNr) => view.showServerLog(boardNr) },
   })
   connectServerLog(serverLog)
+  return { invitations, bots, competitionEvaluations, directorCalls }
+}
 
-  // The session is built last; the prompts that lead to it reach it once it is there.
-  const later: { session?: ClientSession } = {}
-  const tournamentNotifier = new TournamentNotifier(
+/** Step 3, the tournament prompts and notices. */
+function buildTournamentNotifier({ lng, config, user, client, chat, dialogs, view, server, later }: WindowBasics): TournamentNotifier {
+  return new TournamentNotifier(
     {
       tournament: () => client.tournament,
       user: () => user,
@@ -125,50 +143,61 @@ export function createMainWindow(): MainWindow {
       isDesktop,
     },
     {
-      dialogs: {
-        addMessage: (html, title, onPositive) => dialogs.addMessage(html, title, onPositive),
-        addYesNoMessage: (html, title, yes, no) => dialogs.addYesNoMessage(html, title, yes, no),
-      },
-      chat: { addLine: (mode, html) => void chat.addLine(mode, html), systemMessage: (html) => void chat.systemMessage(html) },
-      playSound: (sound) => void playSound(sound),
+      dialogs,
+      chat,
+      playSound,
       session: { requestAttention: () => later.session?.requestAttention(), joinActivity: (id) => later.session?.joinActivity(id) },
-      browser: { showBrowser: (title, url, options) => view.showBrowser(title, url, options) },
+      browser: view,
       api: server,
       participantEdit: sharedParticipants(),
     },
   )
+}
 
-  // The dispatcher's references to what was built above.
+/** Step 4, the dispatcher: what its handlers hand their messages to. */
+function connectDispatcher(basics: WindowBasics, receivers: ReturnType<typeof buildReceivers>, tournamentNotifier: TournamentNotifier): void {
+  const { lng, user, client, chat, presenter, dialogs, server, later } = basics
   const request = server.request
   request.chat = chat
-  request.robots = bots
+  request.robots = receivers.bots
   // The card in play follows the user's mode, current card and partner from here on.
   request.ccinplay.follow()
-  request.ports = { chatPresenter: presenter, invitations, directorCalls, tournamentNotifier, competitionEvaluations }
+  request.ports = {
+    chatPresenter: presenter,
+    invitations: receivers.invitations,
+    directorCalls: receivers.directorCalls,
+    tournamentNotifier,
+    competitionEvaluations: receivers.competitionEvaluations,
+  }
   request.serverMessage = new ServerMessage(
     { lng, user, client, serverConfig: useServerConfig() },
     {
       chat: presenter,
-      dialogs: { addMessage: (html, title) => dialogs.addMessage(html, title) },
-      playSound: (sound) => void playSound(sound),
+      dialogs,
+      playSound,
       requestAttention: () => later.session?.requestAttention(),
       tournamentNotifier,
       serverError: (text) => server.error(text),
     },
   )
+  // A dump ("Too much requested of client") sends the console lines the capture keeps.
+  server.recentConsole = (count) => useConsoleCapture().getMessagesAsText(count)
   useTeamsDialog()
   TeamsMatchController.getInstance()
+}
 
+/** Step 5, the table: countdowns, the table actions and the guards before leaving a game or the page. */
+function buildTableGuards({ lng, config, user, client, dialogs, server }: WindowBasics) {
   const globalCountdown = createGlobalCountdown({ lng, tournament: client.tournament, shared: useSessionState() })
   const inactivity = useCountdown(ClientDefines.PLAYERS_INACTIVE_TIME_SEC)
-  watchTableGame({ lng, user, client, settings: config, inactivity, dialogs: { addMessage: (html, title) => dialogs.addMessage(html, title) } })
+  watchTableGame({ lng, user, client, settings: config, inactivity, dialogs })
   const tableActions = createTableActions({
     lng,
     user,
     client,
     inactivityTriggered: () => inactivity.triggered.value,
     globalCountdown: globalCountdown.countdown,
-    dialogs: { addMessage: (html, title) => dialogs.addMessage(html, title), addYesNoMessage: (html, title, yes, no) => dialogs.addYesNoMessage(html, title, yes, no) },
+    dialogs,
     sendUndo: () => server.undo(),
     teamsHostOfTable: (tableId) => TeamsMatchController.getInstance().getHostOfTableId(tableId),
   })
@@ -190,13 +219,41 @@ export function createMainWindow(): MainWindow {
     closeWindow: () => globalThis.close?.(),
   })
   if (typeof window !== 'undefined') unloadGuard.attach(window)
-  // Made now, so the expired identity and card rows are purged before the first identity is read.
-  ConventionCardController.getInstance().setView(view)
+  return { globalCountdown, inactivity, tableActions, leaveGameWarning, leaveGuard, unloadGuard }
+}
 
-  const session = new ClientSession(sessionDeps({ server, leaveGuard, globalCountdown, unloadGuard }))
-  later.session = session
+/**
+ * Builds the main window's long-lived objects once, in named steps: each builds one group of
+ * single instances and connects its ports to those built before it. The session comes last and
+ * subscribes to the link only when the start-up starts it.
+ */
+export function createMainWindow(): MainWindow {
+  const { lng, config } = useAppState()
+  const basics: WindowBasics = {
+    lng,
+    config,
+    user: useUserStore().user,
+    client: useClientStore(),
+    chat: useChatLog(),
+    presenter: ChatPresenter.instance,
+    dialogs: useDialogManager(),
+    view: useViewController(),
+    // The server link is made here already: the receivers take it as their request interface.
+    server: ServerApi.getInstance(),
+    later: {},
+  }
+  const { server } = basics
+  connectChat(basics)
+  const receivers = buildReceivers(basics)
+  connectDispatcher(basics, receivers, buildTournamentNotifier(basics))
+  const table = buildTableGuards(basics)
+  // Step 6, the cards: made now, so the expired identity and card rows are purged before the first identity is read.
+  ConventionCardController.getInstance().setView(basics.view)
+  // Step 7, the session, with the table's guards and the countdown it resets.
+  const session = new ClientSession(sessionDeps({ server, leaveGuard: table.leaveGuard, globalCountdown: table.globalCountdown, unloadGuard: table.unloadGuard }))
+  basics.later.session = session
   setPageRestarter(session.restarter)
-  return { server, globalCountdown, inactivity, tableActions, leaveGameWarning, leaveGuard, unloadGuard, session }
+  return { server, ...table, console: mainWindowConsolePorts(), session }
 }
 
 /** The session's view of the main window's stores, databases and frame objects. */
@@ -209,6 +266,7 @@ function sessionDeps(built: Pick<ClientSessionDeps, 'server' | 'leaveGuard' | 'g
   const dialogs = useDialogManager()
   const view = useViewController()
   const links = useClubLinks()
+  const { video } = built.server.request
   return {
     ...built,
     user: useUserStore().user,
@@ -248,11 +306,8 @@ function sessionDeps(built: Pick<ClientSessionDeps, 'server' | 'leaveGuard' | 'g
     ports: {
       chat,
       presenter: ChatPresenter.instance,
-      dialogs: {
-        addMessage: (html, title) => dialogs.addMessage(html, title),
-        addYesNoMessage: (html, title, yes, no) => dialogs.addYesNoMessage(html, title, yes, no),
-      },
-      playSound: (sound) => void playSound(sound),
+      dialogs,
+      playSound,
       view: {
         showBoardResultsInactive: () => view.showBoardResults({ inactive: true, focusOnInput: false }),
         showBrowser: (title, url) => view.showBrowser(title, url),
@@ -260,7 +315,7 @@ function sessionDeps(built: Pick<ClientSessionDeps, 'server' | 'leaveGuard' | 'g
         openInBrowser: (url) => void globalThis.open?.(url, '_blank', 'noopener'),
       },
       // The inter-window command sender ("request-attention") goes here.
-      // The table video and broadcast controllers (stop at shutdown) go here.
+      video: { stopTable: () => void video.table.stop(), stopBroadcast: () => video.broadcast.stop() },
       // Only the desktop shell offers updates; the web build asks for a refresh instead.
       forceUpdate: getUpdateBridge() ? () => useAutoUpdate().forceUpdate() : undefined,
     },

@@ -203,6 +203,18 @@ describe('mark-up', () => {
     expect(html.startsWith('For help on ' + lng.htmlFormat(address).html + ', click')).toBe(true)
   })
 
+  it.each<[string, string, string]>([
+    ['a stand-in with a number beyond the parameters', 'a\uE0009\uE001b \\1', 'a\uE0009\uE001b p'],
+    ['a lone private-use character', 'a\uE000b\uE001 \\1', 'a\uE000b\uE001 p'],
+    ['a stand-in that names a parameter', '\uE0000\uE001 \\1', '\uE0000\uE001 p'],
+  ])('H and MD show a text with %s as it is', async (_name, text, shown) => {
+    const lng = await loaded(EN)
+    expect(lng.H(text, 'p').html).toBe(shown)
+    expect(lng.MD(text, 'p').html).toBe('<p>' + shown + '<br></p>')
+    expect(lng.H('x \\1', '\uE0000\uE001\uE000').html).toBe('x \uE0000\uE001\uE000')
+    expect(lng.MD('x \\1', '\uE000').html).toBe('<p>x \uE000<br></p>')
+  })
+
   it('MD reads the text\'s mark-up but not the parameter\'s', async () => {
     const lng = await loaded(EN)
     expect(lng.MD('MSG_HOWTO_PLAY', '**-x').html).toBe(

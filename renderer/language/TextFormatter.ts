@@ -42,9 +42,13 @@ function markerInteger(text: string): number {
 
 // Stand-ins for the filled markers while the text is made into mark-up, so that a parameter's
 // own "**", "-", line breaks or suit characters are read only where the parameter stands as text.
+// The text's own stand-in characters are written as stand-ins too ("o", "c"), so any text, also
+// one holding private-use characters, comes out as it went in.
 const SLOT_OPEN = '\uE000'
 const SLOT_CLOSE = '\uE001'
-const SLOT = /\uE000(\d+)\uE001/g
+const SLOT = /\uE000(\d+|o|c)\uE001/g
+const SLOT_CHARS = /[\uE000\uE001]/g
+const ownSlotChar = (c: string): string => SLOT_OPEN + (c === SLOT_OPEN ? 'o' : 'c') + SLOT_CLOSE
 
 /** The mark-up before a slot ends inside the quoted value of an address attribute. */
 const IN_ADDRESS_ATTRIBUTE = /\b(?:href|src)\s*=\s*(?:"[^"]*|'[^']*)$/i
@@ -179,13 +183,17 @@ export class TextFormatter {
    */
   private fillHtml(text: string, params: readonly HtmlParam[], toHtml: (skeleton: string) => string): TrustedHtml {
     const slots: { param: HtmlParam; format: string }[] = []
-    const skeleton = fillMarkers(text, params.length, (position, format) => {
+    const skeleton = fillMarkers(text.replace(SLOT_CHARS, ownSlotChar), params.length, (position, format) => {
       slots.push({ param: params[position - 1], format })
       return SLOT_OPEN + (slots.length - 1) + SLOT_CLOSE
     })
     const html = this.htmlFormat(new TrustedHtml(toHtml(skeleton))).html
     return new TrustedHtml(
-      html.replace(SLOT, (_slot, index: string, offset: number) => {
+      html.replace(SLOT, (slot, index: string, offset: number) => {
+        if (index === 'o') return SLOT_OPEN
+        if (index === 'c') return SLOT_CLOSE
+        // A stand-in the mark-up step took apart is left as it came.
+        if (!(Number(index) < slots.length)) return slot
         const { param, format } = slots[Number(index)]
         if (IN_ADDRESS_ATTRIBUTE.test(html.slice(0, offset))) return escapeHtml(checkWebAddress(String(param)))
         return this.htmlFormat(new TrustedHtml(this.htmlParam(param, format))).html

@@ -8,7 +8,6 @@ export const ROBOT_EMOJI = '\u{1F916}'
 // The seat letters in chair order, north to west.
 const SEAT_LETTERS = 'NESW'
 const DIGITS_ONLY = /^\d+$/
-const ONE_LETTER = /^[A-Za-z]$/
 
 /** Who gives the localised initial of a chair. */
 export interface ChairInitials {
@@ -18,7 +17,7 @@ export interface ChairInitials {
 /** A robot's user name: the base name, one letter and a whole number above 0 in digits. */
 export function isRobotName(name: string): boolean {
   if (!name.startsWith(ROBOT_BASE_NAME) || name.length <= ROBOT_BASE_NAME.length + 1) return false
-  if (!ONE_LETTER.test(name.charAt(ROBOT_BASE_NAME.length))) return false
+  // The seat letter is not tested: any character stands in its place.
   const number = name.slice(ROBOT_BASE_NAME.length + 1)
   return DIGITS_ONLY.test(number) && Number(number) > 0
 }

@@ -31,7 +31,7 @@ import type { RequestState } from './RequestState'
 import type { HistoryResultEdit, TeamsMatchSetup } from './requestRecords'
 import { GUARD_KEY, type ServerApi } from './ServerApi'
 import { NOT_CONNECTED } from './ServerConnection'
-import { ServerRequestEvent } from './ServerRequestEvent'
+import { ServerRequestEvent } from './dispatch/ServerRequestEvent'
 
 let server: TestGameServer
 let t: TestLink

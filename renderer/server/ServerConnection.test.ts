@@ -6,7 +6,7 @@ import { TestGameServer } from '../../test/server/TestGameServer'
 import { createTestLink, openLink, until, type TestLink } from '../../test/server/linkHarness'
 import { ClientCommandId } from './wire/ClientCommandId'
 import { CommandId } from './wire/CommandId'
-import { ServerRequestEvent } from './ServerRequestEvent'
+import { ServerRequestEvent } from './dispatch/ServerRequestEvent'
 import { HOURGLASS_ALREADY_SHOWN, MAX_COMMAND_COUNT, NOT_CONNECTED, NOT_SENT } from './ServerConnection'
 import { SocketState, type SocketFactory } from './ServerSocket'
 

@@ -7,7 +7,7 @@ import { User } from '../stores/User'
 import type { DispatchChat } from './dispatch/ports'
 import { CommandId } from './wire/CommandId'
 import { ProtocolValues } from './wire/ProtocolValues'
-import { ServerRequestEvent } from './ServerRequestEvent'
+import { ServerRequestEvent } from './dispatch/ServerRequestEvent'
 import { mainWindowStores } from './dispatch/mainWindowStores'
 
 const CHAT = CommandId.CMD_CHAT

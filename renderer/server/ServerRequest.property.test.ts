@@ -9,7 +9,7 @@ import { resetInvitationQueue } from './InvitationQueue'
 import { END_OF_MESSAGE } from './wire/ControlChars'
 import { MAX_MESSAGE_LENGTH } from './wire/MessageReader'
 import { ServerRequest, type RequestOwner } from './ServerRequest'
-import { ServerRequestEvent } from './ServerRequestEvent'
+import { ServerRequestEvent } from './dispatch/ServerRequestEvent'
 import { mainWindowStores } from './dispatch/mainWindowStores'
 
 /** A dispatcher with the real handlers whose every effect outside itself is written down. */

@@ -11,7 +11,7 @@ import { ProtocolValues } from './wire/ProtocolValues'
 import { ServerCommandId } from './wire/ServerCommandId'
 import { mainWindowStores } from './dispatch/mainWindowStores'
 import { COMMAND_HANDLERS, ServerRequest, type RequestOwner } from './ServerRequest'
-import { ServerRequestEvent } from './ServerRequestEvent'
+import { ServerRequestEvent } from './dispatch/ServerRequestEvent'
 
 function owner(overrides: Partial<RequestOwner> = {}): RequestOwner & { acks: number[] } {
   const acks: number[] = []

@@ -5,12 +5,14 @@ import { mainWindowBoardPlay } from './dispatch/board/mainWindowBoardPlay'
 import { boardPlayHandlers } from './dispatch/boardPlayHandlers'
 import type { HandlerTable } from './dispatch/CommandHandler'
 import { configIdentityHandlers } from './dispatch/configIdentityHandlers'
+import type { DispatchContext, RequestOwner, SystemMessageProcessor } from './dispatch/DispatchContext'
 import { HANDLER_FAMILIES } from './dispatch/handlerFamilies'
 import { linkHandlers } from './dispatch/linkHandlers'
 import { mainWindowStores } from './dispatch/mainWindowStores'
 import { mergeHandlerTables } from './dispatch/mergeHandlerTables'
 import { UNWIRED_PORTS, type DispatchChat, type DispatchPorts, type DispatchRequests, type DispatchRobots, type DispatchStores } from './dispatch/ports'
 import { CCInPlay } from './cards/CCInPlay'
+import { useCompetitionEvaluations } from './receivers/CompetitionEvaluations'
 import { createVideoControllerStandIns } from './video/VideoControllerStandIns'
 import type { VideoControllers } from './video/VideoControllers'
 import { systemMessageHandlers } from './dispatch/systemMessageHandlers'
@@ -21,29 +23,11 @@ import { END_OF_MESSAGE } from './wire/ControlChars'
 import { ReaderError } from './wire/MessageReader'
 import { ReceiveBuffer } from './wire/ReceiveBuffer'
 import { ServerCommandId } from './wire/ServerCommandId'
-import { ServerRequestEvent, type ServerRequestEvents } from './ServerRequestEvent'
+import { ServerRequestEvent, type ServerRequestEvents } from './dispatch/ServerRequestEvent'
+export type { RequestOwner, SystemMessageProcessor } from './dispatch/DispatchContext'
 import { Stopwatch } from '../util/Stopwatch'
 import { printableMessage } from './wire/printableMessage'
 import { INCOMING_SECRET_FIELDS, maskFields } from './wire/secretFields'
-
-/** What the dispatcher asks of the link that owns it. */
-export interface RequestOwner {
-  /** The game server's version and suffix, and those of the server at login; a link without them ignores them. */
-  version?: number
-  extension?: string
-  loginVersion?: number
-  loginExtension?: string
-  handleAck(counter: number): void
-  /** Whether a request's error handler took the abort. */
-  handleAbort(counter: number, reason: string): boolean
-  ackLastCommand(): void
-  takeADump(): void
-  /** Settles the request waiting under the counter with a value reply; `keep` leaves it waiting. */
-  onSucces(counter: number, value?: unknown, keep?: boolean): void
-  onFailure(counter: number, reason: string): boolean
-  /** The activity the last table-users request asked for; 0 or absent for the current one. */
-  readonly requestedActivityId?: number
-}
 
 /** The handler of every supported message id, family by family. An id without one is logged as unsupported. */
 export const COMMAND_HANDLERS: HandlerTable = mergeHandlerTables(
@@ -57,6 +41,18 @@ export const COMMAND_HANDLERS: HandlerTable = mergeHandlerTables(
   },
   HANDLER_FAMILIES,
 )
+
+/**
+ * Until the main window wires its own, the ports log; the competition evaluations need nothing of
+ * the frame, so they go to the window's own receiver, made on first use.
+ */
+const DEFAULT_PORTS: DispatchPorts = {
+  ...UNWIRED_PORTS,
+  competitionEvaluations: {
+    putResults: (results) => useCompetitionEvaluations().putResults(results),
+    putEvaluations: (evaluations) => useCompetitionEvaluations().putEvaluations(evaluations),
+  },
+}
 
 /** Arrivals stored while the frame loop runs before the overload is reported. */
 const MAX_STORE_COUNT = 20
@@ -79,11 +75,6 @@ function printableReceived(text: string): string {
   return printableMessage(masked)
 }
 
-/** What the dispatcher hands each system message to. */
-export interface SystemMessageProcessor {
-  execute(command: CommandData): void
-}
-
 /** The failure line: the message's text form as far as it is unread, then the error's message. */
 function logFailure(command: CommandData, error: unknown): void {
   const text = command.toString().slice(0, EXCEPTION_TEXT_LENGTH)
@@ -92,7 +83,7 @@ function logFailure(command: CommandData, error: unknown): void {
 }
 
 /** The incoming half of the game-server link: cuts the received text into messages and executes them. */
-export class ServerRequest extends EventEmitter<ServerRequestEvents> {
+export class ServerRequest extends EventEmitter<ServerRequestEvents> implements DispatchContext {
   readonly buffer = new ReceiveBuffer()
   /** Text has arrived since the last reset. */
   gotData = false
@@ -110,7 +101,7 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> {
   /** The stores handlers change. */
   stores: DispatchStores = mainWindowStores
   /** The chat presenter, invitations and director tools; the main window wires its own. */
-  ports: DispatchPorts = UNWIRED_PORTS
+  ports: DispatchPorts = DEFAULT_PORTS
   /** What the board, auction and play handlers change; tests give their own. */
   boardPlay: BoardPlayContext = mainWindowBoardPlay
   /** The requests handlers send; the request interface sets itself. */

@@ -3,7 +3,7 @@ import { EventEmitter } from '../model/EventEmitter'
 import { TeamsMatch } from '../model/TeamsMatch'
 import { createTeamsDialog } from '../stores/useTeamsDialog'
 import type { TeamsMatchSetup } from './requestRecords'
-import { ServerRequestEvent, type ServerRequestEvents } from './ServerRequestEvent'
+import { ServerRequestEvent, type ServerRequestEvents } from './dispatch/ServerRequestEvent'
 import { TeamsMatchController } from './TeamsMatchController'
 
 function harness() {

@@ -3,7 +3,7 @@ import { TeamsMatch } from '../model/TeamsMatch'
 import { useTeamsDialog, type TeamsDialogState } from '../stores/useTeamsDialog'
 import type { TeamsMatchSetup } from './requestRecords'
 import { ServerApi } from './ServerApi'
-import { ServerRequestEvent, type ServerRequestEvents } from './ServerRequestEvent'
+import { ServerRequestEvent, type ServerRequestEvents } from './dispatch/ServerRequestEvent'
 
 export interface TeamsMatchSources {
   dialog: TeamsDialogState

@@ -128,9 +128,4 @@ export interface VideoStateFields {
   getOptional(): string | undefined
 }
 
-/** A robot convention card the robots can play. */
-export interface RobotCard {
-  id: number
-  name: string
-  description: string
-}
+export type { RobotCard } from './dispatch/configIdentity/identityCards'

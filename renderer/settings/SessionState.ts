@@ -20,6 +20,9 @@ import { bindPersistentKeys } from './bindPersistentKeys'
 import type { RefValues } from './bindStateRefs'
 import type { KeyValueStorage } from './KeyValueStorage'
 
+/** The board-results tab of the boards the user played. */
+export const PLAYED_BOARDS_TAB = 'played'
+
 /** The running tournament or broadcast countdown as the top bar shows it. */
 export interface CounterText {
   display: string
@@ -42,7 +45,7 @@ export const SESSION_STATE_KEYS = {
   selectedActivityId: { key: 'state-selected-activity-id', initial: (): number => 1 },
   gameFieldSearch: { key: 'state-game-field-search', initial: (): GameFieldSearch => createGameFieldSearch() },
   gamePlayedSearch: { key: 'state-game-played-search', initial: (): GamePlayedSearch => createGamePlayedSearch() },
-  boardResultTab: { key: 'state-boardresult-tab', initial: (): string => 'played' },
+  boardResultTab: { key: 'state-boardresult-tab', initial: (): string => PLAYED_BOARDS_TAB },
   playerSearch: { key: 'state-player-search', initial: (): PlayerSearch => createPlayerSearch() },
   tableZoom: { key: 'state-zoom-table', initial: (): number => 1 },
 } as const

@@ -2,6 +2,8 @@ import { Board } from '../model/Board'
 import type { History } from '../model/History'
 import { ComplaintReference } from '../model/ComplaintReference'
 import { Participant } from '../model/Participant'
+import { TrustedHtml } from '../language/TrustedHtml'
+import { escapeHtml, formatPlainText } from '../util/plainText'
 
 /** Which dialogs and panels of the main window are open, with what they show. */
 export interface ShowState {
@@ -104,12 +106,17 @@ export class ClientState {
   debug = false
   /** True while a lost session is being taken over again. */
   recovering = false
-  /** The text shown while offline or connecting. */
+  /** The text shown while offline or connecting, as mark-up: set it through `setOfflineText`. */
   offlineMessage = ''
   /** Set to move the keyboard focus to the chat input. */
   focus = { chat: false }
   show: ShowState = createShowState()
 
+
+  /** Our own texts' mark-up is kept; plain text (the server's words) is escaped, its line breaks kept. */
+  setOfflineText(text: string | TrustedHtml): void {
+    this.offlineMessage = text instanceof TrustedHtml ? text.html : formatPlainText(escapeHtml(text))
+  }
   reset(): void {
     this.recovering = false
     this.focus.chat = false

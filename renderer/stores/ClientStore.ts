@@ -84,6 +84,7 @@ export interface ClientStoreHandle {
 export const PARTICIPANTS_STATE_KEY = 'state-participants'
 export const PARTICIPANT_EDIT_STATE_KEY = 'state-participant-edit'
 export const PARTICIPANT_EDIT_SOURCE_STATE_KEY = 'state-participant-edit-source'
+export const PARTICIPANT_SEARCH_FOCUS_STATE_KEY = 'state-participant-search-focus'
 
 /** The shared participants under their "state-" keys, in the window's shared storage unless given one. */
 export function sharedParticipants(storage?: KeyValueStorage): ParticipantsSharedState {
@@ -92,6 +93,7 @@ export function sharedParticipants(storage?: KeyValueStorage): ParticipantsShare
     participants: usePersistentState<Participant[]>(PARTICIPANTS_STATE_KEY, [], { storage }),
     edit: usePersistentState<Participant | null>(PARTICIPANT_EDIT_STATE_KEY, null, { storage }),
     editSource: usePersistentState<ParticipantEditSource>(PARTICIPANT_EDIT_SOURCE_STATE_KEY, ParticipantEditSource.MainWindow, { storage }),
+    searchFocus: usePersistentState(PARTICIPANT_SEARCH_FOCUS_STATE_KEY, false, { storage }),
   })
   return shared
 }

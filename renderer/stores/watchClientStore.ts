@@ -17,6 +17,8 @@ export interface ParticipantsSharedState {
   edit: Participant | null
   /** Where the edited participant's editor is shown. */
   editSource: ParticipantEditSource
+  /** Makes the participants panel put the focus into its search field. */
+  searchFocus: boolean
 }
 
 /** What the watchers read. */

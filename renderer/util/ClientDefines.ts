@@ -7,4 +7,6 @@ export const ClientDefines = {
   TIMEOUT_PLAY_GUARD: 700,
   /** Seconds of the players' inactivity countdown. */
   PLAYERS_INACTIVE_TIME_SEC: 60,
+  /** Milliseconds a complete trick stays in the play area before it is cleared. */
+  TIMEOUT_TRICK_SHOWN: 1500,
 } as const

@@ -61,6 +61,9 @@ function clear(handle: TimerHandle | null | undefined): void {
   else handle.backend.clearTimeout(handle.id)
 }
 
+/** Focus moves that follow a user's action wait this long, so the control acted on has let go. */
+export const FOCUS_DELAY_MS = 50
+
 export const clock = {
   /** Wall-clock time in milliseconds since the epoch: for showing and stamping, never for measuring. */
   now(): number {

@@ -20,7 +20,7 @@ describe('the floor rules', () => {
     ['renderer/server/wire/Fake.ts', "import { clock } from '../../util/clock'", 'server/wire/ may not import util/'],
     ['renderer/server/wire/Fake.ts', "import { ref } from 'vue'", 'server/wire/ imports no package'],
     ['renderer/model/Fake.ts', "import { ref } from 'vue'", 'model/ imports no package'],
-    ['renderer/server/dispatch/Fake.ts', "import { TablePanel } from '../../table/TablePanel.vue'", 'server/ may not import table/'],
+    ['renderer/server/dispatch/Fake.ts', "import { TablePanel } from '../../table/TablePanel.vue'", 'server/dispatch/ may not import table/'],
     ['renderer/frame/widgets/Fake.ts', "import { ServerMessages } from '../../../test/server/ServerMessages'", 'does not import test code'],
     ['renderer/frame/injectionKeys.ts', "import { useUserStore } from '../stores/UserStore'", 'for types only'],
     ['src-service-worker/Fake.ts', "import { clock } from '../renderer/util/clock'", 'imports nothing'],

@@ -70,6 +70,22 @@ describe('folderGraph', () => {
     )
     expect(findCycles(graph)).toEqual([['server', 'stores', 'server']])
   })
+
+  it('sees the dispatcher as a folder of its own: a handler reaching the dispatcher class closes a cycle', () => {
+    const graph = folderGraph(
+      tree({
+        'server/ServerRequest.ts': "import { linkHandlers } from './dispatch/linkHandlers'",
+        'server/dispatch/linkHandlers.ts': "import type { ServerRequest } from '../ServerRequest'",
+      }),
+    )
+    expect(findCycles(graph)).toEqual([['server', 'server/dispatch', 'server']])
+  })
+
+  it('draws no edge from the real dispatcher folder back to the server layer', () => {
+    const graph = folderGraph(join(import.meta.dirname, '..', '..', 'renderer'))
+    expect([...(graph.get('server/dispatch')?.keys() ?? [])]).not.toContain('server')
+    expect(findCycles(graph)).toEqual([])
+  })
 })
 
 describe('mayImport', () => {

@@ -1,3 +1,4 @@
+import { mintMediaToken } from './mediaToken'
 import { createServer, type IncomingMessage as HttpRequest, type Server as HttpServer, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { RawData, WebSocket } from 'ws'
@@ -41,12 +42,12 @@ export interface TestGameServerOptions {
 export const DEV_MEDIA_TOKEN_PATH = '/dev/media-token'
 
 /**
- * The development token generator of the double: it holds no media server's secret either, so
- * its token only names the room and the participant. A page in a development build asks for it
- * instead of minting one itself.
+ * The development token of the double: a signed media-room token with the claims a media
+ * service of the tests accepts. A page in a development build asks for it instead of minting
+ * one itself.
  */
 export function devMediaToken(room: string, identity: string): string {
-  return 'dev.' + Buffer.from(JSON.stringify({ room, identity })).toString('base64url')
+  return mintMediaToken({ room, identity })
 }
 
 function answerHttp(request: HttpRequest, response: ServerResponse): void {

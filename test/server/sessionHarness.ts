@@ -192,7 +192,7 @@ export function createTestSession(options: TestSessionOptions = {}) {
   }
   const leaveGuard = { checkAndRun: (action: () => void) => action() }
   const countdown = { calls: [] as string[], set: (kind: number, seconds: number) => countdown.calls.push(`set ${kind} ${seconds}`), end: () => countdown.calls.push('end') }
-  const participants = { participants: [], edit: null }
+  const participants = { participants: [], edit: null, searchFocus: true }
   const deps: ClientSessionDeps = {
     server: link,
     user,

@@ -1,6 +1,7 @@
 import { watch, type WatchStopHandle } from 'vue'
 import type { ClientConfig } from '../../settings/ClientConfig'
 import { CardFaceOption } from '../../settings/ConfigOptions'
+import { useHiDpi } from '../../settings/useHiDpi'
 import { CARD_FONT, CARD_FONT_SIZE, cardImageNames, type CardImageSettings } from './cardImageNames'
 
 /** Loads one image; answers whether it was there. */
@@ -21,7 +22,7 @@ export interface CardPrefetchOptions {
   loadFont?: (font: string) => Promise<unknown>
 }
 
-const isHiDpi = () => typeof devicePixelRatio === 'number' && devicePixelRatio >= 2
+const isHiDpi = () => useHiDpi().hidpi.value
 
 function browserFont(font: string): Promise<unknown> {
   return typeof document === 'undefined' || !document.fonts ? Promise.resolve() : document.fonts.load(font)

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ClientState } from '../../stores/ClientState'
 import { catalogueLanguage } from '../../../test/fixtures/catalogueLanguage'
 import { tableUserHarness } from '../../../test/fixtures/tableUserHarness'
 import { ServerMessages } from '../../../test/server/ServerMessages'
@@ -41,7 +42,7 @@ beforeEach(async () => {
     lng: catalogueLanguage(),
     config: { soundAtPrivateMessages: false, autoShowChat: false, isSingleWindow: false },
     user: { name: 'ann', isInLobby: () => false },
-    client: { client: { offlineMessage: '' }, table: { name: 'bob' }, activity: { tables: { getByName: () => undefined } } },
+    client: { client: new ClientState(), table: { name: 'bob' }, activity: { tables: { getByName: () => undefined } } },
     recipients: createChatRecipients({ userName: 'ann' }, new MemoryStorage()),
     toasts: createPrivateChatToasts(),
     ports: { playMessageSound: () => {}, showPrivateChat: () => {}, isPrivateChatShowing: () => false },

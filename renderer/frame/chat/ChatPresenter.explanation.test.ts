@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ClientState } from '../../stores/ClientState'
 import { boardPlayHarness } from '../../../test/fixtures/boardPlayHarness'
 import { DEAL } from '../../../test/fixtures/deal'
 import { ServerMessages as M } from '../../../test/server/ServerMessages'
@@ -35,7 +36,7 @@ describe('explanations of calls from the server', () => {
       lng: h.lng,
       config: { soundAtPrivateMessages: false, autoShowChat: false, isSingleWindow: false },
       user: { name: 'anna', isInLobby: () => false },
-      client: { client: { offlineMessage: '' }, table: { name: 'Table 3' }, activity: { tables: { getByName: () => undefined } } },
+      client: { client: new ClientState(), table: { name: 'Table 3' }, activity: { tables: { getByName: () => undefined } } },
       recipients: createChatRecipients({ userName: 'anna' }, new MemoryStorage()),
       toasts: createPrivateChatToasts(),
       ports: { playMessageSound: () => {}, showPrivateChat: () => {}, isPrivateChatShowing: () => false },

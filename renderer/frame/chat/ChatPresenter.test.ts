@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { ClientState } from '../../stores/ClientState'
 import { catalogueLanguage } from '../../../test/fixtures/catalogueLanguage'
 import type { ChatLogLine, PrivateChatLogLine } from '../../db/ChatDB'
 import { Bid } from '../../model/Bid'
@@ -57,7 +58,7 @@ function world(): World {
     config,
     user: { name: 'Me', isInLobby: () => place.inLobby },
     client: {
-      client: { offlineMessage: '' },
+      client: new ClientState(),
       table: { name: 'T1' },
       activity: { tables: { getByName: (name) => (name === 'T9' ? TABLE_9 : undefined) } },
     },

@@ -86,7 +86,7 @@ export interface ChatPresenterSources {
   config: Pick<ClientConfig, 'soundAtPrivateMessages' | 'autoShowChat' | 'isSingleWindow'>
   user: Pick<User, 'name' | 'isInLobby'>
   client: {
-    client: Pick<ClientState, 'offlineMessage'>
+    client: Pick<ClientState, 'offlineMessage' | 'setOfflineText'>
     /** The table the user is at. */
     table: { name: string }
     activity: { tables: { getByName(name: string): DescribedTable | undefined } }
@@ -146,9 +146,9 @@ export class ChatPresenter {
     void this.sources.chat.debugMessage(text)
   }
 
-  /** The text the offline panel shows while it is not empty. */
-  offlineMessage(text: string): void {
-    this.sources.client.client.offlineMessage = text
+  /** The text the offline panel shows while it is not empty: our mark-up as it is, plain text escaped. */
+  offlineMessage(text: ChatText): void {
+    this.sources.client.client.setOfflineText(text)
   }
 
   /** One chat line from the server; `text` is the message body (plain text is escaped). */

@@ -84,7 +84,7 @@ export interface RoomParticipantView {
 }
 
 /** The table's video, with the participants of its media room as far as it knows them. */
-export type ConsoleVideo = Pick<TableVideoControl, 'test' | 'stop' | 'forceStreaming'> & {
+export type ConsoleVideo = Pick<TableVideoControl, 'test' | 'stop' | 'setForceStreaming'> & {
   remoteParticipants(): readonly RoomParticipantView[]
 }
 

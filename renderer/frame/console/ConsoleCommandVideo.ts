@@ -93,10 +93,10 @@ export function consoleVideoWatch(ports: ConsoleCommandPorts, param: string): vo
   }
   const { video } = ports
   if (param === 'off') {
-    video.forceStreaming(false)
+    video.setForceStreaming(false)
     return video.stop()
   }
   const join = param === 'join'
-  video.forceStreaming(join)
+  video.setForceStreaming(join)
   ports.server.videoBridgeWatch(join)
 }

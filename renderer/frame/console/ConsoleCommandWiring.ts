@@ -9,6 +9,8 @@ import { useClientStore } from '../../stores/ClientStore'
 import type { UserVideoState } from '../../stores/userVideoState'
 import { useUserStore } from '../../stores/UserStore'
 import { useChatLog } from '../chat/ChatLog'
+import { useConsoleCapture } from './ConsoleCapture'
+import { downloadLogs } from './downloadLogs'
 import { createConsoleTests } from '../devtest/ConsoleTestRunner'
 import { mainWindowTestPorts } from '../devtest/ConsoleTestWiring'
 import { useViewController } from '../useViewController'
@@ -23,10 +25,11 @@ export interface ConsoleCommandParts {
 }
 
 const UNWIRED_PARTS: ConsoleCommandParts = {
+  // The window's own capture: the dump and the debug report carry its lines.
   capture: {
-    recentLines: () => '',
-    downloadLogs: () => Promise.reject(new Error('no console capture on this page')),
-    shellCapturesWindows: false,
+    recentLines: (count) => useConsoleCapture().getMessagesAsText(count),
+    downloadLogs: async (additional, withShots) => void (await downloadLogs(useConsoleCapture(), additional, withShots)),
+    shellCapturesWindows: isDesktop(),
   },
   remoteParticipants: () => [],
   shellDispatch: (message) => console.warn('no desktop shell to take', message),
@@ -78,7 +81,7 @@ export function mainWindowConsolePorts(given: Partial<ConsoleCommandParts> = {})
     video: {
       test: () => video.test(),
       stop: () => video.stop(),
-      forceStreaming: (on) => video.forceStreaming(on),
+      setForceStreaming: (on) => video.setForceStreaming(on),
       remoteParticipants: parts.remoteParticipants,
     },
     ccLibrary: useCCLibrary(),

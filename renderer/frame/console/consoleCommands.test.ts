@@ -171,9 +171,9 @@ describe('staff commands', () => {
   })
 
   it.each([
-    ['join', [['video.forceStreaming', true], ['videoBridgeWatch', true]]],
-    ['', [['video.forceStreaming', false], ['videoBridgeWatch', false]]],
-    ['off', [['video.forceStreaming', false], ['video.stop']]],
+    ['join', [['video.setForceStreaming', true], ['videoBridgeWatch', true]]],
+    ['', [['video.setForceStreaming', false], ['videoBridgeWatch', false]]],
+    ['off', [['video.setForceStreaming', false], ['video.stop']]],
   ])('/videowatch %j by a spectator', (param, sent) => {
     const h = consoleHarness('staff')
     h.user.chair.setSpectator()

@@ -2,7 +2,7 @@ import { joinHtml, TrustedHtml } from '../../language/TrustedHtml'
 import { Chair } from '../../model/Chair'
 import { DirectorCallType, type DirectorCall } from '../../model/DirectorCall'
 import { Invitation } from '../../model/Invitation'
-import { ServerRequestEvent } from '../../server/ServerRequestEvent'
+import { ServerRequestEvent } from '../../server/dispatch/ServerRequestEvent'
 import { Vote, VoteType } from '../../server/votes/Vote'
 import { FIELD_SEPARATOR, SECTION_SEPARATOR } from '../../server/wire/ControlChars'
 import { TimerLabel } from '../../server/wire/TimerLabel'
@@ -149,7 +149,7 @@ export const CONSOLE_TEST_CASES: readonly ConsoleTestCase[] = [
     help: 'displays an offline message on the screen for 1 minute',
     run: (ports) => {
       ports.session.reconnecting = true
-      ports.client.offlineMessage = ports.lng.T('MSG_CONNECTION_ERROR')
+      ports.client.offlineMessage = ports.lng.H('MSG_CONNECTION_ERROR').html
       later(30000, () => {
         ports.session.reconnecting = false
         ports.client.offlineMessage = ''

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { TestGameServer, devMediaToken } from '../../../test/server/TestGameServer'
+import { TestGameServer } from '../../../test/server/TestGameServer'
+import { verifyMediaToken } from '../../../test/server/mediaToken'
+import { readTokenClaims } from '../../video/VideoToken'
 import { devMediaTokenAddress, devMediaTokenSource } from './devMediaToken'
 
 describe('the development token generator', () => {
@@ -15,7 +17,10 @@ describe('the development token generator', () => {
 
   it('asks the test game server beside the game-server socket, names and room arriving unchanged', async () => {
     const token = await devMediaTokenSource(() => server.url + '/')('nl-test-broadcast', 'an&na+#')
-    expect(token).toBe(devMediaToken('nl-test-broadcast', 'an&na+#'))
+    expect(verifyMediaToken(token)).toBe(true)
+    const { header, payload } = readTokenClaims(token)
+    expect(header).toEqual({ alg: 'HS256', typ: 'JWT' })
+    expect(payload).toMatchObject({ sub: 'an&na+#', video: { room: 'nl-test-broadcast', roomJoin: true, canPublish: true, canSubscribe: true } })
   })
 
   it('fails clearly when the server mints none', async () => {

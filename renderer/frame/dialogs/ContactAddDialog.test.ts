@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import 'fake-indexeddb/auto'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { isProxy } from 'vue'
@@ -35,7 +36,7 @@ describe('ContactAddDialog', () => {
     expect(document.querySelector('.contact-add-dialog .p-dialog-title')?.textContent).toBe('Add contact')
     expect(shownName()).toBe('<i>ann</i>')
     expect(document.querySelector('.contact-add-dialog-name i')).toBeNull()
-    expect(document.querySelector<HTMLElement>('.contact-edit-panel-placeholder')?.dataset.code).toBe(String(ContactCode.DEFAULT))
+    expect(document.querySelector('.contact-edit-codes [aria-selected="true"]')?.textContent).toBe(String(ContactCode.DEFAULT))
   })
 
   it('"Add" sends the contact as new, as a plain copy, and closes', async () => {

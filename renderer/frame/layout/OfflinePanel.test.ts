@@ -3,7 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { captureConsole } from '../../../test/fixtures/captureConsole'
-import { mountWithKit } from '../../../test/mountWithKit'
+import { englishLanguage, mountWithKit } from '../../../test/mountWithKit'
+import { ClientState } from '../../stores/ClientState'
 import { VersionInfo } from '../../settings/VersionInfo'
 import { Injected } from '../injectionKeys'
 import OfflinePanel from './OfflinePanel.vue'
@@ -16,9 +17,9 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function mountPanel(offlineMessage = '', singleWindow = false) {
+async function mountPanel(state: Pick<ClientState, 'offlineMessage'> = { offlineMessage: '' }, singleWindow = false) {
   captureConsole(['log'])
-  const client = reactive({ client: { offlineMessage } })
+  const client = reactive({ client: state })
   wrapper = mountWithKit(OfflinePanel, {
     global: { provide: { [Injected.client as symbol]: client, [Injected.config as symbol]: { singleWindow } } },
   })
@@ -29,18 +30,23 @@ async function mountPanel(offlineMessage = '', singleWindow = false) {
 const box = () => document.querySelector<HTMLElement>('.offline-panel-message')
 
 describe('OfflinePanel', () => {
-  it('shows the offline text while there is one, escaped and with its line breaks', async () => {
-    const client = await mountPanel()
+  it('shows the offline text while there is one: its link as a link, the server\'s words as text', async () => {
+    const client = reactive(new ClientState()) as ClientState
+    await mountPanel(client)
     expect(box()).toBeNull()
-    client.client.offlineMessage = 'Connection lost.\n<img src=x onerror=alert(1)>'
+    client.setOfflineText(englishLanguage().H('MSG_NO_CONNECTION_WEB', 'https://club.invalid'))
+    await flushPromises()
+    const link = document.querySelector<HTMLAnchorElement>('.offline-panel-text a')
+    expect([link?.textContent, link?.getAttribute('href')]).toEqual(['HERE', 'https://club.invalid'])
+    client.setOfflineText('Connection lost.\n<img src=x onerror=alert(1)>')
     await flushPromises()
     expect(document.querySelector('.offline-panel-text')?.innerHTML).toBe('Connection lost.<br>&lt;img src=x onerror=alert(1)&gt;')
-    client.client.offlineMessage = ''
+    client.offlineMessage = ''
     await expect.poll(box).toBeNull()
   })
 
   it('the close button clears the text', async () => {
-    const client = await mountPanel('Logged out.')
+    const client = await mountPanel({ offlineMessage: 'Logged out.' })
     document.querySelector<HTMLButtonElement>('[data-action="close-offline-message"]')!.click()
     expect(client.client.offlineMessage).toBe('')
     await expect.poll(box).toBeNull()
@@ -58,7 +64,7 @@ describe('OfflinePanel', () => {
     [true, '7.1.41-single (club) build 9'],
   ])('names the version (single window %s: %j)', async (singleWindow, shown) => {
     vi.spyOn(VersionInfo, 'getVersionString').mockReturnValue('7.1.41-desktop (club) build 9')
-    await mountPanel('', singleWindow)
+    await mountPanel(undefined, singleWindow)
     expect(document.querySelector('.offline-panel-version')?.textContent?.trim()).toBe(shown)
   })
 })

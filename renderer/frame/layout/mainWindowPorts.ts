@@ -1,14 +1,16 @@
 import type { Ref } from 'vue'
 import type { ContactRecord } from '../../db/Contact'
 import type { Language } from '../../language/Language'
+import { Chair } from '../../model/Chair'
 import type { ServerApi } from '../../server/ServerApi'
-import { ServerRequestEvent } from '../../server/ServerRequestEvent'
+import { ServerRequestEvent } from '../../server/dispatch/ServerRequestEvent'
+import type { ConventionCardController } from '../../server/cards/ConventionCardController'
 import type { ClientSession } from '../../server/session/ClientSession'
 import { connectionTestCommand } from '../../server/session/connectionTestCommand'
 import type { ConnectionSignal } from '../../server/useConnectionSignal'
 import type { ClientConfig } from '../../settings/ClientConfig'
 import type { ClubLinks } from '../../settings/ClubLinks'
-import type { SessionState } from '../../settings/SessionState'
+import { PLAYED_BOARDS_TAB, type SessionState } from '../../settings/SessionState'
 import type { ActivityStore } from '../../stores/ActivityStore'
 import type { ClientStore } from '../../stores/ClientStore'
 import type { SidePanelState } from '../../stores/SidePanelState'
@@ -31,7 +33,9 @@ export interface MainWindowPortSources {
   sidePanel: SidePanelState
   view: ViewController
   server: ServerApi
-  session: Pick<ClientSession, 'leaveClub' | 'joinActivity' | 'handlePermission'>
+  session: Pick<ClientSession, 'leaveClub' | 'joinActivity' | 'handlePermission' | 'sitRequest'>
+  /** Shows a user's identity and convention card, asking the server for both. */
+  cards: Pick<ConventionCardController, 'show'>
   dialogs: Pick<DialogManager, 'addYesNoMessage'>
   tableActions: MenuTableActions
   teamsMatch: MenuTeamsMatch & { show(): void }
@@ -51,7 +55,10 @@ export interface MainWindowPortSources {
   openWindow(address: string): void
 }
 
-/** The menu's actions: table requests straight to the link, panels through the view controller. */
+/**
+ * The menu's actions: table requests to the link, a seat through the session (which warns before
+ * leaving a game and checks the rights), panels through the view controller.
+ */
 export function createMenuActions(s: MainWindowPortSources): MenuActions {
   const { server, view } = s
   return {
@@ -61,9 +68,12 @@ export function createMenuActions(s: MainWindowPortSources): MenuActions {
       cancelBoard: () => server.cancelBoard(),
       reserveSeats: (on) => server.reserveSeats(on),
       leaveTable: () => server.leaveTable(),
-      sitRequest: (chairIndex) => server.sit(chairIndex),
+      sitRequest: (chairIndex) => s.session.sitRequest(Chair.fromInt(chairIndex)),
       followPlayer: (playerName) => server.followPlayer(playerName ?? '', playerName !== undefined),
-      openGamesPlayed: (focus) => view.showBoardResults({ focusOnInput: focus }),
+      openGamesPlayed: (focus) => {
+        s.state.boardResultTab = PLAYED_BOARDS_TAB
+        view.showBoardResults({ focusOnInput: focus })
+      },
       leaveClub: () => s.session.leaveClub(),
     },
     view: {
@@ -74,7 +84,8 @@ export function createMenuActions(s: MainWindowPortSources): MenuActions {
       toggleParticipants: () => view.toggleParticipants(),
       toggleTournamentTools: () => view.toggleTournamentTools(),
       showOptions: () => view.showOptions(),
-      showIdentity: (name) => view.showIdentity(name),
+      // Through the card controller, which fetches the identity and the card it shows.
+      showIdentity: (name) => s.cards.show(name),
     },
     tableActions: s.tableActions,
     dialogs: { addYesNoMessage: (html, title, onPositive) => s.dialogs.addYesNoMessage(html, title, onPositive) },
@@ -115,7 +126,7 @@ export function createTopBarPorts(s: MainWindowPortSources): TopBarPorts {
       showLogin: () => view.showLogin(),
     },
     commands: { connectionTest: () => connectionTestCommand(s.server), leaveClub: () => s.session.leaveClub() },
-    showConventionCard: (userName) => view.showIdentity(userName),
+    showConventionCard: (userName) => s.cards.show(userName),
     links: { root: () => s.links.root, portal: (userName, sessionId) => s.links.getPortal(userName, sessionId) },
     openWindow: s.openWindow,
     rowSize: () => s.config.rowSize,

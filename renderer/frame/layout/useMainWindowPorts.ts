@@ -1,4 +1,5 @@
 import { useContacts } from '../../db/useContacts'
+import { ConventionCardController } from '../../server/cards/ConventionCardController'
 import { TeamsMatchController } from '../../server/TeamsMatchController'
 import { useConnectionSignal } from '../../server/useConnectionSignal'
 import { useClubLinks } from '../../settings/ClubLinks'
@@ -30,6 +31,7 @@ export function useMainWindowPorts(main: MainWindow) {
     view: useViewController(),
     server: main.server,
     session: main.session,
+    cards: ConventionCardController.getInstance(),
     dialogs: useDialogManager(),
     tableActions: {
       get canClaim() {

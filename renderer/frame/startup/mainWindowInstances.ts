@@ -8,9 +8,14 @@ import { useChatLog, type ChatLog } from '../chat/ChatLog'
 import { ChatPresenter } from '../chat/ChatPresenter'
 import { useConsoleCapture, type ConsoleCapture } from '../console/ConsoleCapture'
 import { useKeyboard } from '../keyboard/useKeyboard'
+import { Sound } from '../sound/Sound'
 import { useMainWindow, type MainWindow } from '../mainWindowWiring'
 import { useSounds } from '../sound/useSounds'
 import { useViewController } from '../useViewController'
+import { PlatformInfo } from '../../settings/PlatformInfo'
+import { installTableVideo, useVideoLayer } from '../../video/useVideoLayer'
+import { useAppState } from '../../settings/useAppState'
+import { useAppStorage } from '../../settings/appStorage'
 import type { StartSession } from './StartSession'
 
 /** The main window's single instances that the start-up hands on. */
@@ -39,11 +44,23 @@ export function buildMainWindowInstances(): MainWindowInstances {
   useViewController()
   void ChatPresenter.instance
   useKeyboard()
+  useVideoLayer({ audioContext: () => Sound.getContext() as AudioContext, isIPad: PlatformInfo.isIPad })
   const capture = useConsoleCapture()
   useConnectionSignal()
   const main = useMainWindow()
   if (!main) throw new Error('the main window is built on its own page only')
   const { server, session } = main
+  installTableVideo(
+    server,
+    {
+      table: () => client.table,
+      user: () => user,
+      chat: { systemMessage: (text) => void chat.systemMessage(text), systemError: (text) => void chat.systemError(text) },
+      texts: { T: (key, ...params) => useAppState().lng.T(key, ...params), H: (key, ...params) => useAppState().lng.H(key, ...params) },
+      settings: useAppStorage().persistent,
+    },
+    PlatformInfo.isIPad,
+  )
   return {
     chat,
     user,

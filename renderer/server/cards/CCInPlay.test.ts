@@ -7,7 +7,7 @@ import { ConventionCard } from '../../model/ConventionCard'
 import { UserMode } from '../../model/UserMode'
 import { CarouselRegistrationState } from '../../stores/CarouselRegistrationState'
 import { ServerRequest, type RequestOwner } from '../ServerRequest'
-import { ServerRequestEvent } from '../ServerRequestEvent'
+import { ServerRequestEvent } from '../dispatch/ServerRequestEvent'
 
 const owner: RequestOwner = {
   handleAck: () => {},

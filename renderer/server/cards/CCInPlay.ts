@@ -5,7 +5,7 @@ import { userDisplayName } from '../../model/RobotName'
 import { UserMode } from '../../model/UserMode'
 import { UserEvent } from '../../stores/User'
 import type { ServerRequest } from '../ServerRequest'
-import { ServerRequestEvent } from '../ServerRequestEvent'
+import { ServerRequestEvent } from '../dispatch/ServerRequestEvent'
 
 const CC_PLAY_MSG_AGREEMENT = 'CC_PLAY_MSG_AGREEMENT'
 

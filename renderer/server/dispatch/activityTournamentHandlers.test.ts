@@ -23,7 +23,7 @@ import { ParticipationKind } from '../wire/ParticipationKind'
 import { TimerLabel } from '../wire/TimerLabel'
 import { ServerRequest, type RequestOwner } from '../ServerRequest'
 import { UNWIRED_PORTS } from './ports'
-import { ServerRequestEvent } from '../ServerRequestEvent'
+import { ServerRequestEvent } from './ServerRequestEvent'
 import type { TournamentInfoFields } from '../../../test/server/ServerMessages'
 
 const TOURNAMENT_ID = 40

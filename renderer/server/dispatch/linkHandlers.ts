@@ -2,8 +2,8 @@
 import { CommandId } from '../wire/CommandId'
 import type { CommandData } from '../wire/CommandData'
 import { ProtocolValues } from '../wire/ProtocolValues'
-import { ServerRequestEvent } from '../ServerRequestEvent'
-import type { ServerRequest } from '../ServerRequest'
+import { ServerRequestEvent } from './ServerRequestEvent'
+import type { DispatchContext } from './DispatchContext'
 import type { CommandHandler, HandlerTable } from './CommandHandler'
 
 /** The messages that keep the link itself going: acknowledgements, aborts, login, logout, server errors. */
@@ -19,19 +19,19 @@ export const linkHandlers: HandlerTable = new Map<number, CommandHandler>([
 const ACCEPTED_LOGIN: ReadonlySet<number> = new Set([ProtocolValues.LOGIN_PROBLEM_NONE, ProtocolValues.LOGIN_PROBLEM_ONLINE])
 
 /** CMD_ACK [counter]. */
-function ack(request: ServerRequest, command: CommandData): void {
+function ack(request: DispatchContext, command: CommandData): void {
   request.server.handleAck(command.getInt())
 }
 
 /** CMD_ABORT [counter, reason]: an abort that no error handler takes becomes the "abort" event. */
-function abort(request: ServerRequest, command: CommandData): void {
+function abort(request: DispatchContext, command: CommandData): void {
   const counter = command.getInt()
   const reason = command.getStr()
   if (!request.server.handleAbort(counter, reason)) request.emit(ServerRequestEvent.Abort, reason)
 }
 
 /** CMD_LOGIN [problem, then name, status, flags, session id when accepted, else a text]. */
-function login(request: ServerRequest, command: CommandData): void {
+function login(request: DispatchContext, command: CommandData): void {
   const problem = command.getInt()
   if (!ACCEPTED_LOGIN.has(problem)) {
     request.emit(ServerRequestEvent.LoginFailed, problem, command.getStr())
@@ -49,13 +49,13 @@ function login(request: ServerRequest, command: CommandData): void {
 }
 
 /** CMD_LOGOUT: the last request counts as acknowledged. */
-function logout(request: ServerRequest): void {
+function logout(request: DispatchContext): void {
   request.server.ackLastCommand()
   request.emit(ServerRequestEvent.Logout)
 }
 
 /** CMD_ERROR [text]: the server's words go to the chat as they are, escaped like any outside text. */
-function error(request: ServerRequest, command: CommandData): void | Promise<void> {
+function error(request: DispatchContext, command: CommandData): void | Promise<void> {
   // Without the main window's chat nothing can show it: logged like a message nobody handles.
   if (!request.chat) {
     console.warn('Unsupported server request: ' + command.toString())

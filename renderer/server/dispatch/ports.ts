@@ -1,3 +1,4 @@
+import type { CompetitionResult, EvaluationRecord } from '../../db/CompetitionRecords'
 import type { ContactDBAccess } from '../../db/ContactDB'
 import type { Language } from '../../language/Language'
 import type { TrustedHtml } from '../../language/TrustedHtml'
@@ -13,11 +14,9 @@ import type { ActivityStore } from '../../stores/ActivityStore'
 import type { ClientStore } from '../../stores/ClientStore'
 import type { IdentityCache } from '../../stores/IdentityCache'
 import type { User } from '../../stores/User'
-import type { ServerApi } from '../ServerApi'
-import { useCompetitionEvaluations, type CompetitionEvaluations } from '../receivers/CompetitionEvaluations'
 
 // What the handlers reach outside the server layer. The main window gives the dispatcher its
-// objects (`ServerRequest.chat`, `ServerRequest.stores`, `ServerRequest.ports`); tests give recording fakes.
+// objects (the context's `chat`, `stores` and `ports`); tests give recording fakes.
 
 /** The chat lines handlers write: plain text is escaped on the way in, our own mark-up is not. */
 export interface DispatchChat {
@@ -70,8 +69,17 @@ export interface TournamentPromptPort {
   onParticipate(kind: number): void
 }
 
-/** The user's competition evaluations and their boards, stored per scoring method. */
-export type CompetitionEvaluationsPort = Pick<CompetitionEvaluations, 'putResults' | 'putEvaluations'>
+/** One evaluation as the server sends it, with the scoring method it belongs to. */
+export interface ScoredEvaluation {
+  scoringMethod: number
+  evaluation: EvaluationRecord
+}
+
+/** The user's competition evaluations and their boards, stored per scoring method; each says whether it was stored. */
+export interface CompetitionEvaluationsPort {
+  putResults(list: readonly CompetitionResult[]): Promise<boolean>
+  putEvaluations(list: readonly ScoredEvaluation[]): Promise<boolean>
+}
 
 /** The main window's objects above the server layer that handlers hand their messages to. */
 export interface DispatchPorts {
@@ -98,15 +106,16 @@ export const UNWIRED_PORTS: DispatchPorts = {
     onPartnershipResponse: (tournament, partnerName, answer) => console.log(`partnership answer ${answer} from ${partnerName} for ${tournament.name}`),
     onParticipate: (kind) => console.log('participation offer ' + kind),
   },
-  // Needs nothing of the main window's frame: the window's own receiver, made on first use.
   competitionEvaluations: {
-    putResults: (results) => useCompetitionEvaluations().putResults(results),
-    putEvaluations: (evaluations) => useCompetitionEvaluations().putEvaluations(evaluations),
+    putResults: (results) => (console.log(`competition results unstored: ${results.length}`), Promise.resolve(false)),
+    putEvaluations: (evaluations) => (console.log(`competition evaluations unstored: ${evaluations.length}`), Promise.resolve(false)),
   },
 }
 
 /** The requests handlers and their helpers send; the request interface gives itself. */
-export type DispatchRequests = Pick<ServerApi, 'conventionCardGet'>
+export interface DispatchRequests {
+  conventionCardGet(owner: string, id?: number, version?: number): void
+}
 
 /** The robots' card choice the table shows. */
 export interface DispatchRobots {

@@ -18,7 +18,7 @@ import { useSessionState } from '../../settings/SessionState'
 import { createTeamsDialog } from '../../stores/useTeamsDialog'
 import { ClientCommandId } from '../wire/ClientCommandId'
 import { CommandId } from '../wire/CommandId'
-import { ServerRequestEvent } from '../ServerRequestEvent'
+import { ServerRequestEvent } from './ServerRequestEvent'
 import { TeamsMatchController } from '../TeamsMatchController'
 
 let server: TestGameServer

@@ -27,7 +27,7 @@ import { PlayValues } from '../wire/PlayValues'
 import { TableParameter } from '../wire/TableParameter'
 import { UserParameter } from '../wire/UserParameter'
 import { ServerRequest, type RequestOwner } from '../ServerRequest'
-import { ServerRequestEvent, type ServerRequestEvents } from '../ServerRequestEvent'
+import { ServerRequestEvent, type ServerRequestEvents } from './ServerRequestEvent'
 import { isMasterOfLink } from './tableUser/tableLists'
 
 const HOSTILE = '<img src=x onerror=alert(1)>'
@@ -389,15 +389,20 @@ describe('table and user lists', () => {
 })
 
 describe('isMasterOfLink', () => {
-  it.each([
-    ['Table 8-Table 9', 'Table 8', true],
-    ['Table 8-Table 9', 'Table 9', false],
-    // A host name with a "-": the whole name before the last one.
-    ['jan-piet-kees', 'jan-piet', true],
-    ['jan-piet-kees', 'jan', false],
-    ['single', 'single', true],
-  ])('%s: %s is the master: %s', (linked, name, master) => {
-    expect(isMasterOfLink(linked, name)).toBe(master)
+  it.each<[string, string, string[], boolean]>([
+    ['Table 8-Table 9', 'Table 8', ['Table 8', 'Table 9'], true],
+    ['Table 8-Table 9', 'Table 9', ['Table 8', 'Table 9'], false],
+    // Names with a "-" on either side: only the whole pair tells.
+    ['jan-piet-kees', 'jan-piet', ['jan-piet', 'kees'], true],
+    ['jan-piet-kees', 'kees', ['jan-piet', 'kees'], false],
+    ['jan-piet-kees', 'jan', ['jan', 'piet-kees'], true],
+    ['jan-piet-kees', 'piet-kees', ['jan', 'piet-kees'], false],
+    // The pair not listed: the link's start.
+    ['Table 8-Table 9', 'Table 8', ['Table 8'], true],
+    ['Table 8-Table 9', 'Table 9', ['Table 9'], false],
+    ['single', 'single', ['single'], true],
+  ])('%s: %s among %j is the master: %s', (linked, name, names, master) => {
+    expect(isMasterOfLink(linked, name, names)).toBe(master)
   })
 })
 

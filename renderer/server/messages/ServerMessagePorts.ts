@@ -9,7 +9,7 @@ export interface SystemMessageChat {
   systemMessage(html: TrustedHtml): void
   errorMessage(html: TrustedHtml): void
   /** The text the main window shows over everything while it is set. */
-  offlineMessage(text: string): void
+  offlineMessage(text: string | TrustedHtml): void
   /** A private message could not be delivered to `name`. */
   notDelivered(cause: number, name: string): void
 }

@@ -167,7 +167,7 @@ function carouselInvitation(m: ServerMessage): void {
 
 /** Every number with handling of its own. */
 export const SYSTEM_MESSAGE_CASES: ReadonlyMap<number, SystemMessageCase> = new Map<number, SystemMessageCase>([
-  [4, (m) => m.ports.chat.offlineMessage(m.lng.T('MSG_CONNECTION_NEW_REQUEST'))],
+  [4, (m) => m.ports.chat.offlineMessage(m.lng.H('MSG_CONNECTION_NEW_REQUEST'))],
   [7, ownOrOther('MSG_BOARD_ALREADY_SEEN_2ND', 'MSG_BOARD_ALREADY_SEEN_3RD')],
   [8, levelChange],
   [

@@ -1,17 +1,13 @@
 import { getCompetitionDB, type CompetitionDB } from '../../db/CompetitionDB'
-import type { CompetitionResult, EvaluationRecord } from '../../db/CompetitionRecords'
+import type { CompetitionResult } from '../../db/CompetitionRecords'
 import { SCORING_METHOD } from '../../model/ScoringMethod'
+import type { CompetitionEvaluationsPort, ScoredEvaluation } from '../dispatch/ports'
 
-/** One evaluation as the server sends it, with the scoring method it belongs to. */
-export interface ScoredEvaluation {
-  scoringMethod: number
-  evaluation: EvaluationRecord
-}
 
 type CompetitionStore = Pick<CompetitionDB, 'putResults' | 'putEvaluations'>
 
 /** Files the competition's evaluations and their boards by scoring method; other methods are not kept. */
-export class CompetitionEvaluations {
+export class CompetitionEvaluations implements CompetitionEvaluationsPort {
   constructor(
     readonly pairs: CompetitionStore = getCompetitionDB(SCORING_METHOD.MATCHPOINTS),
     readonly butler: CompetitionStore = getCompetitionDB(SCORING_METHOD.BUTLER),

@@ -8,7 +8,7 @@ import { Board } from '../../model/Board'
 import { MemberEvent } from '../../model/MemberEvent'
 import { UserMode } from '../../model/UserMode'
 import { MemoryStorage } from '../../settings/MemoryStorage'
-import { ServerRequestEvent } from '../ServerRequestEvent'
+import { ServerRequestEvent } from '../dispatch/ServerRequestEvent'
 import { ClientCommandId } from '../wire/ClientCommandId'
 import { CommandId } from '../wire/CommandId'
 import { ProtocolValues } from '../wire/ProtocolValues'
@@ -160,6 +160,57 @@ describe('loss of the connection', () => {
     expect(shown.filter((text) => text.startsWith('Automatic'))).toEqual([6, 5, 4, 3, 2, 1].map((n) => `Automatic reconnecting (attempts left ${n})...`))
     expect(t.sessionState.reconnecting).toBe(false)
     expect(t.offline()).toContain("Quindle can't connect to the game server.")
+    // The text's own link stays a link; the address is escaped into it.
+    expect(t.offline()).toMatch(/<a href="[^"<>]+" target="_blank">HERE<\/a>/)
+  })
+
+  it('a loss while the first login probes the chat database reconnects and brings the lobby back', async () => {
+    // The chat database as it behaves: the probe writes a row, reads it back a moment later, and
+    // emptying the chat takes the probe rows with it.
+    const probeRows = new Set<number>()
+    let nextRow = 1
+    let accepted = 0
+    server.respond(CommandId.CMD_LOGIN, (request: ReceivedRequest) => {
+      accepted++
+      const problem = accepted === 1 ? ProtocolValues.LOGIN_PROBLEM_NONE : ProtocolValues.LOGIN_PROBLEM_ONLINE
+      request.connection.sendText(ServerMessages.loginAccepted({ problem, name: 'anna', status: 20, sessionId: 'SESSION-1' }))
+      if (accepted === 1) setTimeout(() => request.connection.drop(), 5)
+    })
+    const t = await started({ hosts: [server.url], page: new TestPage('https://club.invalid/') })
+    t.deps.databases.verifyChat = async () => {
+      const row = nextRow++
+      probeRows.add(row)
+      await new Promise((settle) => setTimeout(settle, 150))
+      return probeRows.delete(row)
+    }
+    const clear = t.deps.ports.chat.clear
+    t.deps.ports.chat.clear = async () => {
+      probeRows.clear()
+      await clear()
+    }
+    await t.session.enterClub('anna', 'secret')
+    await until(() => accepted === 2, 'logged in again')
+    await until(() => t.lines().includes('An existing connection has been detected. Your previous session will be recovered.'), 'recovered')
+    await new Promise((settle) => setTimeout(settle, 300))
+    expect(t.page.loads).toEqual([])
+    expect(t.user.mode).toBe(UserMode.LOBBY)
+    expect(t.client.client.show.login).toBe(false)
+  })
+
+  it('a login refused while reconnecting ends the reconnect and shows the login dialog', async () => {
+    vi.useFakeTimers(FAKE_TIMERS)
+    const t = await loggedIn()
+    server.respond(CommandId.CMD_LOGIN, (request: ReceivedRequest) =>
+      request.connection.sendText(ServerMessages.loginRefused(ProtocolValues.LOGIN_PROBLEM_SERVER_INITIALIZING, '')),
+    )
+    server.drop()
+    await until(() => t.client.client.show.login, 'login dialog')
+    expect(t.sessionState.reconnecting).toBe(false)
+    expect(t.user.mode).toBe(UserMode.OFFLINE)
+    expect(t.offline()).toBe(t.lng.H('MSG_SERVER_INITIALIZING').html)
+    const connections = server.connections.length
+    await advance(60_000)
+    expect(server.connections).toHaveLength(connections)
   })
 
   it.each([

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { createTestSession, TestPage, type TestSession } from '../../../test/server/sessionHarness'
 import { DbWindowEvent } from '../../db/DbWindowEvent'
+import { Participant } from '../../model/Participant'
 import { UserMode } from '../../model/UserMode'
 import { MemoryStorage } from '../../settings/MemoryStorage'
 import { RequestPromise } from '../RequestPromise'
-import { ServerRequestEvent } from '../ServerRequestEvent'
+import { ServerRequestEvent } from '../dispatch/ServerRequestEvent'
 import { SERVER_IDENTITY_KEY, SESSION_COUNTER_KEY } from './ClientSession'
 import { connectionTestCommand } from './connectionTestCommand'
 import { CLIENT_RESTART_EVENT } from './restartClient'
@@ -44,6 +45,15 @@ describe('start', () => {
     expect(persistent.get(SERVER_IDENTITY_KEY)).toBe('test ws://127.0.0.1:1')
     expect(second.effects).toContainEqual(['chatClear'])
     expect(second.user.mode).toBe(UserMode.OFFLINE)
+  })
+
+  it('starts with no participants, none edited and no search focus in the shared state', async () => {
+    const t = build()
+    t.deps.participants.participants = [new Participant()]
+    t.deps.participants.edit = new Participant()
+    t.deps.participants.searchFocus = true
+    await t.session.start()
+    expect(t.deps.participants).toEqual({ participants: [], edit: null, searchFocus: false })
   })
 })
 

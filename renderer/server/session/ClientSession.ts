@@ -7,7 +7,7 @@ import { clock } from '../../util/clock'
 import { Timer } from '../../util/Timer'
 import { ConnectionKeepAlive } from '../ConnectionKeepAlive'
 import type { ConnectionListener } from '../ServerConnection'
-import { ServerRequestEvent } from '../ServerRequestEvent'
+import { ServerRequestEvent } from '../dispatch/ServerRequestEvent'
 import { DbWindowEvent } from '../../db/DbWindowEvent'
 import { bareHost } from './bareHost'
 import type { ClientSessionDeps } from './ClientSessionDeps'
@@ -39,6 +39,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
   login: LoginCredentials = { name: '', password: '' }
   /** This client closed the connection itself: the loss shows no no-connection text. */
   regularClosedConnection = false
+  connections = 0
   /** This page's number among all client starts on the device. */
   sessionCounter = 0
   readonly reconnect: ReconnectPolicy
@@ -60,7 +61,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
       timeNoAck: () => deps.server.getTimeNoAck(),
       isHidden: () => deps.page.isHidden(),
       setReconnecting: (on) => (deps.sessionState.reconnecting = on),
-      showAttemptsLeft: (count) => this.offlineMessage(deps.lng.T('STR_RECONNECT_ATTEMPTS_LEFT', count)),
+      showAttemptsLeft: (count) => this.offlineMessage(deps.lng.H('STR_RECONNECT_ATTEMPTS_LEFT', count)),
       connect: () => void this.connectToServer(),
     })
     this.keepAlive = new ConnectionKeepAlive(deps.server, () => deps.user.isOnline(), deps.hourglass)
@@ -92,6 +93,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
     deps.sessionState.reset()
     deps.participants.participants = []
     deps.participants.edit = null
+    deps.participants.searchFocus = false
     deps.server.clientSocket = this
     this.subscribe()
     deps.databases.installMonitor()
@@ -166,6 +168,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
 
   async connectToServer(options: { recovering?: boolean } = {}): Promise<void> {
     const { deps } = this
+    this.connections++
     const { server, client, user, lng } = deps
     const cleared = deps.ports.chat.clear().catch((error: unknown) => console.warn('chat not cleared', error))
     client.client.recovering = options.recovering ?? false
@@ -187,7 +190,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
     }
     // While timed attempts remain, the reconnect timer tries again.
     if (this.reconnect.hasAttemptsLeft()) return
-    this.offlineMessage(lng.T('MSG_NO_CONNECTION', deps.clubWebAddress()))
+    this.offlineMessage(lng.H('MSG_NO_CONNECTION', deps.clubWebAddress()))
     this.connectionMode(false)
   }
 
@@ -249,7 +252,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
       deps.sessionState.reconnecting = false
       if (!this.regularClosedConnection && !ownText) {
         this.offlineMessage(
-          deps.page.isDeviceOnline() ? deps.lng.T('MSG_NO_CONNECTION_WEB', deps.clubWebAddress()) : deps.lng.T('MSG_NO_CONNECTION_OFFLINE'),
+          deps.page.isDeviceOnline() ? deps.lng.H('MSG_NO_CONNECTION_WEB', deps.clubWebAddress()) : deps.lng.H('MSG_NO_CONNECTION_OFFLINE'),
         )
       }
       this.shutdownConnection()
@@ -314,8 +317,9 @@ export class ClientSession implements ConnectionListener, SessionControl {
     if (!this.deps.client.client.recovering) void this.deps.ports.chat.systemMessage(text)
   }
 
-  offlineMessage(text: string): void {
-    this.deps.client.client.offlineMessage = text
+  /** The offline text: our own mark-up as it is, plain text (the server's words) escaped. */
+  offlineMessage(text: SessionText): void {
+    this.deps.client.client.setOfflineText(text)
   }
 
   requestAttention(): void {

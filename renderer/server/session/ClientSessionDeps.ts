@@ -30,6 +30,8 @@ export interface SessionDatabases {
 export interface SessionParticipants {
   participants: Participant[]
   edit: Participant | null
+  /** Makes the participants panel put the focus into its search field. */
+  searchFocus: boolean
 }
 
 /** Parts of the main window that later work adds; the session leaves out what is absent. */

@@ -54,7 +54,14 @@ export class LoginOutcome {
     session.systemMessage(deps.lng.T(recovery ? 'MSG_LOGIN_RECOVERY_SUCCESS' : 'MSG_NORMAL_LOGIN'))
     client.client.recovering = recovery
     session.connectionMode(true)
-    if (!(await deps.databases.verifyChat()) && session.countedRestart('Chat DB health check failed after login')) return
+    const connection = session.connections
+    const chatWorks = await deps.databases.verifyChat()
+    // A reconnect while the probe ran empties the chat and its probe row: its own login goes on from here.
+    if (session.connections !== connection) {
+      console.debug('login of a replaced connection left to the new one')
+      return
+    }
+    if (!chatWorks && session.countedRestart('Chat DB health check failed after login')) return
     if (fresh) {
       console.debug('fresh login')
       ports.playSound('login')
@@ -84,7 +91,7 @@ export class LoginOutcome {
       case P.LOGIN_PROBLEM_OLD_CLIENT:
       case P.LOGIN_PROBLEM_ANCIENT_CLIENT:
         if (deps.ports.forceUpdate) deps.ports.forceUpdate()
-        else session.offlineMessage(lng.T('MSG_LOGIN_NEW_VERSION_REFRESH_NEEDED'))
+        else session.offlineMessage(lng.H('MSG_LOGIN_NEW_VERSION_REFRESH_NEEDED'))
         break
       case P.LOGIN_PROBLEM_LEAGUEGUEST:
         session.login.url = link
@@ -94,14 +101,14 @@ export class LoginOutcome {
         break
       case P.LOGIN_PROBLEM_PASSWORD:
         // A session key from the page address counts as well: the reload that carried it holds no session id yet.
-        session.offlineMessage(lng.T(user.sessionId !== '' || user.apiAuthKey !== '' ? 'MSG_LOGIN_SESSION_EXPIRED' : 'MSG_LOGIN_PASSWORD_WRONG'))
+        session.offlineMessage(lng.H(user.sessionId !== '' || user.apiAuthKey !== '' ? 'MSG_LOGIN_SESSION_EXPIRED' : 'MSG_LOGIN_PASSWORD_WRONG'))
         break
       case P.LOGIN_PROBLEM_EMAIL:
         this.askReactivation()
         break
       default: {
         const key = REFUSAL_TEXTS[problem]
-        if (key) session.offlineMessage(lng.T(key))
+        if (key) session.offlineMessage(lng.H(key))
       }
     }
     session.shutdownConnection()
@@ -110,7 +117,7 @@ export class LoginOutcome {
   private askReactivation(): void {
     const { lng, ports } = this.deps
     const page = checkWebAddress(this.deps.reactivationAddress())
-    this.session.offlineMessage(lng.T('MSG_LOGIN_EMAIL_WRONG_MSG', page))
+    this.session.offlineMessage(lng.H('MSG_LOGIN_EMAIL_WRONG_MSG', page))
     ports.dialogs.addYesNoMessage(lng.H('MSG_LOGIN_EMAIL_WRONG', page), lng.T('DLG_LOGIN_FAILED_HEADER'), () => {
       if (page !== '') ports.view.openInBrowser(page)
     })

@@ -81,11 +81,12 @@ export class ReconnectPolicy {
     this.sources.setReconnecting(false)
   }
 
-  /** The session ends: nothing reconnects any more. */
+  /** The session ends: nothing reconnects any more, and nothing says it does. */
   end(): void {
     this.autoReconnect = false
     this.reconnectCount = -1
     this.timer.cancel()
+    this.sources.setReconnecting(false)
   }
 
   private tick(): void {

@@ -15,7 +15,7 @@ import { UserMode } from '../../model/UserMode'
 import { VideoMode } from '../../model/VideoMode'
 import { CAUSE_PENALTY, Permission, PermissionCategory } from '../../stores/Permission'
 import { TableUser } from '../../stores/TableUser'
-import { ServerRequestEvent } from '../ServerRequestEvent'
+import { ServerRequestEvent } from '../dispatch/ServerRequestEvent'
 import { ClientCommandId } from '../wire/ClientCommandId'
 import { CommandId } from '../wire/CommandId'
 

@@ -39,8 +39,8 @@ export class TableVideoControllerStandIn implements TableVideoControl {
     this.record('setState', userName, bits, text)
   }
 
-  forceStreaming(on: boolean): void {
-    this.record('forceStreaming', on)
+  setForceStreaming(on: boolean): void {
+    this.record('setForceStreaming', on)
   }
 
   error(text: string): void {

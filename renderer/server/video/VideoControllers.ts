@@ -11,7 +11,7 @@ export interface TableVideoControl {
   /** A known user's video state bits and optional text; other names are ignored. */
   setState(userName: string, bits: number, text?: string): void
   /** The user streams own video also as a spectator. */
-  forceStreaming(on: boolean): void
+  setForceStreaming(on: boolean): void
   /** Logs "VIDEO " and the text as an error line. */
   error(text: string): void
 }

@@ -1,8 +1,8 @@
 import { ActivityWithTables } from '../../../db/ActivityEntry'
 import { UserMode } from '../../../model/UserMode'
 import type { CommandData } from '../../wire/CommandData'
-import type { ServerRequest } from '../../ServerRequest'
-import { ServerRequestEvent } from '../../ServerRequestEvent'
+import type { DispatchContext } from '../DispatchContext'
+import { ServerRequestEvent } from '../ServerRequestEvent'
 
 /** One activity as the list gives it. */
 interface ListedActivity {
@@ -19,7 +19,7 @@ interface ListedActivity {
  * SRV_ACTIVITY_LIST [section per activity: id, type, name, database id, sort hash, accessible,
  * time stamp]*: the listed activities are online, every other known one offline (not removed).
  */
-export function activityList(request: ServerRequest, command: CommandData): Promise<void> {
+export function activityList(request: DispatchContext, command: CommandData): Promise<void> {
   const listed: ListedActivity[] = []
   while (command.nextSection()) {
     listed.push({
@@ -46,7 +46,7 @@ export function activityList(request: ServerRequest, command: CommandData): Prom
 }
 
 /** SRV_ACTIVITY_STATISTICS [activity id, users, players, tables]: only for a known activity. */
-export function activityStatistics(request: ServerRequest, command: CommandData): void {
+export function activityStatistics(request: DispatchContext, command: CommandData): void {
   const id = command.getInt()
   const noUsers = command.getInt()
   const noPlayers = command.getInt()
@@ -56,7 +56,7 @@ export function activityStatistics(request: ServerRequest, command: CommandData)
 }
 
 /** SRV_ACTIVITY_CHANGE_START [activity id, type]: the board in play ends and the user is back in a lobby. */
-export function activityChangeStart(request: ServerRequest, command: CommandData): void {
+export function activityChangeStart(request: DispatchContext, command: CommandData): void {
   const id = command.getInt()
   const type = command.getInt()
   request.stores.client().game.end()
@@ -65,7 +65,7 @@ export function activityChangeStart(request: ServerRequest, command: CommandData
 }
 
 /** SRV_ACTIVITY_CHANGE_END [activity id, type, name]: the session knows the new activity from its configuration. */
-export function activityChangeEnd(request: ServerRequest, command: CommandData): void {
+export function activityChangeEnd(request: DispatchContext, command: CommandData): void {
   command.getInt()
   command.getInt()
   command.getStr()
@@ -73,6 +73,6 @@ export function activityChangeEnd(request: ServerRequest, command: CommandData):
 }
 
 /** SRV_ACTIVITY_RECONNECT_FINISHED. */
-export function activityReconnectFinished(request: ServerRequest): void {
+export function activityReconnectFinished(request: DispatchContext): void {
   request.emit(ServerRequestEvent.ActivityReconnectFinished)
 }

@@ -1,24 +1,24 @@
 import { TrustedHtml } from '../../../language/TrustedHtml'
 import { CarouselRegistrationState } from '../../../stores/CarouselRegistrationState'
 import type { CommandData } from '../../wire/CommandData'
-import type { ServerRequest } from '../../ServerRequest'
+import type { DispatchContext } from '../DispatchContext'
 
 /** SRV_CAROUSEL_AVAILABLE [scoring method offered, butler scheduling]. */
-export function carouselAvailable(request: ServerRequest, command: CommandData): void {
+export function carouselAvailable(request: DispatchContext, command: CommandData): void {
   const scoringMethod = command.getInt()
   const butlerScheduling = command.getBool()
   request.stores.client().carousel.setAvailable(scoringMethod, butlerScheduling)
 }
 
 /** SRV_CAROUSEL_PLAY_STATE [play state, end of round]. */
-export function carouselPlayState(request: ServerRequest, command: CommandData): void {
+export function carouselPlayState(request: DispatchContext, command: CommandData): void {
   const state = command.getInt()
   const endOfRound = command.getBool()
   request.stores.client().carousel.setState(state, endOfRound)
 }
 
 /** The line that tells a user who was not registered how the carousel goes on. */
-function registeredLine(request: ServerRequest, partner: string): TrustedHtml {
+function registeredLine(request: DispatchContext, partner: string): TrustedHtml {
   const { carousel, table } = request.stores.client()
   const lng = request.stores.lng()
   let status = ''
@@ -33,7 +33,7 @@ function registeredLine(request: ServerRequest, partner: string): TrustedHtml {
  * registration is told in the chat with how the round will start; a partner who has not
  * registered yet is named.
  */
-export function carouselRegistrationState(request: ServerRequest, command: CommandData): void | Promise<void> {
+export function carouselRegistrationState(request: DispatchContext, command: CommandData): void | Promise<void> {
   const state = command.getInt()
   const scoringMethod = command.getInt()
   const partner = command.getStr()
@@ -48,7 +48,7 @@ export function carouselRegistrationState(request: ServerRequest, command: Comma
 }
 
 /** SRV_CAROUSEL_USER_SETTINGS [(setting id, on)+]: pairs to the end of the section, at least one. */
-export function carouselUserSettings(request: ServerRequest, command: CommandData): void {
+export function carouselUserSettings(request: DispatchContext, command: CommandData): void {
   const settings: [number, boolean][] = []
   do settings.push([command.getInt(), command.getBool()])
   while (command.moreSectionParameters())
@@ -57,7 +57,7 @@ export function carouselUserSettings(request: ServerRequest, command: CommandDat
 }
 
 /** SRV_CAROUSEL_TABLEPLAYERS [north, east, south, west]: kept partnerships and who is ready for the next round. */
-export function carouselTablePlayers(request: ServerRequest, command: CommandData): void {
+export function carouselTablePlayers(request: DispatchContext, command: CommandData): void {
   const north = command.getInt()
   const east = command.getInt()
   const south = command.getInt()
@@ -66,7 +66,7 @@ export function carouselTablePlayers(request: ServerRequest, command: CommandDat
 }
 
 /** SRV_CAROUSEL_QUEUE_HEALTHY [healthy]. */
-export function carouselQueueHealthy(request: ServerRequest, command: CommandData): void {
+export function carouselQueueHealthy(request: DispatchContext, command: CommandData): void {
   const healthy = command.getBool()
   request.stores.client().carousel.queueHealthy = healthy
 }

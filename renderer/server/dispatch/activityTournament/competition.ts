@@ -3,15 +3,15 @@ import { Chair } from '../../../model/Chair'
 import { Contract } from '../../../model/Contract'
 import { DateFormat } from '../../../util/DateFormat'
 import type { CommandData } from '../../wire/CommandData'
-import type { ServerRequest } from '../../ServerRequest'
-import type { ScoredEvaluation } from '../../receivers/CompetitionEvaluations'
+import type { DispatchContext } from '../DispatchContext'
+import type { ScoredEvaluation } from '../ports'
 
 /**
  * SRV_COMPETITION_RESULT [section per board: scoring method, evaluation id, play order, board id,
  * board number, declarer, contract, penalty, tricks, real score, compensated score, available,
  * play count, complete]*: stored per scoring method.
  */
-export async function competitionResult(request: ServerRequest, command: CommandData): Promise<void> {
+export async function competitionResult(request: DispatchContext, command: CommandData): Promise<void> {
   const results: CompetitionResult[] = []
   while (command.nextSection()) {
     const result = new CompetitionResult()
@@ -45,7 +45,7 @@ function readDate(text: string): Date | undefined {
 }
 
 /** SRV_COMPETITION_EVALUATION [section per evaluation: scoring method, evaluation id, result, level, date or ""]*. */
-export async function competitionEvaluation(request: ServerRequest, command: CommandData): Promise<void> {
+export async function competitionEvaluation(request: DispatchContext, command: CommandData): Promise<void> {
   const evaluations: ScoredEvaluation[] = []
   while (command.nextSection()) {
     const scoringMethod = command.getInt()

@@ -1,7 +1,7 @@
 import { Participant, type ParticipantPlayer } from '../../../model/Participant'
 import type { CommandData } from '../../wire/CommandData'
-import type { ServerRequest } from '../../ServerRequest'
-import { ServerRequestEvent } from '../../ServerRequestEvent'
+import type { DispatchContext } from '../DispatchContext'
+import { ServerRequestEvent } from '../ServerRequestEvent'
 
 /** (player name, online) pairs to the end of the section, at most `limit` of them. */
 function readPlayers(command: CommandData, limit = Infinity): ParticipantPlayer[] {
@@ -15,7 +15,7 @@ function readPlayers(command: CommandData, limit = Infinity): ParticipantPlayer[
  * name] [(unused), (player name, online)*]. The list names every participant: those it leaves out
  * are removed. Entries are replaced, never edited, so a dialog's participant stays as it was.
  */
-export function tournamentParticipantsList(request: ServerRequest, command: CommandData): void {
+export function tournamentParticipantsList(request: DispatchContext, command: CommandData): void {
   const tournamentId = command.getInt()
   if (tournamentId !== request.stores.activities().activity.id) return
   const tournament = request.stores.client().tournament
@@ -49,7 +49,7 @@ export function tournamentParticipantsList(request: ServerRequest, command: Comm
  * (unused)] [section: section, team name, (player name, online)*] [section: registered player
  * name*]: one participant, the answer to a participant request when the counter is above 0.
  */
-export function tournamentParticipantInfo(request: ServerRequest, command: CommandData): void {
+export function tournamentParticipantInfo(request: DispatchContext, command: CommandData): void {
   const counter = command.getInt()
   const id = command.getInt()
   const tournament = request.stores.client().tournament

@@ -2,7 +2,7 @@ import { ActivityBase } from '../../../model/ActivityBase'
 import { PartnerRequest, PartnerRequestKind } from '../../../model/PartnerRequest'
 import { TEAM_SIZE } from '../../../model/Team'
 import type { CommandData } from '../../wire/CommandData'
-import type { ServerRequest } from '../../ServerRequest'
+import type { DispatchContext } from '../DispatchContext'
 import { readStartTime } from './startTime'
 
 /** Without the field the tournament is one of pairs. */
@@ -20,7 +20,7 @@ function tournamentOf(id: number, name: string, startTime: Date | undefined): Ac
  * captain, fee, fee for guests, players per participant] [section: four player names]: an
  * invitation to play; an unreadable start time does not hold it back.
  */
-export function tournamentPartnershipRequest(request: ServerRequest, command: CommandData): void {
+export function tournamentPartnershipRequest(request: DispatchContext, command: CommandData): void {
   const tournament = tournamentOf(command.getInt(), command.getStr(), readStartTime(command.getStr(), 'ServerRequest.tournamentPartnershipRequest'))
   const partnerRequest = new PartnerRequest()
   partnerRequest.kind = PartnerRequestKind.REQUEST
@@ -37,7 +37,7 @@ export function tournamentPartnershipRequest(request: ServerRequest, command: Co
  * SRV_TOURNAMENT_PARTNERSHIP_RESPONSE [tournament id, name, start time, partner name, answer,
  * fee, fee for guests, players per participant]: what an invited partner answered.
  */
-export function tournamentPartnershipResponse(request: ServerRequest, command: CommandData): void {
+export function tournamentPartnershipResponse(request: DispatchContext, command: CommandData): void {
   const tournament = tournamentOf(command.getInt(), command.getStr(), readStartTime(command.getStr(), 'ServerRequest.tournamentPartnershipResponse'))
   const partnerName = command.getStr()
   const answer = command.getInt()

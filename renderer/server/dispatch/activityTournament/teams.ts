@@ -3,8 +3,8 @@ import { TEAM_SIZE } from '../../../model/Team'
 import { VideoMode } from '../../../model/VideoMode'
 import type { CommandData } from '../../wire/CommandData'
 import type { TimerLabel } from '../../wire/TimerLabel'
-import type { ServerRequest } from '../../ServerRequest'
-import { ServerRequestEvent } from '../../ServerRequestEvent'
+import type { DispatchContext } from '../DispatchContext'
+import { ServerRequestEvent } from '../ServerRequestEvent'
 
 /** One side's section: table id, four player names, carry-over. */
 function readTeam(command: CommandData): MatchTeam {
@@ -20,7 +20,7 @@ function readTeam(command: CommandData): MatchTeam {
  * mode, ready for the second half, video mode] [section home] [section away]: a side whose
  * section is missing keeps its defaults, and so does every side after it.
  */
-export function teamsMatchSetup(request: ServerRequest, command: CommandData): void {
+export function teamsMatchSetup(request: DispatchContext, command: CommandData): void {
   const match = new TeamsMatch()
   match.id = command.getInt()
   match.hostName = command.getStr()
@@ -38,7 +38,7 @@ export function teamsMatchSetup(request: ServerRequest, command: CommandData): v
 }
 
 /** SRV_TEAMNAMES [(unused), (unused), home team, away team]. */
-export function teamNames(request: ServerRequest, command: CommandData): void {
+export function teamNames(request: DispatchContext, command: CommandData): void {
   command.getStr()
   command.getStr()
   const home = command.getStr()
@@ -47,14 +47,14 @@ export function teamNames(request: ServerRequest, command: CommandData): void {
 }
 
 /** SRV_MATCH_CARRYOVER_SET [two integers]. */
-export function matchCarryOver(request: ServerRequest, command: CommandData): void {
+export function matchCarryOver(request: DispatchContext, command: CommandData): void {
   const first = command.getInt()
   const second = command.getInt()
   request.emit(ServerRequestEvent.MatchCarryOver, first, second)
 }
 
 /** CMD_TIMER [timer label, seconds]: the session sets the countdown from it. */
-export function timer(request: ServerRequest, command: CommandData): void {
+export function timer(request: DispatchContext, command: CommandData): void {
   const label = command.getInt() as TimerLabel
   const seconds = command.getInt()
   request.emit(ServerRequestEvent.Timer, label, seconds)

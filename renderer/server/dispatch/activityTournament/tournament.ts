@@ -3,7 +3,7 @@ import { TEAM_SIZE } from '../../../model/Team'
 import type { TournamentFields } from '../../../model/Tournament'
 import { VideoMode } from '../../../model/VideoMode'
 import type { CommandData } from '../../wire/CommandData'
-import type { ServerRequest } from '../../ServerRequest'
+import type { DispatchContext } from '../DispatchContext'
 import { readStartTime } from './startTime'
 
 type InfoFields = Omit<TournamentFields, 'complete' | 'dontAskForSubstitution' | 'waitingForAnswer' | 'nextRoundConfig'> & {
@@ -32,7 +32,7 @@ function readFormat(command: CommandData, where: string): FormatFields {
 }
 
 /** The activity id that leads the command when it is the shown activity; else undefined and a debug line. */
-function readShownActivityId(request: ServerRequest, command: CommandData, what: string): number | undefined {
+function readShownActivityId(request: DispatchContext, command: CommandData, what: string): number | undefined {
   const id = command.getInt()
   const currentId = request.stores.activities().activity.id
   if (id === currentId) return id
@@ -44,7 +44,7 @@ function readShownActivityId(request: ServerRequest, command: CommandData, what:
  * SRV_TOURNAMENT_INFO [32 fields, see the reads]: the shown tournament, only when it is the
  * current activity. An unreadable start time keeps the one held and the rest is applied.
  */
-export function tournamentInfo(request: ServerRequest, command: CommandData): void {
+export function tournamentInfo(request: DispatchContext, command: CommandData): void {
   const id = readShownActivityId(request, command, 'tournament info')
   if (id === undefined) return
   const dbId = command.getInt()
@@ -108,7 +108,7 @@ export function tournamentInfo(request: ServerRequest, command: CommandData): vo
 }
 
 /** CMD_TOURNAMENT_STATUS [status, next-round rule]. */
-export function tournamentStatus(request: ServerRequest, command: CommandData): void {
+export function tournamentStatus(request: DispatchContext, command: CommandData): void {
   const status = command.getInt()
   const nextRoundConfig = command.getInt(0)
   Object.assign(request.stores.client().tournament, { status, nextRoundConfig })
@@ -119,7 +119,7 @@ export function tournamentStatus(request: ServerRequest, command: CommandData): 
  * rounds total, boards per round, seconds per round, start time, level min, level max, club id,
  * next-round rule, two halves, second half]: for the shown tournament, whatever its id.
  */
-export function tournamentParameters(request: ServerRequest, command: CommandData): void {
+export function tournamentParameters(request: DispatchContext, command: CommandData): void {
   const dbId = command.getInt()
   const { startTime, ...format } = readFormat(command, 'ServerRequest.tournamentParameters')
   const levelMin = command.getInt()
@@ -146,7 +146,7 @@ export function tournamentParameters(request: ServerRequest, command: CommandDat
  * SRV_TOURNAMENT_REGISTRATION_STATE [activity id, state, team name, payment by captain]
  * [section: (player name, accepted) four times]: the user's registration for the shown tournament.
  */
-export function tournamentRegistrationState(request: ServerRequest, command: CommandData): void {
+export function tournamentRegistrationState(request: DispatchContext, command: CommandData): void {
   const id = readShownActivityId(request, command, 'registration state')
   if (id === undefined) return
   const state = command.getInt()
@@ -173,7 +173,7 @@ export function tournamentRegistrationState(request: ServerRequest, command: Com
 }
 
 /** CMD_TOURNAMENT_PARTICIPATE [tournament id, participation kind]: an offer to take part in the shown tournament. */
-export function tournamentParticipate(request: ServerRequest, command: CommandData): void {
+export function tournamentParticipate(request: DispatchContext, command: CommandData): void {
   const id = command.getInt()
   const kind = command.getInt()
   if (id === request.stores.client().tournament.id) request.ports.tournamentNotifier.onParticipate(kind)

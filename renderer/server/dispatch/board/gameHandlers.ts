@@ -7,8 +7,8 @@ import { UndoKind } from '../../../model/UndoKind'
 import { Vulnerability } from '../../../model/Vulnerability'
 import type { CommandData } from '../../wire/CommandData'
 import { ProtocolValues } from '../../wire/ProtocolValues'
-import { ServerRequestEvent } from '../../ServerRequestEvent'
-import type { ServerRequest } from '../../ServerRequest'
+import { ServerRequestEvent } from '../ServerRequestEvent'
+import type { DispatchContext } from '../DispatchContext'
 
 /** The digits of one call in the calls text of a game update. */
 const CALL_DIGITS = 3
@@ -38,7 +38,7 @@ function readBoardHead(command: CommandData): BoardHead {
 }
 
 /** CMD_NEW_BOARD [chair, board id, scoring method, number, deck, dealer, vulnerability]. */
-export function newBoard(request: ServerRequest, command: CommandData): void {
+export function newBoard(request: DispatchContext, command: CommandData): void {
   const { chair, board } = readBoardHead(command)
   const context = request.boardPlay
   const own = request.stores.user().chair
@@ -56,7 +56,7 @@ export function newBoard(request: ServerRequest, command: CommandData): void {
  * CMD_UPDATE_GAME [board head, calls, cards] [section: (call index, explanation)*]: a user who
  * joins or returns to a running board gets its auction and play replayed.
  */
-export function updateGame(request: ServerRequest, command: CommandData): void {
+export function updateGame(request: DispatchContext, command: CommandData): void {
   const { chair, board } = readBoardHead(command)
   const calls = command.getStr()
   const cards = command.getStr()
@@ -93,7 +93,7 @@ export function updateGame(request: ServerRequest, command: CommandData): void {
 }
 
 /** CMD_BID [(unused), result, chair, call, explanation, hide explanation]. */
-export function bid(request: ServerRequest, command: CommandData): void {
+export function bid(request: DispatchContext, command: CommandData): void {
   command.getStr()
   const result = command.getInt()
   const chair = command.getInt()
@@ -113,7 +113,7 @@ export function bid(request: ServerRequest, command: CommandData): void {
 }
 
 /** SRV_BID_EXPLANATION [call index, chair, alert, explanation, silent]. */
-export function bidExplanation(request: ServerRequest, command: CommandData): void {
+export function bidExplanation(request: DispatchContext, command: CommandData): void {
   const index = command.getInt()
   const chair = Chair.fromInt(command.getInt())
   const alert = command.getBool()
@@ -123,7 +123,7 @@ export function bidExplanation(request: ServerRequest, command: CommandData): vo
 }
 
 /** CMD_PLAY_CARD [(unused), chair, card number]: the server's chair wins over the local turn. */
-export function playCard(request: ServerRequest, command: CommandData): void {
+export function playCard(request: DispatchContext, command: CommandData): void {
   command.getStr()
   const chair = command.getInt()
   const number = command.getInt()
@@ -134,7 +134,7 @@ export function playCard(request: ServerRequest, command: CommandData): void {
 }
 
 /** CMD_SHOW_HAND [table name, chair, cards]. */
-export function showHand(request: ServerRequest, command: CommandData): void {
+export function showHand(request: DispatchContext, command: CommandData): void {
   const tableName = command.getStr()
   const chair = Chair.fromInt(command.getInt())
   const cards = command.getStr()
@@ -144,12 +144,12 @@ export function showHand(request: ServerRequest, command: CommandData): void {
 }
 
 /** CMD_END_OF_GAME. */
-export function endOfGame(request: ServerRequest): void {
+export function endOfGame(request: DispatchContext): void {
   request.boardPlay.game().end()
 }
 
 /** SRV_UNDO [count, undo kind]: even a count of 0 hides revealed hands and the previous trick. */
-export function undo(request: ServerRequest, command: CommandData): void {
+export function undo(request: DispatchContext, command: CommandData): void {
   const count = command.getInt()
   const kind = command.getInt()
   const context = request.boardPlay
@@ -162,12 +162,12 @@ export function undo(request: ServerRequest, command: CommandData): void {
 }
 
 /** SRV_PLAY_PAUSE [paused]. */
-export function playPause(request: ServerRequest, command: CommandData): void {
+export function playPause(request: DispatchContext, command: CommandData): void {
   request.boardPlay.game().setPaused(command.getBool())
 }
 
 /** SRV_BID_HINTS [board id, auction length] [section: call number, text, alert, artificial]*. */
-export function bidHints(request: ServerRequest, command: CommandData): void {
+export function bidHints(request: DispatchContext, command: CommandData): void {
   const boardId = command.getInt()
   const length = command.getInt()
   const hints = new Map<number, BidHint>()

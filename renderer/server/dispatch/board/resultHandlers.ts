@@ -4,8 +4,8 @@ import type { History } from '../../../model/History'
 import { HistoryFlag } from '../../../model/History'
 import { Vulnerability } from '../../../model/Vulnerability'
 import type { CommandData } from '../../wire/CommandData'
-import { ServerRequestEvent } from '../../ServerRequestEvent'
-import type { ServerRequest } from '../../ServerRequest'
+import { ServerRequestEvent } from '../ServerRequestEvent'
+import type { DispatchContext } from '../DispatchContext'
 
 /** The fields of one table's result as both result messages carry them. */
 function readResult(command: CommandData, history: History): void {
@@ -21,7 +21,7 @@ function readResult(command: CommandData, history: History): void {
  * contract, penalty, declarer, tricks, score, competitive NS, competitive EW, tricks text,
  * treatment, and in a vugraph or teams activity its flag].
  */
-export async function boardResult(request: ServerRequest, command: CommandData): Promise<void> {
+export async function boardResult(request: DispatchContext, command: CommandData): Promise<void> {
   const context = request.boardPlay
   const activities = context.activities()
   const activity = activities.activity
@@ -63,7 +63,7 @@ export async function boardResult(request: ServerRequest, command: CommandData):
  * penalty, tricks, score, competitive NS, competitive EW, calls, tricks text, treatment, flag,
  * playing declarer]. A running board is never overwritten from here.
  */
-export async function historyResult(request: ServerRequest, command: CommandData): Promise<void> {
+export async function historyResult(request: DispatchContext, command: CommandData): Promise<void> {
   const silent = command.getBool()
   const boardId = command.getInt()
   const historyId = command.getInt()
@@ -100,19 +100,19 @@ export async function historyResult(request: ServerRequest, command: CommandData
 }
 
 /** SRV_BOARD_ERASE [board id]. */
-export function boardErase(request: ServerRequest, command: CommandData): void {
+export function boardErase(request: DispatchContext, command: CommandData): void {
   request.boardPlay.activities().activity.boards.delete(command.getInt())
 }
 
 /** SRV_HISTORY_ERASE [board id, history id]. */
-export function historyErase(request: ServerRequest, command: CommandData): void {
+export function historyErase(request: DispatchContext, command: CommandData): void {
   const boardId = command.getInt()
   const historyId = command.getInt()
   request.boardPlay.activities().activity.boards.get(boardId)?.historyMap.delete(historyId)
 }
 
 /** SRV_HISTORY_GET_BY_PLAYERNAME [board id, player name, history id]. */
-export function historyGetByPlayerName(request: ServerRequest, command: CommandData): void {
+export function historyGetByPlayerName(request: DispatchContext, command: CommandData): void {
   const boardId = command.getInt()
   const playerName = command.getStr()
   const historyId = command.getInt()
@@ -121,7 +121,7 @@ export function historyGetByPlayerName(request: ServerRequest, command: CommandD
 }
 
 /** SRV_GAMES_PLAYED_RESULT [after board id, IMPs we, IMPs they] [section: VP × 100 we, they]. */
-export async function gamesPlayedResult(request: ServerRequest, command: CommandData): Promise<void> {
+export async function gamesPlayedResult(request: DispatchContext, command: CommandData): Promise<void> {
   const afterBoardId = command.getInt()
   const impWe = command.getInt()
   const impThey = command.getInt()

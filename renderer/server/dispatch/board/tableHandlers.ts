@@ -4,14 +4,14 @@ import { ContractResult } from '../../../model/ContractResult'
 import type { CommandData } from '../../wire/CommandData'
 import { PlayValues } from '../../wire/PlayValues'
 import { readNumber } from '../../wire/readNumber'
-import type { ServerRequest } from '../../ServerRequest'
+import type { DispatchContext } from '../DispatchContext'
 import { Vote, VoteAnswer, VoteVerdict } from '../../votes/Vote'
 
 /** No claim has been accepted once. */
 const NO_CLAIM = -1
 
 /** CMD_CLAIM [explanation, tricks, claim id]. */
-export function claim(request: ServerRequest, command: CommandData): void {
+export function claim(request: DispatchContext, command: CommandData): void {
   const explanation = command.getStr()
   const tricks = command.getInt()
   // Claim ids carry a fraction: read whole, they could not tell two claims apart.
@@ -30,7 +30,7 @@ export function claim(request: ServerRequest, command: CommandData): void {
 }
 
 /** CMD_CLAIM_RESPONSE [claim id, response, (unused)]: the second acceptance of one claim is the last. */
-export function claimResponse(request: ServerRequest, command: CommandData): void {
+export function claimResponse(request: DispatchContext, command: CommandData): void {
   const id = readNumber(command.getStr())
   const response = command.getInt()
   const context = request.boardPlay
@@ -52,7 +52,7 @@ export function claimResponse(request: ServerRequest, command: CommandData): voi
 }
 
 /** CMD_TABLE_SCORE [count, NS, EW, average, last, last board id, last history id]. */
-export function tableScore(request: ServerRequest, command: CommandData): void {
+export function tableScore(request: DispatchContext, command: CommandData): void {
   const values = [command.getInt(), command.getInt(), command.getInt(), command.getInt(), command.getInt(), command.getInt(0), command.getInt(0)] as const
   const context = request.boardPlay
   const table = context.table()
@@ -61,12 +61,12 @@ export function tableScore(request: ServerRequest, command: CommandData): void {
 }
 
 /** CMD_RESET_SCORE. */
-export function resetScore(request: ServerRequest): void {
+export function resetScore(request: DispatchContext): void {
   request.boardPlay.table().resetScore()
 }
 
 /** SRV_VOTE [type, id, initiator chair, initiator name, should answer, seconds] [section: parameter]. */
-export function vote(request: ServerRequest, command: CommandData): void {
+export function vote(request: DispatchContext, command: CommandData): void {
   const type = command.getInt()
   const id = command.getInt()
   const initiator = Chair.fromInt(command.getInt())
@@ -78,20 +78,20 @@ export function vote(request: ServerRequest, command: CommandData): void {
 }
 
 /** SRV_VOTE_CANCEL [(unused), vote id]. */
-export function voteCancel(request: ServerRequest, command: CommandData): void {
+export function voteCancel(request: DispatchContext, command: CommandData): void {
   command.getInt()
   request.boardPlay.votes().cancel(command.getInt())
 }
 
 /** SRV_VOTE_VERDICT [type, id, verdict]. */
-export function voteVerdict(request: ServerRequest, command: CommandData): void {
+export function voteVerdict(request: DispatchContext, command: CommandData): void {
   const type = command.getInt()
   const id = command.getInt()
   request.boardPlay.votes().verdict(new VoteVerdict(id, type, command.getInt()))
 }
 
 /** SRV_VOTE_RESPONSE [type, id, response, name]. */
-export function voteResponse(request: ServerRequest, command: CommandData): void {
+export function voteResponse(request: DispatchContext, command: CommandData): void {
   const type = command.getInt()
   const id = command.getInt()
   const response = command.getInt()
@@ -103,7 +103,7 @@ export function voteResponse(request: ServerRequest, command: CommandData): void
  * SRV_LOG [request counter, table id, north, east, south, west, round] [section: board number, text]*.
  * The reply settles the waiting log request and leaves it for its acknowledgement.
  */
-export function log(request: ServerRequest, command: CommandData): void {
+export function log(request: DispatchContext, command: CommandData): void {
   const counter = command.getInt()
   const tableLog = new TableLog()
   tableLog.tableId = command.getInt()
@@ -119,7 +119,7 @@ export function log(request: ServerRequest, command: CommandData): void {
 }
 
 /** SRV_PARTNER_FEEDBACK_ASK [partner name]: only asked at a table. */
-export function partnerFeedbackAsk(request: ServerRequest, command: CommandData): void {
+export function partnerFeedbackAsk(request: DispatchContext, command: CommandData): void {
   const name = command.getStr()
   const context = request.boardPlay
   if (!request.stores.user().isAtTable()) return

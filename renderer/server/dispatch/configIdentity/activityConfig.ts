@@ -2,8 +2,8 @@ import type { BotsAllowed } from '../../../model/BotsAllowed'
 import { SCORING_METHOD } from '../../../model/ScoringMethod'
 import { checkWebAddress } from '../../../util/checkWebAddress'
 import type { CommandData } from '../../wire/CommandData'
-import type { ServerRequest } from '../../ServerRequest'
-import { ServerRequestEvent } from '../../ServerRequestEvent'
+import type { DispatchContext } from '../DispatchContext'
+import { ServerRequestEvent } from '../ServerRequestEvent'
 
 /** The server's kind of process that served the login. */
 const LOGIN_SERVER_KIND = 0
@@ -13,7 +13,7 @@ const LOGIN_SERVER_KIND = 0
  * evaluation, player and host time-outs, carousel scoring method, most blocked contacts,
  * stop seconds, video enabled, robots allowed]: the server confirms the activity the user is in.
  */
-export function config(request: ServerRequest, command: CommandData): void {
+export function config(request: DispatchContext, command: CommandData): void {
   const id = command.getInt()
   const type = command.getInt()
   const name = command.getStr()
@@ -55,7 +55,7 @@ export function config(request: ServerRequest, command: CommandData): void {
 }
 
 /** SRV_SERVER_VERSION [kind, version, extension when present]. */
-export function serverVersion(request: ServerRequest, command: CommandData): void | Promise<void> {
+export function serverVersion(request: DispatchContext, command: CommandData): void | Promise<void> {
   const kind = command.getInt()
   const version = command.getInt()
   const hasExtension = command.moreSectionParameters()
@@ -71,7 +71,7 @@ export function serverVersion(request: ServerRequest, command: CommandData): voi
 }
 
 /** SRV_USER_PERMISSION [section: category, allowed, cause]*. */
-export function userPermission(request: ServerRequest, command: CommandData): void {
+export function userPermission(request: DispatchContext, command: CommandData): void {
   const sections: [category: number, allowed: boolean, cause: number][] = []
   while (command.nextSection()) sections.push([command.getInt(), command.getBool(), command.getInt()])
   const permissions = request.stores.user().permissions
@@ -79,7 +79,7 @@ export function userPermission(request: ServerRequest, command: CommandData): vo
 }
 
 /** SRV_URL_LIST [section: address id, address]*: only web addresses are kept. */
-export function urlList(request: ServerRequest, command: CommandData): void {
+export function urlList(request: DispatchContext, command: CommandData): void {
   const sections: [id: number, address: string][] = []
   while (command.nextSection()) sections.push([command.getInt(), command.getStr()])
   const links = request.stores.clubLinks()
@@ -87,7 +87,7 @@ export function urlList(request: ServerRequest, command: CommandData): void {
 }
 
 /** CMD_OPEN_URL [address]: handed on only when it is a web address. */
-export function openUrl(request: ServerRequest, command: CommandData): void {
+export function openUrl(request: DispatchContext, command: CommandData): void {
   const address = checkWebAddress(command.getStr())
   if (address !== '') request.emit(ServerRequestEvent.OpenURL, address)
 }

@@ -1,14 +1,14 @@
 import type { ContactUpdate } from '../../../db/ContactDB'
 import { withDbWatchdog } from '../../../db/withDbWatchdog'
 import type { CommandData } from '../../wire/CommandData'
-import type { ServerRequest } from '../../ServerRequest'
-import { ServerRequestEvent } from '../../ServerRequestEvent'
+import type { DispatchContext } from '../DispatchContext'
+import { ServerRequestEvent } from '../ServerRequestEvent'
 
 /**
  * SRV_CONTACTS [full list] [section: name, online, code, flags]*: one write; a full list replaces
  * the user's contacts quietly, a partial one announces each listed contact once it is stored.
  */
-export async function contacts(request: ServerRequest, command: CommandData): Promise<void> {
+export async function contacts(request: DispatchContext, command: CommandData): Promise<void> {
   const full = command.getBool()
   const list: ContactUpdate[] = []
   while (command.nextSection()) list.push({ name: command.getStr(), online: command.getBool(), code: command.getInt(), flag: command.getInt() })

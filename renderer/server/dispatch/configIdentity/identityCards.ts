@@ -3,10 +3,16 @@ import { ConventionCard } from '../../../model/ConventionCard'
 import { Identity, IDENTITY_LIFETIME_MS, type IdentityDisplayItem } from '../../../model/Identity'
 import { SCORING_METHOD } from '../../../model/ScoringMethod'
 import { clock } from '../../../util/clock'
-import type { RobotCard } from '../../requestRecords'
 import type { CommandData } from '../../wire/CommandData'
-import type { ServerRequest } from '../../ServerRequest'
-import { ServerRequestEvent } from '../../ServerRequestEvent'
+import type { DispatchContext } from '../DispatchContext'
+import { ServerRequestEvent } from '../ServerRequestEvent'
+
+/** A robot convention card the robots can play. */
+export interface RobotCard {
+  id: number
+  name: string
+  description: string
+}
 
 /** Ratings travel in hundredths. */
 const RATING_SCALE = 100
@@ -15,7 +21,7 @@ const RATING_SCALE = 100
  * SRV_IDENTITY_GET [unused, request counter, name, full name, personal information, hide full
  * name, levels for matchpoints and Butler, ratings × 100, partner name] [section: (label key, value)*].
  */
-export function identityGetAsync(request: ServerRequest, command: CommandData): Promise<void> {
+export function identityGetAsync(request: DispatchContext, command: CommandData): Promise<void> {
   command.getInt()
   const counter = command.getInt()
   const name = command.getStr()
@@ -51,7 +57,7 @@ export function identityGetAsync(request: ServerRequest, command: CommandData): 
 }
 
 /** SRV_CONVENTIONCARD [owner, card id, version, name, content, template]. */
-export function conventionCard(request: ServerRequest, command: CommandData): void | Promise<void> {
+export function conventionCard(request: DispatchContext, command: CommandData): void | Promise<void> {
   if (!command.moreParameters()) {
     console.error('no convention card was received!')
     return
@@ -83,7 +89,7 @@ export function conventionCard(request: ServerRequest, command: CommandData): vo
 }
 
 /** SRV_CONVENTIONCARD_LIST [owner ("" for the templates), current card id] [section: card id, name]*. */
-export function conventionCardList(request: ServerRequest, command: CommandData): void | Promise<void> {
+export function conventionCardList(request: DispatchContext, command: CommandData): void | Promise<void> {
   const owner = command.getStr()
   const currentId = command.getInt()
   const listed: [id: number, name: string][] = []
@@ -107,7 +113,7 @@ export function conventionCardList(request: ServerRequest, command: CommandData)
 }
 
 /** SRV_CONVENTIONCARD_PLAY [player name, chair, announce], and the same three in every further section. */
-export function conventionCardPlay(request: ServerRequest, command: CommandData): void {
+export function conventionCardPlay(request: DispatchContext, command: CommandData): void {
   const plays: [owner: string, chair: Chair, announce: boolean][] = []
   do plays.push([command.getStr(), Chair.fromInt(command.getInt()), command.getBool()])
   while (command.nextSection())
@@ -115,7 +121,7 @@ export function conventionCardPlay(request: ServerRequest, command: CommandData)
 }
 
 /** SRV_BOTS_CONVENTIONCARD_LIST [request counter] [section: card id, name, description]*. */
-export function botsConventionCardList(request: ServerRequest, command: CommandData): void {
+export function botsConventionCardList(request: DispatchContext, command: CommandData): void {
   const counter = command.getInt()
   const cards: RobotCard[] = []
   while (command.nextSection()) cards.push({ id: command.getInt(), name: command.getStr(), description: command.getStr() })
@@ -123,7 +129,7 @@ export function botsConventionCardList(request: ServerRequest, command: CommandD
 }
 
 /** SRV_BOTS_CONVENTIONCARD_PICK: the user picks the card the robots play. */
-export function botsConventionCardPick(request: ServerRequest): void {
+export function botsConventionCardPick(request: DispatchContext): void {
   request.robots?.showChoice()
   request.emit(ServerRequestEvent.BotsConventionCardPick)
 }

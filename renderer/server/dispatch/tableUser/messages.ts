@@ -3,13 +3,13 @@ import type { DirectorCall } from '../../../model/DirectorCall'
 import { Invitation } from '../../../model/Invitation'
 import { clock } from '../../../util/clock'
 import type { CommandData } from '../../wire/CommandData'
-import type { ServerRequest } from '../../ServerRequest'
+import type { DispatchContext } from '../DispatchContext'
 
 /**
  * CMD_CHAT [sender, table, addressee, text, audience, role]. The presenter takes the text first
  * and escapes it itself, so it goes on as it came.
  */
-export function chat(request: ServerRequest, command: CommandData): void {
+export function chat(request: DispatchContext, command: CommandData): void {
   const from = command.getStr()
   const tableName = command.getStr()
   const to = command.getStr()
@@ -20,7 +20,7 @@ export function chat(request: ServerRequest, command: CommandData): void {
 }
 
 /** SRV_INVITE_PLAY [cancel, activity id, table id, host, table name, chair, home team, away team, partner, boards]. */
-export function invitePlay(request: ServerRequest, command: CommandData): void {
+export function invitePlay(request: DispatchContext, command: CommandData): void {
   const cancel = command.getBool()
   const invitation = new Invitation({
     activityId: command.getInt(),
@@ -38,7 +38,7 @@ export function invitePlay(request: ServerRequest, command: CommandData): void {
 }
 
 /** SRV_DIRECTOR_CALL [type, table id, table name, caller, active, parameter when present]; active 0 withdraws the call. */
-export function directorCall(request: ServerRequest, command: CommandData): void {
+export function directorCall(request: DispatchContext, command: CommandData): void {
   const call: DirectorCall = {
     type: command.getInt(),
     tableId: command.getInt(),
@@ -52,7 +52,7 @@ export function directorCall(request: ServerRequest, command: CommandData): void
 }
 
 /** SRV_DIRECTOR_MOVED [director, -, table name]. */
-export function directorMoved(request: ServerRequest, command: CommandData): void {
+export function directorMoved(request: DispatchContext, command: CommandData): void {
   const director = command.getStr()
   command.getInt()
   const tableName = command.getStr()

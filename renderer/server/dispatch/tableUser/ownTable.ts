@@ -6,8 +6,8 @@ import type { CarouselState } from '../../../stores/CarouselState'
 import type { CommandData } from '../../wire/CommandData'
 import { TableParameter } from '../../wire/TableParameter'
 import { UserParameter } from '../../wire/UserParameter'
-import type { ServerRequest } from '../../ServerRequest'
-import { ServerRequestEvent } from '../../ServerRequestEvent'
+import type { DispatchContext } from '../DispatchContext'
+import { ServerRequestEvent } from '../ServerRequestEvent'
 
 type ParameterEffect = (table: TableState, command: CommandData, carousel: Pick<CarouselState, 'getBoardsPerRound'>) => void
 
@@ -54,7 +54,7 @@ function skipUnknownPair(what: string, id: number, command: CommandData): void {
  * allow undo, board min, board max, moderated, allow visitors, master, reserved, in carousel,
  * video mode, play for declarer]: the user's own table.
  */
-export function tableParameters(request: ServerRequest, command: CommandData): void {
+export function tableParameters(request: DispatchContext, command: CommandData): void {
   const fields = {
     id: command.getInt(),
     name: command.getStr(),
@@ -85,7 +85,7 @@ export function tableParameters(request: ServerRequest, command: CommandData): v
 }
 
 /** SRV_TABLE_PARAMETERS [(parameter id, value)*]: fields of the user's own table, pair by pair. */
-export function tableParametersV2(request: ServerRequest, command: CommandData): void {
+export function tableParametersV2(request: DispatchContext, command: CommandData): void {
   const { table, carousel } = request.stores.client()
   const previousName = table.name
   while (command.moreSectionParameters()) {
@@ -98,7 +98,7 @@ export function tableParametersV2(request: ServerRequest, command: CommandData):
 }
 
 /** SRV_USER_TABLE_PARAMETERS [(parameter id, boolean)*]: the user's role at the own table. */
-export function userTableParameters(request: ServerRequest, command: CommandData): void {
+export function userTableParameters(request: DispatchContext, command: CommandData): void {
   const user = request.stores.user()
   let isHost: boolean | undefined
   while (command.moreSectionParameters()) {
@@ -113,7 +113,7 @@ export function userTableParameters(request: ServerRequest, command: CommandData
 }
 
 /** The own table's users from `CMD_VIEW_TABLE_USERS`: the user first, as itself. */
-export function ownTableUsers(request: ServerRequest, command: CommandData): void {
+export function ownTableUsers(request: DispatchContext, command: CommandData): void {
   const user = request.stores.user()
   const { table } = request.stores.client()
   table.users.clear()

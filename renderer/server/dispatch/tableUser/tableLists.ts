@@ -10,8 +10,8 @@ import { TournamentStructure } from '../../../model/TournamentStructure'
 import { VideoMode } from '../../../model/VideoMode'
 import { TableUser } from '../../../stores/TableUser'
 import type { CommandData } from '../../wire/CommandData'
-import type { ServerRequest } from '../../ServerRequest'
-import { ServerRequestEvent } from '../../ServerRequestEvent'
+import type { DispatchContext } from '../DispatchContext'
+import { ServerRequestEvent } from '../ServerRequestEvent'
 import { ownTableUsers } from './ownTable'
 
 const SEATS_AT_TABLE = 4
@@ -22,16 +22,23 @@ function isTeamsTournament(tournament: Tournament<TournamentParticipant>): boole
 }
 
 /**
- * Linked teams tables are named "master-other". Host names may hold a "-" themselves, so the
- * master's name is all before the last one, not just the text before the first.
+ * Linked teams tables are named "master-other", and table names may hold a "-" themselves, so the
+ * link is compared with whole pairs of the activity's table names. A pair not listed falls back to
+ * the link's start; a link that names no pair keeps the table its own master.
  */
-export function isMasterOfLink(teamsLinkedTables: string, tableName: string): boolean {
-  const cut = teamsLinkedTables.lastIndexOf('-')
-  return (cut < 0 ? teamsLinkedTables : teamsLinkedTables.slice(0, cut)) === tableName
+export function isMasterOfLink(teamsLinkedTables: string, tableName: string, tableNames: Iterable<string> = []): boolean {
+  let second = false
+  for (const other of tableNames) {
+    if (other === tableName) continue
+    if (teamsLinkedTables === tableName + '-' + other) return true
+    if (teamsLinkedTables === other + '-' + tableName) second = true
+  }
+  if (second) return false
+  return teamsLinkedTables === tableName || teamsLinkedTables.startsWith(tableName + '-')
 }
 
 /** CMD_VIEW_TABLE_USERS [purpose, table id, count, (chair, name, healthy)*]: a listed table's users, or the own table's. */
-export function viewTableUsers(request: ServerRequest, command: CommandData): void | Promise<void> {
+export function viewTableUsers(request: DispatchContext, command: CommandData): void | Promise<void> {
   const purpose = command.getInt()
   const tableId = command.getInt()
   const count = command.getInt()
@@ -41,7 +48,7 @@ export function viewTableUsers(request: ServerRequest, command: CommandData): vo
   else if (purpose === TABLE_USERS_FOR_LIST) return listedTableUsers(request, command, tableId)
 }
 
-async function listedTableUsers(request: ServerRequest, command: CommandData, tableId: number): Promise<void> {
+async function listedTableUsers(request: DispatchContext, command: CommandData, tableId: number): Promise<void> {
   const store = request.stores.activities()
   const activityId = request.server.requestedActivityId || store.activityId
   const activity = store.activities.getOrCreate(activityId)
@@ -79,7 +86,7 @@ function readRules(table: Table, command: CommandData): void {
 }
 
 /** The lobby's label in a tournament: how many take part. */
-function lobbyLabel(request: ServerRequest, activity: ActivityWithTables): string {
+function lobbyLabel(request: DispatchContext, activity: ActivityWithTables): string {
   if (!activity.isTournament()) return ''
   const lng = request.stores.lng()
   const total = request.stores.client().tournament.participantsTotal
@@ -91,7 +98,7 @@ function lobbyLabel(request: ServerRequest, activity: ActivityWithTables): strin
  * playing mode, -, level from, level to, allow undo, players, members, label, vugraph, linked
  * tables, in carousel, video mode]*. Without filters the list replaces the activity's tables.
  */
-export async function viewTablesFiltered(request: ServerRequest, command: CommandData): Promise<void> {
+export async function viewTablesFiltered(request: DispatchContext, command: CommandData): Promise<void> {
   const store = request.stores.activities()
   const activity = store.activities.getOrCreate(command.getInt())
   let filtered = false
@@ -110,8 +117,10 @@ export async function viewTablesFiltered(request: ServerRequest, command: Comman
     }
   }
   const tournament = request.stores.client().tournament
+  const listed: Table[] = []
   while (command.nextSection()) {
     const table = activity.tables.getOrCreate(command.getInt(), Table)
+    listed.push(table)
     table.name = command.getStr()
     readRules(table, command)
     table.nPlayers = command.getInt()
@@ -122,8 +131,12 @@ export async function viewTablesFiltered(request: ServerRequest, command: Comman
     table.isInCarousel = command.getBool()
     table.videoMode = command.getInt(VideoMode.NONE)
     table.isTeam = table.scoringMethod === SCORING_METHOD.TEAMS || (activity.isTournament() && isTeamsTournament(tournament))
-    if (table.teamsLinkedTables !== '') table.isMaster = isMasterOfLink(table.teamsLinkedTables, table.name)
     if (table.id === LOBBY_ID) table.label = lobbyLabel(request, activity)
+  }
+  // A link's master is known once the names of both tables are; the sorting string follows it.
+  const names = activity.tables.toArray().map((table) => table.name)
+  for (const table of listed) {
+    if (table.teamsLinkedTables !== '') table.isMaster = isMasterOfLink(table.teamsLinkedTables, table.name, names)
     if (!activity.isCompetition() && table.sortingString === '') table.createSortingString()
   }
   await store.commit(activity)
@@ -135,7 +148,7 @@ export async function viewTablesFiltered(request: ServerRequest, command: Comman
  * level to, allow undo, board min, board max, moderated, allow visitors, master, reserved, in
  * carousel, video mode]: one table of the current activity; stored with the next list.
  */
-export function tableParametersUpdate(request: ServerRequest, command: CommandData): void {
+export function tableParametersUpdate(request: DispatchContext, command: CommandData): void {
   const activity = request.stores.activities().activity
   const table = activity.tables.getOrCreate(command.getInt(), Table)
   table.name = command.getStr()
@@ -153,6 +166,6 @@ export function tableParametersUpdate(request: ServerRequest, command: CommandDa
 }
 
 /** SRV_TABLE_PARAMETERS_ERASE [table id]: the table is gone from the current activity. */
-export function tableParametersErase(request: ServerRequest, command: CommandData): void {
+export function tableParametersErase(request: DispatchContext, command: CommandData): void {
   request.stores.activities().activity.tables.delete(command.getInt())
 }

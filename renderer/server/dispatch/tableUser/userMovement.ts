@@ -3,8 +3,8 @@ import { MemberEvent } from '../../../model/MemberEvent'
 import { UserMode } from '../../../model/UserMode'
 import { TableUser } from '../../../stores/TableUser'
 import type { CommandData } from '../../wire/CommandData'
-import type { ServerRequest } from '../../ServerRequest'
-import { ServerRequestEvent } from '../../ServerRequestEvent'
+import type { DispatchContext } from '../DispatchContext'
+import { ServerRequestEvent } from '../ServerRequestEvent'
 
 /** One user movement as it came. */
 interface Movement {
@@ -17,10 +17,10 @@ interface Movement {
   silent: boolean
 }
 
-type MovementEffect = (request: ServerRequest, movement: Movement) => void
+type MovementEffect = (request: DispatchContext, movement: Movement) => void
 
 /** The user enters a table (or the lobby) afresh: the game ends and the user waits as visitor. */
-function enterTable(request: ServerRequest, mode: UserMode): void {
+function enterTable(request: DispatchContext, mode: UserMode): void {
   const user = request.stores.user()
   const { table, game } = request.stores.client()
   game.end()
@@ -31,7 +31,7 @@ function enterTable(request: ServerRequest, mode: UserMode): void {
   table.users.put(user)
 }
 
-function isOwn(request: ServerRequest, movement: Movement): boolean {
+function isOwn(request: DispatchContext, movement: Movement): boolean {
   return movement.userName === request.stores.user().name
 }
 
@@ -82,7 +82,7 @@ const MOVEMENT_EFFECTS: ReadonlyMap<number, MovementEffect> = new Map<number, Mo
  * A seat taken at the user's own table. A sit at another table is announced with a user of
  * its own and places nobody here: the own table's list holds only its own users.
  */
-function sit(request: ServerRequest, movement: Movement): void {
+function sit(request: DispatchContext, movement: Movement): void {
   const user = request.stores.user()
   const { table, game } = request.stores.client()
   const own = isOwn(request, movement)
@@ -98,7 +98,7 @@ function sit(request: ServerRequest, movement: Movement): void {
 }
 
 /** CMD_USER_MOVEMENT [user, previous table, table, chair, movement, cause, silent]: the stores change before the event. */
-export function userMovement(request: ServerRequest, command: CommandData): void {
+export function userMovement(request: DispatchContext, command: CommandData): void {
   const movement: Movement = {
     userName: command.getStr(),
     previousTableName: command.getStr(),

@@ -1,12 +1,12 @@
 import { Contact } from '../../../db/Contact'
 import { PlayValues } from '../../wire/PlayValues'
 import type { CommandData } from '../../wire/CommandData'
-import type { ServerRequest } from '../../ServerRequest'
-import { ServerRequestEvent } from '../../ServerRequestEvent'
+import type { DispatchContext } from '../DispatchContext'
+import { ServerRequestEvent } from '../ServerRequestEvent'
 import { systemLine } from './systemLine'
 
 /** CMD_USER_PARAMETERS [(parameter id, value)*]. */
-export function userParameters(request: ServerRequest, command: CommandData): void {
+export function userParameters(request: DispatchContext, command: CommandData): void {
   const user = request.stores.user()
   const highest = request.stores.serverConfig()
   while (command.moreSectionParameters()) {
@@ -16,7 +16,7 @@ export function userParameters(request: ServerRequest, command: CommandData): vo
 }
 
 /** CMD_LEVEL_UPDATE [level, scoring method, boards played, average score, silent]. */
-export function levelUpdate(request: ServerRequest, command: CommandData): void {
+export function levelUpdate(request: DispatchContext, command: CommandData): void {
   const level = command.getInt()
   const scoringMethod = command.getInt()
   const boardsPlayed = command.getInt()
@@ -38,7 +38,7 @@ function followStoppedKey(reason: number, name: string, followed: string): strin
 }
 
 /** SRV_FOLLOW_PLAYER [mode, reason, player]: the user follows the player, or stops. */
-export function followPlayer(request: ServerRequest, command: CommandData): void {
+export function followPlayer(request: DispatchContext, command: CommandData): void {
   const mode = command.getInt()
   const reason = command.getInt()
   const name = command.getStr()
@@ -74,7 +74,7 @@ function copyPlace(from: Contact, to: Contact): boolean {
  * CMD_SEARCH_USER [name, activity id, type, name, table id, name, request counter]: where the user
  * is. The search is answered at once; the stored contact of that name follows.
  */
-export async function searchUser(request: ServerRequest, command: CommandData): Promise<void> {
+export async function searchUser(request: DispatchContext, command: CommandData): Promise<void> {
   const contact = new Contact(command.getStr())
   const activityId = command.getInt()
   contact.activity = { id: activityId, type: command.getInt(), name: command.getStr() }
@@ -89,7 +89,7 @@ export async function searchUser(request: ServerRequest, command: CommandData): 
 }
 
 /** SRV_USERNAME [request counter, found, text]: the name as the server spells it, or why it is unknown. */
-export function userName(request: ServerRequest, command: CommandData): void {
+export function userName(request: DispatchContext, command: CommandData): void {
   const counter = command.getInt()
   const found = command.getBool()
   const text = command.getStr()

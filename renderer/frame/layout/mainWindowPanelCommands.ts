@@ -1,0 +1,48 @@
+import type { PanelCommands } from '../../panels/PanelCommands'
+import type { ConventionCardController } from '../../server/cards/ConventionCardController'
+import type { ServerApi } from '../../server/ServerApi'
+import type { ViewController } from '../ViewController'
+
+export interface MainWindowPanelSources {
+  server: Pick<ServerApi, 'identityUpdate' | 'contactSet' | 'contactDelete' | 'searchUser' | 'usernameGet'>
+  view: Pick<ViewController, 'showCCEdit' | 'showCCLibrary' | 'showPrivateChat'>
+  cards: Pick<ConventionCardController, 'show' | 'select' | 'save' | 'finalizeCopy'>
+  session: { joinActivity(activityId: number, tableId?: number): void; joinTable(tableId: number): void }
+  /** The id of the activity the user is in. */
+  currentActivityId(): number
+}
+
+/**
+ * The panels' commands as the main window runs them for its own dialogs and side panel, until
+ * the inter-window commands carry them there from every window.
+ */
+export function createMainWindowPanelCommands(s: MainWindowPanelSources): PanelCommands {
+  return {
+    openIdentity: (username) => s.cards.show(username),
+    identitySave: (identity) => s.server.identityUpdate(identity),
+    ccEdit: (ccId) => s.view.showCCEdit(ccId),
+    ccSelect: (ccId) => s.cards.select(ccId),
+    ccSave: (cc) => void s.cards.save(cc),
+    ccFinalizeCopy: (cc, makeCurrent) => void s.cards.finalizeCopy(cc, makeCurrent),
+    ccLibrary: () => s.view.showCCLibrary(),
+    // The print page and its PDF come with the shell's windows.
+    ccPrint: () => console.warn('printing a convention card needs its print page'),
+    ccDownloadPDF: () => console.warn('a convention card PDF needs its print page'),
+    contactSet: (contact, ifNew) => s.server.contactSet(contact, ifNew),
+    contactDelete: (name) => s.server.contactDelete(name),
+    // The search's answer updates the stored contact's place.
+    searchUser: (name) => void s.server.searchUser(name).catch(() => undefined),
+    usernameGet: (name) =>
+      new Promise<string>((resolve, reject) => {
+        // The acknowledgement settles the request too, without a name: only the reply's name counts.
+        s.server.usernameGet(name).then((canonical) => {
+          if (typeof canonical === 'string' && canonical !== '') resolve(canonical)
+        }, reject)
+      }),
+    joinTable: (activityId, tableId) => {
+      if (activityId !== s.currentActivityId()) s.session.joinActivity(activityId, tableId)
+      else if (tableId > 0) s.session.joinTable(tableId)
+    },
+    openPrivateChat: (to) => void s.view.showPrivateChat(to),
+  }
+}

@@ -1,0 +1,36 @@
+import { inject } from 'vue'
+import type { ContactUpdate } from '../server/requestRecords'
+import type { IdentityUpdate } from '../server/requestRecords'
+import type { ConventionCardFields } from '../model/ConventionCard'
+import { Injected } from '../frame/injectionKeys'
+
+/**
+ * The commands the panels send to the main window, named as the inter-window commands are:
+ * the panels never talk to the game server, so they run the same in a sub-window and in the
+ * main window. Only `usernameGet` is answered.
+ */
+export interface PanelCommands {
+  openIdentity(username: string): void
+  identitySave(identity: IdentityUpdate): void
+  ccEdit(ccId: number): void
+  ccSelect(ccId: number): void
+  ccSave(cc: ConventionCardFields): void
+  ccFinalizeCopy(cc: ConventionCardFields, makeCurrent: boolean): void
+  ccLibrary(): void
+  ccPrint(cc: ConventionCardFields): void
+  ccDownloadPDF(cc: ConventionCardFields): void
+  contactSet(contact: ContactUpdate, ifNew: boolean): void
+  contactDelete(name: string): void
+  searchUser(name: string, silent: boolean): void
+  /** The name as the server writes it; fails for a name that is no member. */
+  usernameGet(name: string): Promise<string>
+  joinTable(activityId: number, tableId: number): void
+  openPrivateChat(to: string): void
+}
+
+/** The commands of the panel's window. */
+export function usePanelCommands(): PanelCommands {
+  const commands = inject(Injected.panelCommands)
+  if (!commands) throw new Error('no panel commands provided')
+  return commands
+}

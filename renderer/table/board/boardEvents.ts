@@ -1,0 +1,11 @@
+import type { TouchActivationEvent } from '../../frame/widgets/useTouchActivation'
+import type { TableUser } from '../../stores/TableUser'
+
+/** A right click or a touch hold on a seat's title. */
+export type PlayerContextEvent = MouseEvent | TouchActivationEvent
+
+/** A click on a seat's name plate: the seat's player (a table user, or the stored name in the replayer) and chair. */
+export interface ClickPlayer {
+  player: TableUser | string | undefined
+  chairIndex: number
+}
