@@ -57,6 +57,14 @@ export const SCREEN_SHARED = [
   'frame/useSymbolShortcut.ts',
   'frame/dialogs/useDialogManager.ts',
   'frame/sound/audioContext.ts',
+  'frame/dialogs/DialogDragHeader.vue',
+  'frame/layout/QLSplitter.vue',
+  'frame/layout/QLSplitterPanel.vue',
+  'frame/layout/useSplitter.ts',
+  'frame/layout/splitterContext.ts',
+  'frame/layout/splitterSizes.ts',
+  'frame/useUserContextMenu.ts',
+  'frame/keyboard/platformModifierKeys.ts',
 ]
 
 /** Whether a path under renderer/ is one of the screen folders' shared modules. */
