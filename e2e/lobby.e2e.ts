@@ -89,11 +89,12 @@ describe('lobby front panel against the test game server', () => {
     const page = await openLobby()
     await expect.poll(() => page.locator('[data-testid="activity-tile"]').count()).toBe(3)
     await expect.poll(() => tile(page, COMPETITION.id).locator('[data-testid="activity-tile-info"]').textContent()).toBe('Players: 40/120')
-    // The tournament an hour ahead counts down on the shared clock (the page's clock runs, so a
-    // loaded machine may already be a second further).
-    expect(await tile(page, TOURNAMENT.id).locator('[data-testid="activity-tile-info"]').textContent()).toMatch(/^(1:00:00|59:59)$/)
+    // The tournament an hour ahead counts down on the shared clock, stopped 5 s after the start
+    // so that a loaded machine cannot move it.
+    await page.clock.pauseAt(START + 5000)
+    await expect.poll(() => tile(page, TOURNAMENT.id).locator('[data-testid="activity-tile-info"]').textContent()).toBe('59:55')
     await page.clock.runFor(2000)
-    await expect.poll(() => tile(page, TOURNAMENT.id).locator('[data-testid="activity-tile-info"]').textContent()).toMatch(/^59:5[78]$/)
+    await expect.poll(() => tile(page, TOURNAMENT.id).locator('[data-testid="activity-tile-info"]').textContent()).toBe('59:53')
     // The name from the server stays text.
     expect(await tile(page, TOURNAMENT.id).locator('img').count()).toBe(0)
     expect(await tile(page, TOURNAMENT.id).textContent()).toContain(XSS)

@@ -85,6 +85,11 @@ export function retireDatabase(db: Dexie, detail: string): void {
   raiseDatabaseLost(detail)
 }
 
+/** A database of this page was given up to a newer client (another tab or window). */
+export function hasRetiredDatabase(): boolean {
+  return state.retired.size > 0
+}
+
 export function isRetired(db: Dexie): boolean {
   return state.retired.has(db)
 }

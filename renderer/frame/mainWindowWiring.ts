@@ -1,6 +1,6 @@
 import { useCallDB } from '../db/CallDB'
 import { useChatDB } from '../db/ChatDB'
-import { installDatabaseMonitor, runUnmonitored } from '../db/DatabaseMonitor'
+import { hasRetiredDatabase, installDatabaseMonitor, runUnmonitored } from '../db/DatabaseMonitor'
 import { useDatabaseMaintenance } from '../db/useDatabaseMaintenance'
 import type { Language } from '../language/Language'
 import { useServerLogDB } from '../db/ServerLogDB'
@@ -288,6 +288,7 @@ function sessionDeps(built: Pick<ClientSessionDeps, 'server' | 'leaveGuard' | 'g
       clearAllButIdentity: () => useDatabaseMaintenance().clearAll(),
       installMonitor: installDatabaseMonitor,
       runUnmonitored,
+      newerClientOpen: hasRetiredDatabase,
     },
     clubWebAddress,
     reactivationAddress: () => links.portalReactivation(),

@@ -36,30 +36,6 @@ function changedShow(): ShowState {
   }
 }
 
-const KEPT = ['login', 'tournamentInfo', 'serverLog', 'serverLogBoardNr', 'optionsTab', 'complaintObject', 'replayHistory'] as const
-const CLOSED = [
-  'transfer',
-  'removeUser',
-  'tournamentPanel',
-  'vugraphPanel',
-  'cclibrary',
-  'options',
-  'complaint',
-  'videoBroadcast',
-  'participant',
-  'participantObject',
-  'tableList',
-  'cceditor',
-  'cceditorId',
-  'cceditorRefusal',
-  'identity',
-  'identityName',
-  'privateChat',
-  'privateChatName',
-  'replayer',
-  'profileMenu',
-] as const
-
 describe('ClientState', () => {
   it('starts with every dialog closed and the display tab chosen', () => {
     const client = new ClientState()
@@ -69,23 +45,22 @@ describe('ClientState', () => {
     expect(client.show.replayHistory.board.id).toBe(-1)
   })
 
-  it('lists every entry of the show record as kept or closed', () => {
-    expect([...KEPT, ...CLOSED].sort()).toEqual(Object.keys(createShowState()).sort())
-  })
-
-  it.each(KEPT)('reset keeps %s', (key) => {
+  it('reset closes every dialog and panel, and keeps the login, tournament information, table log, settings tab and complaint reference', () => {
     const client = new ClientState()
-    client.show = changedShow()
-    const before = client.show[key]
+    const changed = changedShow()
+    client.show = { ...changed }
     client.reset()
-    expect(client.show[key]).toBe(before)
-  })
-
-  it.each(CLOSED)('reset closes %s', (key) => {
-    const client = new ClientState()
-    client.show = changedShow()
-    client.reset()
-    expect(client.show[key]).toEqual(createShowState()[key])
+    expect(client.show).toEqual({
+      ...createShowState(),
+      login: true,
+      tournamentInfo: true,
+      serverLog: true,
+      serverLogBoardNr: 7,
+      optionsTab: 'video',
+      complaintObject: changed.complaintObject,
+      replayHistory: changed.replayHistory,
+    })
+    expect(client.show.replayHistory).toBe(changed.replayHistory)
   })
 
   it('reset ends the recovery and the chat focus, and keeps debug and the offline text', () => {

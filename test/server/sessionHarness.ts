@@ -169,6 +169,10 @@ export function createTestSession(options: TestSessionOptions = {}) {
     },
     installMonitor: () => databaseCalls.push('installMonitor'),
     runUnmonitored: (fn: () => void) => fn(),
+    newerClient: false,
+    newerClientOpen(): boolean {
+      return this.newerClient
+    },
   }
   const ports: SessionPorts = {
     chat: {

@@ -2,14 +2,13 @@ import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ClientState } from '../../stores/ClientState'
 import { boardPlayHarness } from '../../../test/fixtures/boardPlayHarness'
+import { createTestSession } from '../../../test/server/sessionHarness'
 import { DEAL } from '../../../test/fixtures/deal'
 import { ServerMessages as M } from '../../../test/server/ServerMessages'
 import type { ChatLogLine } from '../../db/ChatDB'
 import { CHAIR, Chair } from '../../model/Chair'
 import { SCORING_METHOD } from '../../model/ScoringMethod'
 import { VULNERABILITY } from '../../model/Vulnerability'
-import { explainCalls, playerInChair } from '../../server/dispatch/board/explainCalls'
-import { ServerRequest } from '../../server/ServerRequest'
 import { MemoryStorage } from '../../settings/MemoryStorage'
 import { createChatRecipients } from '../../settings/useChatRecipients'
 import { TableUser } from '../../stores/TableUser'
@@ -25,10 +24,13 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 describe('explanations of calls from the server', () => {
-  it('reach the chat as a line from the caller, the explanation escaped', () => {
+  it('reach the chat through the session as a line from the caller, the explanation escaped', async () => {
+    const t = createTestSession()
     const h = boardPlayHarness()
-    const request = new ServerRequest({ handleAck: () => {}, handleAbort: () => false, ackLastCommand: () => {}, takeADump: () => {}, onSucces: () => {}, onFailure: () => false })
+    const request = t.link.request
     h.install(request)
+    // The live game and the table are the session's: its reaction names the caller by the table's users.
+    request.boardPlay = { ...h.context, game: () => t.client.game, table: () => t.client.table }
     const lines: ChatLogLine[] = []
     const log = new ChatLog({ add: async (line) => void lines.push(line), addPrivate: async () => {}, clear: async () => {}, clearOlderThen: async () => {} })
     const presenter = new ChatPresenter({
@@ -41,8 +43,9 @@ describe('explanations of calls from the server', () => {
       toasts: createPrivateChatToasts(),
       ports: { playMessageSound: () => {}, showPrivateChat: () => {}, isPrivateChatShowing: () => false },
     })
-    const north = Object.assign(new TableUser(), { name: 'nico', chair: Chair.north() })
-    explainCalls(h.game, playerInChair([north]), presenter)
+    t.deps.ports.presenter = presenter
+    await t.session.start()
+    t.client.table.users.put(Object.assign(new TableUser(), { name: 'nico', chair: Chair.north() }))
 
     request.handleData(
       M.newBoard({ chair: CHAIR.SOUTH, boardId: 1, scoringMethod: SCORING_METHOD.MATCHPOINTS, number: 1, deck: DEAL, dealer: CHAIR.NORTH, vulnerability: VULNERABILITY.NONE }) +
@@ -51,11 +54,13 @@ describe('explanations of calls from the server', () => {
         M.bidExplanation(1, CHAIR.EAST, true, HOSTILE),
     )
 
-    expect(lines).toHaveLength(2)
-    for (const line of lines) {
+    const explained = lines.filter((line) => line.text.includes(' = '))
+    expect(explained).toHaveLength(2)
+    for (const line of explained) {
       expect(line.text).toContain('= &lt;img src=x onerror=alert(1)&gt;')
       expect(`${line.text} ${line.prefix ?? ''}`).not.toContain('<img')
     }
-    expect(lines[0].prefix).toContain('nico')
+    expect(explained[0].prefix).toContain('nico')
+    await t.dispose()
   })
 })

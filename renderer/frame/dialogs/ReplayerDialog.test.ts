@@ -44,9 +44,10 @@ describe('ReplayerDialog', () => {
     expect(replayer()?.dataset.perspective?.charAt(0).toUpperCase()).toBe(shown)
   })
 
-  it('shows no replayer without a board', async () => {
+  it('shows no replayer without a board, and keeps the window behind it out of reach', async () => {
     await mountDialog({})
     expect(document.querySelector('.replayer-dialog')).not.toBeNull()
+    expect(document.querySelector('.replayer-dialog')?.parentElement?.classList.contains('p-overlay-mask')).toBe(true)
     expect(replayer()).toBeNull()
   })
 

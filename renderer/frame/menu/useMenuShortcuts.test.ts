@@ -55,6 +55,19 @@ describe('menu shortcuts', () => {
     expect(state.calls.map((c) => c.name)).toEqual(call ? [call] : [])
   })
 
+  it.each<[string, KeyPress]>([
+    ['Alt+F4', { key: 'F4', altKey: true }],
+    ['Shift+F4', { key: 'F4', shiftKey: true }],
+  ])('%s alone reaches neither the last trick nor the played cards', (_name, init) => {
+    const state = createMenuState(SPECTATOR)
+    const handler = createShortcutHandler(useMainMenu(state.sources).items)
+    const before = { ...state.table.show }
+    press(handler, init)
+    expect(state.table.show).toEqual(before)
+    expect(state.settings.showTricksAfterLead).toBe(true)
+    expect(state.calls).toEqual([])
+  })
+
   it('F3, F4, Ctrl+Shift+F4 and Alt+Shift+F4 reach their own items', () => {
     const state = createMenuState(SPECTATOR)
     const handler = createShortcutHandler(useMainMenu(state.sources).items)

@@ -92,6 +92,15 @@ describe('the main window tail', () => {
     expect(calls).toContain('restart lost database')
   })
 
+  it('leaves a loss after the start to the session, whose restarts are counted', async () => {
+    const { calls, events, loaded, settle } = harness('https://club.invalid/')
+    loaded()
+    await settle()
+    for (let load = 0; load < 5; load++) events.dispatchEvent(new CustomEvent('idb-lost', { detail: 'ResultDB is stored at version 4' }))
+    await settle()
+    expect(calls).not.toContain('restart lost database')
+  })
+
   it.each([
     [true, ['ask ' + CORRUPT_QUESTION, 'delete databases', 'restart corrupt database']],
     [false, ['ask ' + CORRUPT_QUESTION]],

@@ -60,9 +60,13 @@ export function runMainWindowTail(tail: MainWindowTail): void {
   if (!tail.isMainWindowPage) console.error('main called from wrong page: ' + page.path())
 
   // In a later turn: the monitor raises the event in the middle of its own handling.
+  // Until the session runs; from then on its counted restarts take a loss.
+  let sessionStarted = false
   page.events.addEventListener(IDB_LOST_EVENT, (event) => {
     const detail = String((event as CustomEvent<unknown>).detail ?? '')
-    clock.setTimeout(() => tail.guard.onDatabaseLost(detail), 0)
+    clock.setTimeout(() => {
+      if (!sessionStarted) tail.guard.onDatabaseLost(detail)
+    }, 0)
   })
 
   let mounted = false
@@ -79,6 +83,7 @@ export function runMainWindowTail(tail: MainWindowTail): void {
       if (mounted || query.reset) return
       mounted = true
       await tail.startMainWindow()
+      sessionStarted = true
     })()
   })
 

@@ -5,6 +5,7 @@ import type { SidePanelState } from '../../stores/SidePanelState'
 import type { User } from '../../stores/User'
 import type { MainMenuSources } from '../menu/useMainMenu'
 import type { SoundSettings } from '../sound/useSoundSettings'
+import type { ShownTournament } from '../tournament/TournamentView'
 
 /** The panels the bar's buttons and the profile menu open through the view controller. */
 export interface TopBarViewController {
@@ -33,12 +34,14 @@ export interface TopBarPorts {
   session: Pick<SessionState, 'userName' | 'userMode' | 'isLoggedIn'>
   user: Pick<User, 'name' | 'sessionId' | 'isOnline' | 'getLevel' | 'isTDorAdmin'>
   activity(): TopBarActivity
+  /** The current tournament, shown while the activity is one. */
+  tournament(): ShownTournament
   sidePanel: Pick<SidePanelState, 'open' | 'openTD' | 'tab'>
   signal: Pick<ConnectionSignal, 'signal' | 'latency' | 'icon' | 'style'>
   sound: SoundSettings
   darkMode: Ref<boolean>
   view: TopBarViewController
-  commands: { connectionTest(): void; leaveClub(): void }
+  commands: { connectionTest(): void; leaveClub(): void; tournamentInfo(tournamentId: number): void }
   showConventionCard(userName: string): void
   links: { root(): string; portal(userName: string, sessionId: string): string }
   /** Opens an outside page in a new window. */

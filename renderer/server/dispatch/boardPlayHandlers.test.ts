@@ -201,6 +201,14 @@ describe('claims', () => {
     expect(h.table.claimToRespondTo).toBeUndefined()
     expect(h.table.previousClaimId).toBe(41.7)
   })
+
+  it('after both acceptances a claim of the same id counts from one again', () => {
+    feed(M.claimResponse('41.5', ACCEPT), M.claimResponse('41.5', ACCEPT))
+    expect(h.table.previousClaimId).toBe(-1)
+    feed(M.claimResponse('41.5', ACCEPT))
+    expect(h.lines.at(-1)).toBe('The claim is accepted by one of the opponents.')
+    expect(h.table.previousClaimId).toBe(41.5)
+  })
 })
 
 describe('table score, pause, hands and the partner prompt', () => {

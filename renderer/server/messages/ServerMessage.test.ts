@@ -72,6 +72,8 @@ describe('system messages as the user reads them', () => {
     ['81 another player timed out', msg(81, 'bert', 4), [line('On the last board an artificial score has been assigned because bert didn’t bid or play within the required time.')]],
     ['81 the user left', msg(81, 'anna', 0), [popup('An artificial score was given on the last board because you left the table during the round.')]],
     ['82 soon, for a while, English text added', msg(82, 600, '22:00', 30, 'NL tekst', 'EN text', ''), [line('In 10 minutes Quindle will be interrupted for maintenance for the duration of 30 minutes. Thereafter you can log back in. Boards being played will be cancelled. We apologize for any inconvenience. EN text')]],
+    ['82 at one hour still counts down', msg(82, 3600, '22:00', 0, '', '', ''), [line('In 1 hour Quindle will be interrupted for maintenance for a short amount of time. Thereafter you can log back in. Boards being played will be cancelled. We apologize for any inconvenience.')]],
+    ['82 a second later names the time', msg(82, 3601, '22:00', 0, '', '', ''), [line('At 22:00 Quindle will be interrupted for maintenance for a short amount of time. Thereafter you can log back in. Boards being played will be cancelled. We apologize for any inconvenience.')]],
     ['82 later, short', msg(82, 4000, '22:00', 0, '', '', ''), [line('At 22:00 Quindle will be interrupted for maintenance for a short amount of time. Thereafter you can log back in. Boards being played will be cancelled. We apologize for any inconvenience.')]],
     ['84 the report is confirmed', msg(84, 'bert'), [line('Your report of bert leaving the table has been received.')]],
     ['85 cancelled board', msg(85, 2, '12'), [line('The board (B-12) has been cancelled.')]],

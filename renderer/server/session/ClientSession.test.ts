@@ -80,6 +80,15 @@ describe('restarts that a fault causes', () => {
     expect(errors()).toContain('Recovery suppressed (2 restarts within 60000ms): lost database')
   })
 
+  it('says once that a newer client is open when its databases keep being lost, and reloads no more', async () => {
+    const storage = new MemoryStorage()
+    const t = await online(storage)
+    t.databases.newerClient = true
+    for (let loss = 0; loss < 5; loss++) t.page.events.dispatchEvent(new CustomEvent(DbWindowEvent.Lost, { detail: 'ResultDB is stored at version 4, newer than 3' }))
+    expect(t.page.loads).toHaveLength(1)
+    expect(t.effects.filter((effect) => effect[0] === 'dialog')).toEqual([['dialog', 'A newer version of Quindle is open in another window or tab. Close this one and carry on there.', '']])
+  })
+
   it('suppresses a third emergency within a minute', async () => {
     const storage = new MemoryStorage()
     const loads: number[] = []

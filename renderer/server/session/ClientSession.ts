@@ -40,6 +40,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
   /** This client closed the connection itself: the loss shows no no-connection text. */
   regularClosedConnection = false
   connections = 0
+  private newerClientTold = false
   /** This page's number among all client starts on the device. */
   sessionCounter = 0
   readonly reconnect: ReconnectPolicy
@@ -371,7 +372,10 @@ export class ClientSession implements ConnectionListener, SessionControl {
       deps.server.error(`idb-lost after ${seconds}s session=${this.sessionCounter} os='${os.name}' browser='${os.browser}' ${reason}`)
       if (seconds > 20 && deps.sessionState.isLoggedIn) deps.server.takeADump()
     })
-    this.countedRestart('lost database')
+    if (this.countedRestart('lost database') || !deps.databases.newerClientOpen() || this.newerClientTold) return
+    // Reloading cannot help while the newer client keeps its databases: said once, no more reloads.
+    this.newerClientTold = true
+    deps.ports.dialogs.addMessage(deps.lng.H('MSG_NEWER_CLIENT_OPEN'))
   }
 
   onVisibilityChange(): void {

@@ -24,6 +24,8 @@ export interface SessionDatabases {
   installMonitor(): void
   /** Runs with the database monitor off, so that reporting a loss cannot raise another. */
   runUnmonitored(fn: () => void): void
+  /** A database was given up to a newer client open in another tab or window. */
+  newerClientOpen(): boolean
 }
 
 /** The participants shared with the panels. */

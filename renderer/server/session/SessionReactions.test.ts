@@ -109,6 +109,15 @@ describe('board results', () => {
     expect(t.lines()).toEqual([])
   })
 
+  it('announces a board once, though its result arrives again', () => {
+    const board = finishedBoard(SCORING_METHOD.BUTLER, SCORE_TREATMENT.NORMAL)
+    t.session.reactions.onGameWillEnd(board)
+    t.link.request.emit(ServerRequestEvent.HistoryResult, board.history, false)
+    t.link.request.emit(ServerRequestEvent.HistoryResult, board.history, false)
+    expect(t.lines()).toHaveLength(1)
+    expect(t.effects.filter((effect) => effect[0] === 'boardResults')).toHaveLength(1)
+  })
+
   it('says a cancelled board was cancelled', () => {
     const board = finishedBoard(SCORING_METHOD.MATCHPOINTS, SCORE_TREATMENT.CANCELLED)
     t.session.reactions.onGameWillEnd(board)
