@@ -14,7 +14,7 @@ import { useAppState } from '../renderer/settings/useAppState'
 import { TableUser } from '../renderer/stores/TableUser'
 import { User } from '../renderer/stores/User'
 import { ROOM_OPTIONS } from '../renderer/video/VideoBridge'
-import { installTableVideo, useVideoLayer } from '../renderer/video/useVideoLayer'
+import { installVideoControllers, useVideoLayer } from '../renderer/video/useVideoLayer'
 import VideoPanel from '../renderer/video/tiles/VideoPanel.vue'
 import { FakeMediaClient, FakeMediaServer, type FakeRoom } from '../test/fixtures/media/FakeMediaServer'
 import { createLink, socketOpened } from './hostLink'
@@ -61,7 +61,7 @@ export async function start(url: string, texts: Record<string, string>, seats: S
   link = createLink(url)
   const opened = await socketOpened(link)
   link.login({ name: user.name, password: 'pw' }, { asGuest: false, apiAuthKey: '' })
-  installTableVideo(
+  installVideoControllers(
     link,
     {
       table: () => table,
@@ -70,7 +70,7 @@ export async function start(url: string, texts: Record<string, string>, seats: S
       texts: { T: (key, ...params) => lng.T(key, ...params), H: (key, ...params) => lng.H(key, ...params) },
       settings: new MemoryStorage(),
     },
-    false,
+    { activity: () => ({ id: 0 }), tournament: () => ({ id: -1, isRunning: () => false, participantsTotal: 0, playersPerParticipant: 2 }), showDialog: () => {} },
   )
   document.body.innerHTML = '<div id="table" style="position: relative; width: 1000px; height: 640px; margin: 40px auto; background: #1f5e3b; font-size: 12px"></div>'
   const app = createApp({ render: () => h(VideoPanel, { isDiagramMode: false, table, perspective: user.chair.getInt() }) })

@@ -16,6 +16,8 @@ export const FLOORS = [
   // votes and the video interface import nothing of the server layer: the cycle check keeps the
   // server layer's folders from importing in circles.
   { folders: ['server', 'server/dispatch', 'server/votes', 'server/video'], mutual: true },
+  // The inter-window commands: every page sends them, the panels included, so they sit below the screens.
+  { folders: ['windows/commands'] },
   // The screen folders' order among themselves is not settled yet; the cycle check keeps them
   // from importing in circles.
   { folders: ['frame', 'table', 'windows', 'panels', 'video'], mutual: true },

@@ -46,6 +46,7 @@ import { useUserStore } from '../stores/UserStore'
 import { watchTableGame } from '../stores/watchTableGame'
 import { ClientDefines } from '../util/ClientDefines'
 import { useHourglass } from '../util/useHourglass'
+import { useWindowCommands } from '../windows/commands/WindowCommands'
 import { ChatPresenter } from './chat/ChatPresenter'
 import { useChatLog, type ChatLog } from './chat/ChatLog'
 import { useConsoleCapture } from './console/ConsoleCapture'
@@ -68,6 +69,7 @@ export interface MainWindow {
   leaveGameWarning: LeaveGameWarning
   leaveGuard: LeaveGuard
   unloadGuard: UnloadGuard
+  tournamentNotifier: TournamentNotifier
   /** The console commands' ports, for the chat input that runs them. */
   console: ConsoleCommandPorts
   /** Built last; the main window's start-up starts it once the root layout is mounted. */
@@ -115,7 +117,7 @@ function connectChat({ presenter, view }: WindowBasics): void {
 /** Step 2, the receivers: votes, invitations, robots, director calls and table logs, with their ports. */
 function buildReceivers({ lng, chat, dialogs, view, server }: WindowBasics) {
   useVoteManager()
-  connectVotePorts({ systemMessage: (html) => void chat.systemMessage(html), sendResponse: (answer) => server.voteResponse(answer) })
+  connectVotePorts({ systemMessage: (html) => void chat.systemMessage(html), sendResponse: (answer) => useWindowCommands().voteResponse(answer) })
   useIdentityCache()
   const invitations = useInvitationQueue({ lng, systemMessage: (html) => void chat.systemMessage(html) })
   const bots = useBots(dialogs)
@@ -245,7 +247,8 @@ export function createMainWindow(): MainWindow {
   const { server } = basics
   connectChat(basics)
   const receivers = buildReceivers(basics)
-  connectDispatcher(basics, receivers, buildTournamentNotifier(basics))
+  const tournamentNotifier = buildTournamentNotifier(basics)
+  connectDispatcher(basics, receivers, tournamentNotifier)
   const table = buildTableGuards(basics)
   // Step 6, the cards: made now, so the expired identity and card rows are purged before the first identity is read.
   ConventionCardController.getInstance().setView(basics.view)
@@ -253,7 +256,7 @@ export function createMainWindow(): MainWindow {
   const session = new ClientSession(sessionDeps({ server, leaveGuard: table.leaveGuard, globalCountdown: table.globalCountdown, unloadGuard: table.unloadGuard }))
   basics.later.session = session
   setPageRestarter(session.restarter)
-  return { server, ...table, console: mainWindowConsolePorts(), session }
+  return { server, ...table, tournamentNotifier, console: mainWindowConsolePorts(), session }
 }
 
 /** The session's view of the main window's stores, databases and frame objects. */
@@ -315,7 +318,7 @@ function sessionDeps(built: Pick<ClientSessionDeps, 'server' | 'leaveGuard' | 'g
         showFullMembershipOrGuestAccountDialog: (account) => view.showFullMembershipOrGuestAccountDialog(account),
         openInBrowser: (url) => void globalThis.open?.(url, '_blank', 'noopener'),
       },
-      // The inter-window command sender ("request-attention") goes here.
+      requestAttention: () => useWindowCommands().requestAttention(),
       video: { stopTable: () => void video.table.stop(), stopBroadcast: () => video.broadcast.stop() },
       // Only the desktop shell offers updates; the web build asks for a refresh instead.
       forceUpdate: getUpdateBridge() ? () => useAutoUpdate().forceUpdate() : undefined,

@@ -60,6 +60,8 @@ export interface LocalMediaTrack extends MediaTrack {
   unmute(): Promise<unknown>
   pauseUpstream(): Promise<void>
   resumeUpstream(): Promise<void>
+  /** Moves the capture to another device, exactly that one or by preference; whether it moved. */
+  setDeviceId?(deviceId: DeviceConstraint): Promise<boolean>
   /** Microphones only: whether the track has been silent since it started. */
   checkForSilence?(): Promise<boolean>
 }
@@ -79,6 +81,15 @@ export interface RoomParticipant {
   readonly trackPublications: ReadonlyMap<string, MediaTrackPublication>
   readonly audioTrackPublications: ReadonlyMap<string, MediaTrackPublication>
   readonly videoTrackPublications: ReadonlyMap<string, MediaTrackPublication>
+}
+
+/** A device asked for exactly ({exact: id}) or as a preference (the id). */
+export type DeviceConstraint = string | { exact: string }
+
+/** Tracks to make outside any room, by device constraint; a kind left out is not made. */
+export interface TrackConstraints {
+  audio?: { deviceId: DeviceConstraint }
+  video?: { deviceId: DeviceConstraint }
 }
 
 /** What tracks to capture; false leaves a kind out. */
@@ -147,6 +158,8 @@ export interface MediaClient {
   createRoom(options: MediaRoomOptions): MediaRoom
   listDevices(kind?: DeviceKind, askPermission?: boolean): Promise<MediaDeviceDescription[]>
   setLogLevel(level: 'warn'): void
+  /** Camera and microphone tracks of their own, never published (the device test). */
+  createLocalTracks(constraints: TrackConstraints): Promise<LocalMediaTrack[]>
   /** The client's name for a device failure ("PermissionDenied", "NotFound", ...), if it knows one. */
   classifyDeviceError(error: unknown): string | undefined
 }

@@ -1,5 +1,5 @@
-import { AudioPresets, MediaDeviceFailure, Room, VideoPresets, setLogLevel, type RoomOptions } from 'livekit-client'
-import type { DeviceKind, MediaClient, MediaDeviceDescription, MediaRoom, MediaRoomOptions } from './MediaRoom'
+import { AudioPresets, MediaDeviceFailure, Room, VideoPresets, createLocalTracks, setLogLevel, type RoomOptions } from 'livekit-client'
+import type { DeviceKind, LocalMediaTrack, MediaClient, MediaDeviceDescription, MediaRoom, MediaRoomOptions, TrackConstraints } from './MediaRoom'
 
 function roomOptions(options: MediaRoomOptions): Partial<RoomOptions> {
   return {
@@ -28,6 +28,9 @@ export const livekitMediaClient: MediaClient = {
   },
   setLogLevel(level: 'warn'): void {
     setLogLevel(level)
+  },
+  async createLocalTracks(constraints: TrackConstraints): Promise<LocalMediaTrack[]> {
+    return (await createLocalTracks({ audio: constraints.audio ?? false, video: constraints.video ?? false })) as unknown as LocalMediaTrack[]
   },
   classifyDeviceError(error: unknown): string | undefined {
     return error instanceof Error ? MediaDeviceFailure.getFailure(error) : undefined

@@ -4,6 +4,7 @@ import type { VideoControllers } from '../server/video/VideoControllers'
 import { setVideoStateFactory } from '../stores/userVideoState'
 import { useMediaDeviceStore, type MediaDeviceStore } from './MediaDeviceStore'
 import { TableVideoController, type TableVideoPorts } from './TableVideoController'
+import { VideoBroadcastController, type BroadcastPorts } from './VideoBroadcastController'
 import type { MediaClient, MediaClientLoader } from './MediaRoom'
 import { VideoBridge } from './VideoBridge'
 import { VideoState } from './VideoState'
@@ -15,6 +16,9 @@ export interface VideoLayer {
   devices: MediaDeviceStore
   table: VideoBridge
   broadcast: VideoBridge
+  /** The media client's loader, for tracks of the video settings' own. */
+  loadClient: MediaClientLoader
+  isIPad: boolean
 }
 
 export interface VideoLayerOptions {
@@ -60,37 +64,41 @@ export function useVideoLayer(options?: VideoLayerOptions): VideoLayer {
     window.videobridge = table
     window.videobroadcast = broadcast
   }
-  layer = { stores, devices, table, broadcast }
+  layer = { stores, devices, table, broadcast, loadClient, isIPad: options?.isIPad ?? false }
   return layer
 }
 
 /** What the table video reaches of the main window besides the link. */
 export type TableVideoWindowPorts = Omit<TableVideoPorts, 'api' | 'serverLog' | 'isIPad'>
 
+/** What the broadcast reaches of the main window besides the link. */
+export type BroadcastWindowPorts = Omit<BroadcastPorts, 'serverLog' | 'isIPad'>
+
 let tableController: TableVideoController | undefined
+let broadcastController: VideoBroadcastController | undefined
 
 /**
- * Builds the table's video controller over the window's link and hands the link the video
- * controllers it drives; the broadcast keeps what the link has until it is built.
+ * Builds the table's video controller and the broadcast controller over the window's link and
+ * hands the link the video controllers it drives.
  */
-export function installTableVideo(server: ServerApi, ports: TableVideoWindowPorts, isIPad: boolean): TableVideoController {
+export function installVideoControllers(server: ServerApi, table: TableVideoWindowPorts, broadcast: BroadcastWindowPorts): VideoControllers {
   const video = useVideoLayer()
-  tableController ??= reactive(
-    new TableVideoController(video.table, video.stores.table, {
-      ...ports,
-      api: server,
-      serverLog: (text) => {
-        if (server.isConnected()) server.log(text)
-      },
-      isIPad,
-    }),
-  ) as TableVideoController
-  const controllers: VideoControllers = { table: tableController, broadcast: server.request.video.broadcast, isSupported: () => VideoBridge.isSupported() }
+  const serverLog = (text: string): void => {
+    if (server.isConnected()) server.log(text)
+  }
+  tableController ??= reactive(new TableVideoController(video.table, video.stores.table, { ...table, api: server, serverLog, isIPad: video.isIPad })) as TableVideoController
+  broadcastController ??= new VideoBroadcastController(video.broadcast, video.stores.broadcast, { ...broadcast, serverLog, isIPad: video.isIPad })
+  const controllers: VideoControllers = { table: tableController, broadcast: broadcastController, isSupported: () => VideoBridge.isSupported() }
   server.request.video = controllers
-  return tableController
+  return controllers
 }
 
 /** The main window's table video controller, once installed. */
 export function useTableVideoController(): TableVideoController | undefined {
   return tableController
+}
+
+/** The main window's broadcast controller, once installed. */
+export function useBroadcastController(): VideoBroadcastController | undefined {
+  return broadcastController
 }

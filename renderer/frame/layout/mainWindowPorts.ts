@@ -1,21 +1,20 @@
 import type { Ref } from 'vue'
 import type { ContactRecord } from '../../db/Contact'
 import type { Language } from '../../language/Language'
-import { Chair } from '../../model/Chair'
 import type { ServerApi } from '../../server/ServerApi'
 import { ServerRequestEvent } from '../../server/dispatch/ServerRequestEvent'
 import type { ConventionCardController } from '../../server/cards/ConventionCardController'
 import type { ClientSession } from '../../server/session/ClientSession'
-import { connectionTestCommand } from '../../server/session/connectionTestCommand'
 import type { ConnectionSignal } from '../../server/useConnectionSignal'
 import type { ClientConfig } from '../../settings/ClientConfig'
 import type { ClubLinks } from '../../settings/ClubLinks'
-import { PLAYED_BOARDS_TAB, type SessionState } from '../../settings/SessionState'
+import type { SessionState } from '../../settings/SessionState'
 import type { ActivityStore } from '../../stores/ActivityStore'
 import type { ClientStore } from '../../stores/ClientStore'
 import type { SidePanelState } from '../../stores/SidePanelState'
 import type { GlobalCountdown } from '../../stores/useGlobalCountdown'
 import type { User } from '../../stores/User'
+import type { WindowCommands } from '../../windows/commands/WindowCommands'
 import type { DialogManager } from '../dialogs/useDialogManager'
 import type { LobbyPorts } from '../lobby/LobbyPorts'
 import type { MenuActions, MenuTableActions, MenuTeamsMatch } from '../menu/MenuActions'
@@ -33,6 +32,11 @@ export interface MainWindowPortSources {
   sidePanel: SidePanelState
   view: ViewController
   server: ServerApi
+  /** The inter-window commands, which the main window sends to itself like any other window. */
+  commands: Pick<
+    WindowCommands,
+    'resetScore' | 'newBoard' | 'cancelBoard' | 'reserveSeats' | 'leaveTable' | 'sitRequest' | 'followPlayer' | 'openGamePlayed' | 'leaveClub' | 'connectionTest'
+  >
   session: Pick<ClientSession, 'leaveClub' | 'joinActivity' | 'handlePermission' | 'sitRequest'>
   /** Shows a user's identity and convention card, asking the server for both. */
   cards: Pick<ConventionCardController, 'show'>
@@ -56,25 +60,22 @@ export interface MainWindowPortSources {
 }
 
 /**
- * The menu's actions: table requests to the link, a seat through the session (which warns before
- * leaving a game and checks the rights), panels through the view controller.
+ * The menu's actions: table requests as window commands, which the main window sends to itself
+ * (a seat goes through the session, which warns before leaving a game), panels through the view controller.
  */
 export function createMenuActions(s: MainWindowPortSources): MenuActions {
-  const { server, view } = s
+  const { commands, view } = s
   return {
     commands: {
-      resetScore: () => server.resetScore(),
-      newBoard: () => server.newBoard(),
-      cancelBoard: () => server.cancelBoard(),
-      reserveSeats: (on) => server.reserveSeats(on),
-      leaveTable: () => server.leaveTable(),
-      sitRequest: (chairIndex) => s.session.sitRequest(Chair.fromInt(chairIndex)),
-      followPlayer: (playerName) => server.followPlayer(playerName ?? '', playerName !== undefined),
-      openGamesPlayed: (focus) => {
-        s.state.boardResultTab = PLAYED_BOARDS_TAB
-        view.showBoardResults({ focusOnInput: focus })
-      },
-      leaveClub: () => s.session.leaveClub(),
+      resetScore: () => commands.resetScore(),
+      newBoard: () => commands.newBoard(),
+      cancelBoard: () => commands.cancelBoard(),
+      reserveSeats: (on) => commands.reserveSeats(on),
+      leaveTable: () => commands.leaveTable(),
+      sitRequest: (chairIndex) => commands.sitRequest(chairIndex),
+      followPlayer: (playerName) => commands.followPlayer(playerName),
+      openGamesPlayed: (focus) => commands.openGamePlayed(focus),
+      leaveClub: () => commands.leaveClub(),
     },
     view: {
       toggleTableList: () => view.toggleTableList(),
@@ -127,8 +128,8 @@ export function createTopBarPorts(s: MainWindowPortSources): TopBarPorts {
       showLogin: () => view.showLogin(),
     },
     commands: {
-      connectionTest: () => connectionTestCommand(s.server),
-      leaveClub: () => s.session.leaveClub(),
+      connectionTest: () => s.commands.connectionTest(),
+      leaveClub: () => s.commands.leaveClub(),
       tournamentInfo: (tournamentId) => s.server.tournamentInfo(tournamentId),
     },
     showConventionCard: (userName) => s.cards.show(userName),

@@ -11,6 +11,7 @@ import { useDarkMode } from '../../settings/useDarkMode'
 import { useActivityStore } from '../../stores/ActivityStore'
 import { useClientStore, useSidePanel } from '../../stores/ClientStore'
 import { useUserStore } from '../../stores/UserStore'
+import { useWindowCommands } from '../../windows/commands/WindowCommands'
 import { useDialogManager } from '../dialogs/useDialogManager'
 import type { MainWindow } from '../mainWindowWiring'
 import { useSoundSettings } from '../sound/useSoundSettings'
@@ -30,6 +31,7 @@ export function useMainWindowPorts(main: MainWindow) {
     sidePanel: useSidePanel(),
     view: useViewController(),
     server: main.server,
+    commands: useWindowCommands(),
     session: main.session,
     cards: ConventionCardController.getInstance(),
     dialogs: useDialogManager(),

@@ -21,7 +21,11 @@ let wrapper: VueWrapper | undefined
 
 function mountPanel(): VueWrapper {
   wrapper = mountWithKit(OptionsPanel, {
-    global: { provide: { [Injected.config as symbol]: config, [Injected.zoom as symbol]: zoom, [Injected.client as symbol]: client } },
+    global: {
+      provide: { [Injected.config as symbol]: config, [Injected.zoom as symbol]: zoom, [Injected.client as symbol]: client },
+      // The device checks have browser tests of their own; here only their place and start matter.
+      stubs: { VideoOptionsPanel: { props: ['start'], template: '<div data-testid="video-options" :data-start="String(start)" />' } },
+    },
   })
   return wrapper
 }
@@ -117,7 +121,7 @@ describe('OptionsPanel', () => {
     expect(has('option-single-window')).toBe(false)
     client.client.show.optionsTab = 'video'
     await flushPromises()
-    expect(document.querySelector('[data-testid="video-options-placeholder"]')?.getAttribute('data-preview')).toBe('true')
+    expect(document.querySelector('[data-testid="video-options"]')?.getAttribute('data-start')).toBe('true')
   })
 
   it('resets only after yes: local data first, then the defaults', async () => {

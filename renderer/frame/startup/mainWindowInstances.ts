@@ -13,7 +13,7 @@ import { useMainWindow, type MainWindow } from '../mainWindowWiring'
 import { useSounds } from '../sound/useSounds'
 import { useViewController } from '../useViewController'
 import { PlatformInfo } from '../../settings/PlatformInfo'
-import { installTableVideo, useVideoLayer } from '../../video/useVideoLayer'
+import { installVideoControllers, useVideoLayer } from '../../video/useVideoLayer'
 import { useAppState } from '../../settings/useAppState'
 import { useAppStorage } from '../../settings/appStorage'
 import type { StartSession } from './StartSession'
@@ -50,7 +50,8 @@ export function buildMainWindowInstances(): MainWindowInstances {
   const main = useMainWindow()
   if (!main) throw new Error('the main window is built on its own page only')
   const { server, session } = main
-  installTableVideo(
+  const activities = useActivityStore()
+  installVideoControllers(
     server,
     {
       table: () => client.table,
@@ -59,7 +60,11 @@ export function buildMainWindowInstances(): MainWindowInstances {
       texts: { T: (key, ...params) => useAppState().lng.T(key, ...params), H: (key, ...params) => useAppState().lng.H(key, ...params) },
       settings: useAppStorage().persistent,
     },
-    PlatformInfo.isIPad,
+    {
+      activity: () => activities.activity,
+      tournament: () => client.tournament,
+      showDialog: (shown) => (client.client.show.videoBroadcast = shown),
+    },
   )
   return {
     chat,

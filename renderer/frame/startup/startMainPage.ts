@@ -16,6 +16,7 @@ import { registerServiceWorker } from '../boot/registerServiceWorker'
 import { removeSplash } from '../boot/splash'
 import { forwardErrorsToServer } from '../console/ServerErrorForwarder'
 import { DatabaseLossGuard } from './DatabaseLossGuard'
+import { createMainWindowCommandReceiver } from './mainWindowCommandReceiver'
 import { browserTailPage, runMainWindowTail } from './mainWindowTail'
 import type { MainWindowInstances } from './mainWindowInstances'
 import { mountApp, mountIncompatiblePage, mountInstallPage } from './mountPages'
@@ -73,8 +74,7 @@ export function startMainPage(instances: MainWindowInstances): void {
         isCompatibleBrowser: () => isCompatibleBrowser(device),
         needsInstallPage: () => needsInstallPage(device),
         loadLanguage: () => loadLanguage(state),
-        // The receiver of the sub-windows' commands comes with the window shell.
-        startCommandReceiver: () => console.debug('no command receiver yet'),
+        startCommandReceiver: () => createMainWindowCommandReceiver(instances.main).startCommandReceiver(),
         mountIncompatiblePage: () => mountIncompatiblePage(useServerStore().isNL()),
         mountInstallPage: () => mountInstallPage(state, useServerStore().isNL()),
         mountApp: () => mountApp({ state, ...instances }),
