@@ -4,6 +4,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cardFacesPlugin } from './scripts/cardFacesPlugin.ts'
 import { textFilesPlugin } from './scripts/textFilesPlugin.ts'
+import { SUB_WINDOW_PAGE_NAMES } from './renderer/pages/pageNames.ts'
 
 const root = resolve(import.meta.dirname, 'renderer')
 
@@ -21,6 +22,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: resolve(root, 'index.html'),
+        ...Object.fromEntries(SUB_WINDOW_PAGE_NAMES.map((name) => [name, resolve(root, name + '.html')])),
         // The background script is served from the site's root under a fixed name.
         sw: resolve(import.meta.dirname, 'src-service-worker/sw.ts'),
       },

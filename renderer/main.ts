@@ -2,6 +2,8 @@
 import { applyBootShims } from './frame/boot/applyBootShims'
 import { buildMainWindowInstances } from './frame/startup/mainWindowInstances'
 import { startMainPage } from './frame/startup/startMainPage'
+import { defineAsyncComponent } from 'vue'
 
 applyBootShims()
-startMainPage(buildMainWindowInstances())
+// The table view is loaded when the user first sits at a table, so the first page stays small.
+startMainPage(buildMainWindowInstances(), { tablePanel: defineAsyncComponent(() => import('./table/TablePanel.vue')) })

@@ -21,6 +21,8 @@ export const FLOORS = [
   // The screen folders' order among themselves is not settled yet; the cycle check keeps them
   // from importing in circles.
   { folders: ['frame', 'table', 'windows', 'panels', 'video'], mutual: true },
+  // The sub-window pages: each mounts one panel with the frame's shared pieces around it.
+  { folders: ['pages'] },
 ]
 
 /** Folders that may import fewer floors than those below them. */

@@ -45,6 +45,7 @@ export const Icons = {
   conventionCard: pi('id-card'),
   login: pi('sign-in'),
   logout: pi('sign-out'),
+  tableLog: pi('list'),
   settings: pi('cog'),
   website: pi('globe'),
   portal: pi('user'),

@@ -1,4 +1,4 @@
-import type { InjectionKey, Ref } from 'vue'
+import type { Component, InjectionKey, Ref } from 'vue'
 import type { ChatLog } from './chat/ChatLog'
 import type { Language } from '../language/Language'
 import type { ServerApi } from '../server/ServerApi'
@@ -47,6 +47,11 @@ export const Injected = {
   sidePanel: Symbol('sidePanel') as InjectionKey<SidePanelState>,
   /** The enclosing `QLSplitter`, for its panels. */
   splitter: Symbol('splitter') as InjectionKey<SplitterContext>,
+  /**
+   * The table view the root layout shows at a table. The page's entry hands it in, so the frame
+   * does not import the table folder, which builds on the frame's own pieces.
+   */
+  tableView: Symbol('tableView') as InjectionKey<Component>,
   /** At a table: the user's table. */
   table: Symbol('table') as InjectionKey<TableState>,
   /** At a table: the live game; in the replayer, the replayed one. */

@@ -24,6 +24,11 @@ import type { User } from '../../stores/User'
 
 export const APP_ELEMENT = '#app'
 
+/** Views of other screen folders that the root layout shows, handed in by the page's entry. */
+export interface MainWindowViews {
+  tablePanel?: Component
+}
+
 /** The shared objects the main window's components inject. */
 export interface MainWindowShared {
   state: AppState
@@ -32,6 +37,7 @@ export interface MainWindowShared {
   server: ServerApi
   chat: ChatLog
   main: MainWindow
+  views?: MainWindowViews
 }
 
 // The install page keeps the kit's own stacking; its dialogs sit just above the overlays.
@@ -74,6 +80,7 @@ export function mountApp(shared: MainWindowShared): VueApp {
   app.provide(Injected.chat, shared.chat)
   app.provide(Injected.sidePanel, useSidePanel())
   app.provide(Injected.session, shared.main.session)
+  if (shared.views?.tablePanel) app.provide(Injected.tableView, shared.views.tablePanel)
   const { topBar, lobby } = useMainWindowPorts(shared.main)
   app.provide(Injected.topBar, topBar)
   app.provide(Injected.lobby, lobby)

@@ -17,9 +17,11 @@ import { removeSplash } from '../boot/splash'
 import { forwardErrorsToServer } from '../console/ServerErrorForwarder'
 import { DatabaseLossGuard } from './DatabaseLossGuard'
 import { createMainWindowCommandReceiver } from './mainWindowCommandReceiver'
+import { useWindowCommands } from '../../windows/commands/WindowCommands'
+import { watchSingleWindow } from '../../windows/watchSingleWindow'
 import { browserTailPage, runMainWindowTail } from './mainWindowTail'
 import type { MainWindowInstances } from './mainWindowInstances'
-import { mountApp, mountIncompatiblePage, mountInstallPage } from './mountPages'
+import { mountApp, mountIncompatiblePage, mountInstallPage, type MainWindowViews } from './mountPages'
 import { readStartQuery } from './StartQuery'
 import { startMainWindow } from './startMainWindow'
 
@@ -29,7 +31,7 @@ function whenWindowLoaded(run: () => void): void {
 }
 
 /** The module tail of the main page, over the instances already built. */
-export function startMainPage(instances: MainWindowInstances): void {
+export function startMainPage(instances: MainWindowInstances, views: MainWindowViews = {}): void {
   const { user, session, server, capture } = instances
   const state = useAppState()
   const storage = useAppStorage()
@@ -74,10 +76,13 @@ export function startMainPage(instances: MainWindowInstances): void {
         isCompatibleBrowser: () => isCompatibleBrowser(device),
         needsInstallPage: () => needsInstallPage(device),
         loadLanguage: () => loadLanguage(state),
-        startCommandReceiver: () => createMainWindowCommandReceiver(instances.main).startCommandReceiver(),
+        startCommandReceiver: () => {
+          createMainWindowCommandReceiver(instances.main).startCommandReceiver()
+          watchSingleWindow(state.config, useWindowCommands())
+        },
         mountIncompatiblePage: () => mountIncompatiblePage(useServerStore().isNL()),
         mountInstallPage: () => mountInstallPage(state, useServerStore().isNL()),
-        mountApp: () => mountApp({ state, ...instances }),
+        mountApp: () => mountApp({ state, ...instances, views }),
         setTitle: (title) => (document.title = title),
         setDeviceId: (id) => useDeviceId().setId(id),
         watchCardImages: () => watchCardImages(state.config),

@@ -1,0 +1,212 @@
+import { mkdirSync } from 'node:fs'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
+import { CommandId } from '../renderer/server/wire/CommandId'
+import { ServerMessages } from '../test/server/ServerMessages'
+import { TestGameServer } from '../test/server/TestGameServer'
+import { useBuiltSite } from './useBuiltSite'
+
+const site = useBuiltSite()
+const SHOTS = 'test-results'
+let server: TestGameServer
+let context: BrowserContext
+
+// Stands for the desktop shell's shared storage on the sub-window pages: with a bridge present
+// the pages keep their "state-" keys in local storage, which the test writes as the shell would.
+const SHARED_STATE_SCRIPT = `if (location.pathname !== '/') window.morvAPI = { platform: { platform: 'linux', arch: 'x64', version: '6' } }`
+
+beforeEach(async () => {
+  server = await TestGameServer.start()
+  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } })
+  await context.route('**/server-local.conf', (route) =>
+    route.fulfill({ contentType: 'text/plain', body: `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n` }),
+  )
+})
+
+afterEach(async () => {
+  await context.close()
+  await server.stop()
+})
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await page.screenshot({ path: `${SHOTS}/subwindow-${name}.png` })
+}
+
+async function loggedInMain(status = 20): Promise<Page> {
+  const main = await context.newPage()
+  await main.goto(site.url + '?server=local&en&u=anna&p=geheim')
+  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status, sessionId: 's-1' }))
+  await main.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 10_000 })
+  return main
+}
+
+/** Boards 1 to 4 of a teams match as the server sends them, standings after boards 2 and 4, a field of three tables each. */
+function sendResults(): void {
+  for (const id of [1, 2, 3, 4]) {
+    const board = { id, defaultHistoryId: 100 + id, scoringMethod: 2, number: id, dealer: 0, vulnerability: 1, deck: '', showCompetitive: true, datumScore: 0 }
+    const table = (historyId: number, fieldName: string, contract: number, tricks: number, score: number, imps: number) => ({
+      historyId, fieldName, contract, penalty: 1, declarer: 2, tricks, score, competitiveNS: imps, competitiveEW: -imps, tricksText: '', treatment: 1,
+    })
+    server.sendText(
+      ServerMessages.boardResult(board, [table(100 + id, 'anna', 44, 10, 620, 3), table(200 + id, 'eve', 35, 8, -100, -4), table(300 + id, 'ida', 44, 11, 650, 1)]),
+    )
+  }
+  server.sendText(ServerMessages.gamesPlayedResult(2, 5, 2))
+  server.sendText(ServerMessages.gamesPlayedResult(4, 9, 6, [1180, 820]))
+}
+
+describe('board results', () => {
+  it('show the grouped played boards and a sorted field in the main window\'s side panel', async () => {
+    const main = await loggedInMain()
+    sendResults()
+    await main.keyboard.press('F7')
+    const panel = main.getByTestId('board-results')
+    await panel.waitFor({ state: 'visible' })
+    const played = panel.getByTestId('played-list')
+    await expect.poll(() => played.getByRole('row').count()).toBe(4)
+    await expect.poll(() => played.textContent()).toContain('we +5 IMP they +2 IMP')
+    expect(await played.textContent()).toContain('+11.80 VP')
+    // The last board is selected at first; the field lists the best North-South score first.
+    await expect.poll(() => panel.getByTestId('board-label').textContent()).toBe('4')
+    await shoot(main, 'boardresults-played')
+    await panel.getByRole('tab', { name: 'Field' }).click()
+    const field = panel.getByTestId('field-list')
+    await expect.poll(() => field.getByRole('row').allTextContents()).toHaveLength(3)
+    const names = (await field.getByRole('row').allTextContents()).map((text) => text.slice(0, 3))
+    expect(names).toEqual(['ida', 'ann', 'eve'])
+    await shoot(main, 'boardresults-field')
+    // The arrows walk the played boards by keyboard as well.
+    await panel.getByRole('button', { name: 'Previous' }).click()
+    await expect.poll(() => panel.getByTestId('board-label').textContent()).toBe('3')
+  })
+})
+
+describe('the game detail', () => {
+  it('completes a result from the server, shows its hands and auction, and a director corrects its score', async () => {
+    const main = await loggedInMain(40)
+    sendResults()
+    await main.keyboard.press('F7')
+    const panel = main.getByTestId('board-results')
+    await expect.poll(() => panel.getByTestId('board-label').textContent()).toBe('4')
+    // The detail tab asks once for the full result of the table it shows.
+    const asked = server.nextRequest(CommandId.CMD_HISTORY_RESULT, 5000)
+    await panel.getByRole('tab', { name: 'Details' }).click()
+    await panel.getByText('Incomplete').waitFor()
+    expect((await asked).fields).toEqual(['4', '104'])
+    server.sendText(
+      ServerMessages.historyResult({
+        silent: true, boardId: 4, historyId: 104, players: ['anna', 'bob', 'carl', 'dirk'], declarer: 2, contract: 44, penalty: 1, tricks: 10,
+        score: 620, competitiveNS: 3, competitiveEW: -3, calls: '141811441811811811', tricksText: '', treatment: 1,
+      }),
+    )
+    const detail = panel.getByTestId('game-detail')
+    await detail.getByRole('table', { name: 'Bidding' }).waitFor()
+    await shoot(main, 'game-detail')
+
+    await detail.getByRole('button', { name: 'Edit score' }).click()
+    const dialog = main.getByRole('dialog', { name: 'Edit score' })
+    await dialog.getByText('Artificial score').click()
+    await dialog.getByLabel('Score NS:').fill('2')
+    await dialog.getByLabel('Score EW:').fill('-2')
+    expect(await dialog.getByRole('button', { name: 'Update' }).isDisabled()).toBe(true)
+    await dialog.getByLabel('Reason:').fill('Wrong board played')
+    await shoot(main, 'score-editor')
+    const set = server.nextRequest(ClientCommandId.CLI_HISTORY_RESULT_SET, 5000)
+    await dialog.getByRole('button', { name: 'Update' }).click()
+    const correction = await set
+    expect(correction.fields.slice(0, 2)).toEqual(['4', '104'])
+    expect(correction.fields.slice(8)).toEqual(['3', '2', '-2', 'Wrong board played'])
+    const fetched = await server.nextRequest(CommandId.CMD_HISTORY_RESULT, 5000)
+    expect(fetched.fields).toEqual(['4', '104'])
+  })
+})
+
+/** The "state-" keys the shell would share with the sub-windows: the main page's own values. */
+async function shareSessionState(main: Page): Promise<void> {
+  await main.evaluate(() => {
+    const state = (window as unknown as { state: { userName: string; userMode: number; activity: object } }).state
+    localStorage.setItem('state-username', state.userName)
+    localStorage.setItem('state-usermode', String(state.userMode))
+    localStorage.setItem('state-activity', JSON.stringify(state.activity))
+    // Sub-windows exist only with single-window mode off.
+    localStorage.setItem('SingleWindow', 'false')
+  })
+}
+
+/** A page the main window opens with `window.open`, so that its commands go to the main window. */
+async function openPage(main: Page, path: string): Promise<Page> {
+  const [popup] = await Promise.all([main.waitForEvent('popup'), main.evaluate((address) => void window.open(address, '_blank', 'popup, width=420, height=700'), path)])
+  await popup.waitForLoadState()
+  return popup
+}
+
+// Each page, its closing key (with the modifiers held) and the title it shows.
+const PAGES: [string, string, string][] = [
+  ['boardresults.html', 'Control+F7', 'Board Results'],
+  ['chat.html?recipient=bob%26co', 'Escape', 'bob&co'],
+  ['competition.html', 'F8', 'Competition Results'],
+  ['contacts.html', 'F9', 'Contacts'],
+  ['identity.html?name=bob', 'Escape', 'Convention card bob'],
+  ['serverlog.html?boardNr=3', 'Escape', 'Table log'],
+  ['tablelist.html', 'F6', 'Tables'],
+]
+
+describe('sub-window pages', () => {
+  beforeEach(async () => {
+    await context.addInitScript(SHARED_STATE_SCRIPT)
+  })
+
+  it('the board results page shows the seeded boards and asks the main window for a board by number', async () => {
+    const main = await loggedInMain()
+    sendResults()
+    await main.keyboard.press('F7')
+    await expect.poll(() => main.getByTestId('played-list').textContent()).toContain('we +9 IMP they +6 IMP')
+    await shareSessionState(main)
+    const page = await openPage(main, 'boardresults.html')
+    const panel = page.getByTestId('board-results')
+    await panel.waitFor({ state: 'visible', timeout: 10_000 })
+    await expect.poll(() => page.title()).toBe('Board Results - B4')
+    await expect.poll(() => panel.getByTestId('played-list').textContent()).toContain('we +9 IMP they +6 IMP')
+    await shoot(page, 'boardresults-page')
+    await panel.getByRole('spinbutton', { name: 'Board' }).fill('17')
+    await panel.getByRole('spinbutton', { name: 'Board' }).press('Enter')
+    const request = await server.nextRequest(CommandId.CMD_BOARD_RESULT_GET_BY_NUMBER, 5000)
+    // Outside a competition the number is looked up with the scoring method of where the user is.
+    expect(request.fields.slice(1, 3)).toEqual(['-1', '17'])
+  })
+
+  it.each(PAGES)('%s starts beside the main page, is titled and closes on %s', async (path, key, title) => {
+    const main = await loggedInMain()
+    await shareSessionState(main)
+    const page = await openPage(main, path)
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe(title)
+    await page.locator('.root > *').first().waitFor({ state: 'attached' })
+    // The page closes on the key press itself, before the key is let go.
+    await Promise.all([page.waitForEvent('close'), page.keyboard.press(key).catch(() => undefined)])
+  })
+
+  it('a page stays open on other keys and closes when the user logs out', async () => {
+    const main = await loggedInMain()
+    await shareSessionState(main)
+    const page = await openPage(main, 'contacts.html')
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('Contacts')
+    await page.keyboard.press('Control+T')
+    await page.keyboard.press('Shift+T')
+    expect(page.isClosed()).toBe(false)
+    const closed = page.waitForEvent('close')
+    // The shell shares the logout through the "state-" keys.
+    await main.evaluate(() => localStorage.setItem('state-usermode', '1'))
+    await closed
+  })
+
+  it('the director tools close at once for a user who directs no tournament', async () => {
+    const main = await loggedInMain()
+    await shareSessionState(main)
+    const [popup] = await Promise.all([main.waitForEvent('popup'), main.evaluate(() => void window.open('tdtools.html', '_blank', 'popup'))])
+    await popup.waitForEvent('close', { timeout: 10_000 })
+  })
+})

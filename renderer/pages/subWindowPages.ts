@@ -1,0 +1,146 @@
+import type { Component } from 'vue'
+import type { KeyModifiers } from '../windows/closeWindow'
+import { SUB_WINDOW_PAGE_NAMES, type SubWindowPageName } from './pageNames'
+
+/** The values a page reads from its address. */
+export interface PageQuery {
+  recipient: string
+  name: string
+  boardNr: number
+}
+
+/** How a page's title is set: kept up to date from a text key, set once after mounting, or the chat's recipient. */
+export type PageTitle =
+  | { kind: 'kept'; key: string }
+  | { kind: 'once'; key: string; withName?: boolean }
+  | { kind: 'recipient' }
+  | { kind: 'none' }
+
+/** The session-state test after which a director's page closes itself. */
+export type PageCheck = 'director' | 'tournament'
+
+/** One sub-window page: what it mounts, how it is kept, named and closed. */
+export interface SubWindowPage {
+  /** The id of the element the page mounts on. */
+  rootId: string
+  /** The name its rectangle is kept under; none for the chat. */
+  windowName?: (query: PageQuery) => string
+  root: () => Promise<{ default: Component }>
+  props?: (query: PageQuery) => Record<string, unknown>
+  closingKey: { key: string; modifiers?: KeyModifiers }
+  title: PageTitle
+  /** The page writes its path to the console at start. */
+  logsPath?: boolean
+  /** The page logs "Language loaded." once its texts are there. */
+  logsLanguage?: boolean
+  check?: PageCheck
+}
+
+// A panel that is not built yet shows its stand-in inside the real page.
+const standIn = () => import('./PageStandIn.vue')
+
+/** Every sub-window page by its name; a new page is one entry here, its name in `pageNames.ts` and its html file. */
+export const SUB_WINDOW_PAGES = {
+  boardresults: {
+    rootId: 'boardresults',
+    windowName: () => 'boardresults',
+    root: () => import('../panels/boardResults/BoardResults.vue'),
+    closingKey: { key: 'F7' },
+    title: { kind: 'kept', key: 'FBOARDRESULT_TITLE' },
+    logsLanguage: true,
+  },
+  chat: {
+    rootId: 'app',
+    root: standIn,
+    props: (query) => ({ panel: 'chat', recipient: query.recipient }),
+    closingKey: { key: 'Escape' },
+    title: { kind: 'recipient' },
+  },
+  competition: {
+    rootId: 'competition',
+    windowName: () => 'competition',
+    root: () => import('../panels/competitionResults/CompetitionResults.vue'),
+    closingKey: { key: 'F8' },
+    title: { kind: 'kept', key: 'FCOMPETITIONRESULT_TITLE' },
+    logsLanguage: true,
+  },
+  contacts: {
+    rootId: 'app',
+    windowName: () => 'contacts',
+    root: standIn,
+    props: () => ({ panel: 'contacts' }),
+    closingKey: { key: 'F9' },
+    title: { kind: 'once', key: 'FCONTACTS_TITLE' },
+    logsPath: true,
+    logsLanguage: true,
+  },
+  conventioncard: {
+    rootId: 'app',
+    root: standIn,
+    props: () => ({ panel: 'conventioncard' }),
+    closingKey: { key: 'Escape' },
+    title: { kind: 'none' },
+    logsLanguage: true,
+  },
+  identity: {
+    rootId: 'app',
+    windowName: (query) => 'ident-' + query.name,
+    root: standIn,
+    props: (query) => ({ panel: 'identity', userName: query.name, windowed: true }),
+    closingKey: { key: 'Escape' },
+    title: { kind: 'once', key: 'FIDENTITY_CC', withName: true },
+    logsPath: true,
+    logsLanguage: true,
+  },
+  participants: {
+    rootId: 'participants',
+    windowName: () => 'participants',
+    root: standIn,
+    props: () => ({ panel: 'participants' }),
+    closingKey: { key: 'P', modifiers: { shift: true, ctrl: true } },
+    title: { kind: 'kept', key: 'STR_PARTICIPANTS' },
+    logsLanguage: true,
+    check: 'tournament',
+  },
+  replayer: {
+    rootId: 'app',
+    windowName: () => 'replayer',
+    root: standIn,
+    props: () => ({ panel: 'replayer' }),
+    closingKey: { key: 'Escape' },
+    title: { kind: 'kept', key: 'TITLE_REPLAYER' },
+    logsLanguage: true,
+  },
+  serverlog: {
+    rootId: 'app',
+    windowName: () => 'serverlog',
+    root: standIn,
+    props: (query) => ({ panel: 'serverlog', boardNr: query.boardNr, windowed: true }),
+    closingKey: { key: 'Escape' },
+    title: { kind: 'kept', key: 'FSERVERLOG_TITLE' },
+    logsPath: true,
+    logsLanguage: true,
+  },
+  tablelist: {
+    rootId: 'tablelist',
+    windowName: () => 'tablelist',
+    root: standIn,
+    props: () => ({ panel: 'tablelist' }),
+    closingKey: { key: 'F6' },
+    title: { kind: 'kept', key: 'STR_TABLES' },
+  },
+  tdtools: {
+    rootId: 'tdtools',
+    windowName: () => 'tdtools',
+    root: standIn,
+    props: () => ({ panel: 'tdtools' }),
+    closingKey: { key: 'T', modifiers: { shift: true, ctrl: true } },
+    title: { kind: 'kept', key: 'FTOURNAMENTDIRECTOR_TITLE' },
+    logsLanguage: true,
+    check: 'director',
+  },
+} satisfies Record<SubWindowPageName, SubWindowPage>
+
+export function isSubWindowPageName(name: string): name is SubWindowPageName {
+  return (SUB_WINDOW_PAGE_NAMES as readonly string[]).includes(name)
+}
