@@ -3,6 +3,8 @@
  * `baseZIndex` (`dialogBaseZIndex`); the kit stacks each further dialog just above.
  */
 export const Z_INDEX = {
+  // The bidding box floats over the table, below drawers and dialogs.
+  biddingBox: 500,
   drawer: 900,
   rightDrawerTabList: 950,
   offlinePanel: 1000,

@@ -87,6 +87,22 @@ describe('DragDropController', () => {
     expect(card.parentElement?.parentElement).toBe(area)
   })
 
+  it('draws the last move before the drop handler runs, when the release comes first', () => {
+    const box = placed(document.createElement('div'), { left: 20, top: 30, width: 200, height: 100 })
+    area.appendChild(box)
+    const boxes = new DragDropController()
+    boxes.dragArea = area
+    boxes.dropZone = area
+    let leftAtDrop = ''
+    boxes.dropHandler = (element) => (leftAtDrop = element.style.left)
+    boxes.makeDraggable(box)
+    mouse(box, 'mousedown', 30, 40)
+    mouse(document, 'mousemove', 300, 300)
+    mouse(document, 'mouseup', 300, 300)
+    expect(leftAtDrop).toBe('290px')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('counts the zone edges as inside', () => {
     mouse(card, 'mousedown', 110, 510)
     mouse(document, 'mousemove', 500, 350)

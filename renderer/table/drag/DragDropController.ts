@@ -86,6 +86,7 @@ export class DragDropController<P = HTMLElement> {
   private readonly registrations = new Map<HTMLElement, Registration<P>>()
   private drag: Drag<P> | null = null
   private frame = 0
+  private pending: TablePoint | null = null
   private removeAfterDrag = false
   private lastEvent: Event | null = null
 
@@ -272,21 +273,31 @@ export class DragDropController<P = HTMLElement> {
       this.abort(DragAbortReason.lostOnY)
       return
     }
-    const left = pointer.x - drag.grab.x
-    const top = pointer.y - drag.grab.y
+    this.pending = { x: pointer.x - drag.grab.x, y: pointer.y - drag.grab.y }
     // However many moves arrive, the element is drawn at most once per frame.
     if (this.frame) cancelAnimationFrame(this.frame)
-    const element = drag.dragElement
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0
-      element.style.left = left + 'px'
-      element.style.top = top + 'px'
-    })
+    this.frame = requestAnimationFrame(() => this.draw())
+  }
+
+  /** Puts the drag element at the last pointer position. */
+  private draw(): void {
+    this.frame = 0
+    const drag = this.drag
+    const place = this.pending
+    this.pending = null
+    if (!drag || !place) return
+    drag.dragElement.style.left = place.x + 'px'
+    drag.dragElement.style.top = place.y + 'px'
   }
 
   private end(): void {
     const drag = this.drag
     if (!drag) return
+    // A release can come before the last move was drawn; the drop handler sees the element where it was let go.
+    if (this.frame) {
+      cancelAnimationFrame(this.frame)
+      this.draw()
+    }
     if (this.status.overDropZone) {
       this.dropHandler(drag.registration.element, drag.registration.payload)
       this.cleanUp()
@@ -303,6 +314,7 @@ export class DragDropController<P = HTMLElement> {
     this.listen(false)
     if (this.frame) cancelAnimationFrame(this.frame)
     this.frame = 0
+    this.pending = null
     const area = this.area
     if (this.removeAfterDrag && !drag.isSelf && drag.dragElement.parentNode === area) drag.dragElement.remove()
     if (area) area.style.cursor = ''
