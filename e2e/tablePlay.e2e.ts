@@ -107,6 +107,9 @@ async function playOut(page: Page, table: ScriptedTable, options: { keyboardEver
     }
     expect(history().cardsPlayedCount).toBeGreaterThan(before)
     if (options.midShot && history().cardsPlayedCount >= 26 && history().cardsPlayedCount < 30) {
+      // The trick counters show each finished trick.
+      const finished = Math.floor(history().cardsPlayedCount / 4)
+      await expect.poll(() => page.locator('.trick-counter-horizontal > *').count()).toBe(finished)
       await shot(page, options.midShot)
       options.midShot = undefined
     }
@@ -116,7 +119,19 @@ async function playOut(page: Page, table: ScriptedTable, options: { keyboardEver
 describe('a board at the table in Chromium', () => {
   it('plays a board as declarer against the robots by mouse and keyboard: the card shows at once, a refused one goes back, dummy shows after the lead', async () => {
     const { page, table, errors } = await sitAtTable()
-    table.joinRunning(BOARD, ['1S', 'P', '2S', 'P', 'P', 'P'])
+    table.deal(BOARD)
+    // The user deals and opens one spade with the bidding box; the robots answer; the user passes.
+    const box = page.locator('.bidding-box')
+    await box.waitFor()
+    await shot(page, 'auction')
+    await box.getByRole('button', { name: '1', exact: true }).click()
+    await box.getByRole('button', { name: '1♠' }).click()
+    await box.locator('.bidding-box-ok').click()
+    await expect.poll(() => table.game.history!.bidding.length).toBe(4)
+    await box.waitFor()
+    await box.getByRole('button', { name: 'pass' }).click()
+    await box.locator('.bidding-box-ok').click()
+    await expect.poll(() => table.game.history!.biddingClosed).toBe(true)
     // West leads at once; then dummy (North) is on turn and the user plays its cards.
     await expect.poll(() => page.locator('[data-chair="0"] [data-card]:not([data-card="--"])').count()).toBe(13)
     await expect.poll(() => trickArea(page).locator('[data-card]').count()).toBe(1)
@@ -135,6 +150,9 @@ describe('a board at the table in Chromium', () => {
     await playOut(page, table, { keyboardEvery: 3, midShot: 'mid-play' })
     const history = table.game.history!
     expect(history.tricksNS + history.tricksEW).toBe(13)
+    // The end of the board shows its score in the score panel's detail: the table's score for us and them.
+    await page.locator('.table-score .info-button').click()
+    await expect.poll(() => page.locator('body').textContent()).toMatch(/We: \d+ They: \d+/)
     await shot(page, 'end')
     expect(errors).toEqual([])
   })

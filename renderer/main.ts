@@ -6,4 +6,7 @@ import { defineAsyncComponent } from 'vue'
 
 applyBootShims()
 // The table view is loaded when the user first sits at a table, so the first page stays small.
-startMainPage(buildMainWindowInstances(), { tablePanel: defineAsyncComponent(() => import('./table/TablePanel.vue')) })
+startMainPage(buildMainWindowInstances(), {
+  tablePanel: defineAsyncComponent(() => import('./table/TablePanel.vue')),
+  tableDialogs: defineAsyncComponent(() => import('./table/MainWindowTableDialogs.vue')),
+})

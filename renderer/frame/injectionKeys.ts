@@ -1,4 +1,5 @@
 import type { Component, InjectionKey, Ref } from 'vue'
+import type { ChatCommands } from './chat/ChatCommands'
 import type { ChatLog } from './chat/ChatLog'
 import type { Language } from '../language/Language'
 import type { ServerApi } from '../server/ServerApi'
@@ -11,6 +12,9 @@ import type { ContextMenuState } from './widgets/ContextMenuState'
 import type { TopBarPorts } from './topbar/TopBarPorts'
 import type { LobbyPorts } from './lobby/LobbyPorts'
 import type { User } from '../stores/User'
+import type { TableActions } from '../stores/useTableActions'
+import type { GlobalCountdown } from '../stores/useGlobalCountdown'
+import type { LeaveGameWarning } from '../stores/useLeaveGameWarning'
 import type { TableState } from '../stores/TableState'
 import type { Game } from '../model/Game'
 import type { CarouselState } from '../stores/CarouselState'
@@ -45,6 +49,8 @@ export const Injected = {
   lobby: Symbol('lobby') as InjectionKey<LobbyPorts>,
   /** The main window's side panel and director's drawer. */
   sidePanel: Symbol('sidePanel') as InjectionKey<SidePanelState>,
+  /** The window's sender of the commands that chat views and their menus send to the main window. */
+  chatCommands: Symbol('chatCommands') as InjectionKey<ChatCommands>,
   /** The enclosing `QLSplitter`, for its panels. */
   splitter: Symbol('splitter') as InjectionKey<SplitterContext>,
   /**
@@ -52,6 +58,14 @@ export const Injected = {
    * does not import the table folder, which builds on the frame's own pieces.
    */
   tableView: Symbol('tableView') as InjectionKey<Component>,
+  /** The main window's dialogs of play (invitations, teams setup, complaints), handed in like the table view. */
+  tableDialogs: Symbol('tableDialogs') as InjectionKey<Component>,
+  /** What the user may do at the table, and the claim and undo requests. */
+  tableActions: Symbol('tableActions') as InjectionKey<TableActions>,
+  /** The main window's one countdown (round end, tournament start). */
+  globalCountdown: Symbol('globalCountdown') as InjectionKey<GlobalCountdown>,
+  /** The warning before leaving a board in play. */
+  leaveGameWarning: Symbol('leaveGameWarning') as InjectionKey<LeaveGameWarning>,
   /** At a table: the user's table. */
   table: Symbol('table') as InjectionKey<TableState>,
   /** At a table: the live game; in the replayer, the replayed one. */

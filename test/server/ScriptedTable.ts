@@ -2,6 +2,7 @@ import { Bid } from '../../renderer/model/Bid'
 import { Board } from '../../renderer/model/Board'
 import { Card, CARD_BASE_CODE } from '../../renderer/model/Card'
 import { Chair } from '../../renderer/model/Chair'
+import { ContractResult } from '../../renderer/model/ContractResult'
 import { Game } from '../../renderer/model/Game'
 import { Hand } from '../../renderer/model/Hand'
 import { MemberEvent } from '../../renderer/model/MemberEvent'
@@ -51,6 +52,7 @@ export class ScriptedTable {
   /** The next card of the user is refused (aborted), after this delay. */
   refuseNext = false
   refuseDelayMs = 0
+  private boardsPlayed = 0
 
   constructor(
     private readonly server: TestGameServer,
@@ -171,7 +173,14 @@ export class ScriptedTable {
       const text = this.game.board!.hand[dummy.index].cards.map((c) => c.toChar()).join('')
       if (dummy.index !== this.options.userChair) this.server.sendText(ServerMessages.showHand(this.options.tableName, dummy.index, text))
     }
-    if (history.cardsPlayedCount === 52) this.server.sendText(ServerMessages.endOfGame())
+    if (history.cardsPlayedCount === 52) {
+      // The board's score for the table, then its end.
+      const declarerScore = ContractResult.calculateScore(history.contract, history.tricksDeclarer, this.game.board!.isVulnerable(history.declarer))
+      const ns = history.declarer.isNS() ? declarerScore : -declarerScore
+      this.boardsPlayed++
+      this.server.sendText(ServerMessages.tableScore({ count: this.boardsPlayed, ns: Math.max(0, ns), ew: Math.max(0, -ns), average: 0, last: ns, boardIdLast: this.board!.boardId }))
+      this.server.sendText(ServerMessages.endOfGame())
+    }
   }
 
   /** Every robot on turn acts, until it is the user's turn, the board is over or `limit` calls and cards are made. */

@@ -27,6 +27,8 @@ export const APP_ELEMENT = '#app'
 /** Views of other screen folders that the root layout shows, handed in by the page's entry. */
 export interface MainWindowViews {
   tablePanel?: Component
+  /** The dialogs of play the root layout hosts: invitations, teams setup, complaints. */
+  tableDialogs?: Component
 }
 
 /** The shared objects the main window's components inject. */
@@ -81,6 +83,10 @@ export function mountApp(shared: MainWindowShared): VueApp {
   app.provide(Injected.sidePanel, useSidePanel())
   app.provide(Injected.session, shared.main.session)
   if (shared.views?.tablePanel) app.provide(Injected.tableView, shared.views.tablePanel)
+  if (shared.views?.tableDialogs) app.provide(Injected.tableDialogs, shared.views.tableDialogs)
+  app.provide(Injected.tableActions, shared.main.tableActions)
+  app.provide(Injected.globalCountdown, shared.main.globalCountdown)
+  app.provide(Injected.leaveGameWarning, shared.main.leaveGameWarning)
   const { topBar, lobby } = useMainWindowPorts(shared.main)
   app.provide(Injected.topBar, topBar)
   app.provide(Injected.lobby, lobby)

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { Invitation } from '../../model/Invitation'
+import { catalogueLanguage } from '../../../test/fixtures/catalogueLanguage'
+import { inviteText } from './inviteText'
+import { TEAM_ROWS, teamRowLabel, teamsEditable } from './teamsRules'
+
+const lng = catalogueLanguage()
+const user = (name: string, admin = false) => ({ name, isAdministrator: () => admin })
+
+describe('the teams dialog', () => {
+  it('labels the rows Team 1 - NS Open, Team 1 - EW Closed, Team 2 - NS Closed, Team 2 - EW Open', () => {
+    const labels = [...TEAM_ROWS.home.map((row) => teamRowLabel(lng, 1, row)), ...TEAM_ROWS.away.map((row) => teamRowLabel(lng, 2, row))]
+    expect(labels).toEqual(['Team 1 - NS Open:', 'Team 1 - EW Closed:', 'Team 2 - NS Closed:', 'Team 2 - EW Open:'])
+  })
+
+  it.each([
+    ['a new match', { id: 0, hostName: 'carol' }, user('bob'), true],
+    ['the host', { id: 4, hostName: 'Carol' }, user('carol'), true],
+    ['an administrator', { id: 4, hostName: 'carol' }, user('bob', true), true],
+    ['another player', { id: 4, hostName: 'carol' }, user('bob'), false],
+  ])('is editable for %s: %s', (_name, match, who, editable) => {
+    expect(teamsEditable(match, who)).toBe(editable)
+  })
+
+  it('escapes the names of an invitation and keeps its line breaks', () => {
+    const invite = new Invitation({ hostUserName: 'carol', nrBoards: 12, homeTeam: '<b>Lions</b>', awayTeam: 'Tigers & co', partner: 'dave' })
+    const html = inviteText(lng, invite).html
+    expect(html).toContain('&lt;b&gt;Lions&lt;/b&gt;')
+    expect(html).toContain('Tigers &amp; co')
+    expect(html).toContain('<br>')
+    expect(html).not.toContain('<b>')
+  })
+})
