@@ -44,7 +44,7 @@ async function logIn(page: Page, name: string): Promise<void> {
 }
 
 describe('the local club that npm start runs', () => {
-  it('lets a new name in, lists its activities and seats a carousel registration with robots', async () => {
+  it('lets a new name in, lists its activities, shows it to a second player and seats a carousel registration with robots', async () => {
     const page = await openPage()
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
@@ -54,11 +54,27 @@ describe('the local club that npm start runs', () => {
     await settled(page)
     await page.screenshot({ path: resolve(RESULTS, 'local-club-lobby.png') })
 
+    // A second player, on a page of its own, sees the first in the lobby's list of the tables dialog.
+    const other = await openPage()
+    await logIn(other, 'second')
+    await other.getByRole('button', { name: 'Show tables' }).click()
+    const users = other.locator('[data-testid="user-list"] tbody tr[data-place] td:first-child')
+    await expect.poll(() => users.allTextContents(), { timeout: 10_000 }).toContain('newcomer')
+
     await page.getByRole('button', { name: 'Register without partner' }).click()
     await page.getByTestId('zp-registration-ok').click()
-    await expect.poll(() => page.locator('[data-testid="front-panel"]').count(), { timeout: 10_000 }).toBe(0)
+    // Seated at once with three robots, and dealt: the own thirteen cards face up at the bottom.
+    await page.locator('#table').waitFor({ timeout: 10_000 })
+    await expect.poll(() => page.locator('[data-slot="2"] [data-card]:not([data-card="--"])').count(), { timeout: 10_000 }).toBe(13)
     await settled(page)
     await page.screenshot({ path: resolve(RESULTS, 'local-club-table.png') })
+
+    // The second page's list follows: the carousel table with the newcomer and the robots.
+    await other.locator('[data-testid="table-list"] tr', { hasText: 'Zephlo' }).click()
+    await expect.poll(() => users.allTextContents()).toEqual(expect.arrayContaining(['newcomer']))
+    expect(await users.count()).toBe(4)
+    await settled(other)
+    await other.screenshot({ path: resolve(RESULTS, 'local-club-second-page.png') })
     expect(errors).toEqual([])
   })
 })

@@ -249,10 +249,20 @@ export class Club {
     return ServerMessages.activityStatistics(activityId, inActivity.length, players, tables.length)
   }
 
-  /** Tells the lobby of the table's activity that the table changed. */
+  /** The table list of an activity, its lobby first, as the table list shows it. */
+  tableList(activityId: number): string {
+    const lobby = { id: LOBBY_ID, name: TABLE_NAME.LOBBY, players: this.lobbyUsers(activityId).length, members: this.lobbyUsers(activityId).length }
+    return ServerMessages.viewTables(activityId, [], [lobby, ...this.activityTables(activityId).map((table) => table.listed())])
+  }
+
+  /** Tells the lobby of the table's activity that the table changed, with the list that holds it. */
   announceTable(table: ClubTable): void {
-    const text = table.isClosed ? ServerMessages.tableParametersErase(table.id) : ServerMessages.tableParametersUpdate(table.fields())
-    for (const session of this.lobbyUsers(table.activityId)) session.send(text)
+    const change = table.isClosed ? ServerMessages.tableParametersErase(table.id) : ServerMessages.tableParametersUpdate(table.fields())
+    const list = this.tableList(table.activityId)
+    for (const session of this.lobbyUsers(table.activityId)) {
+      session.send(change)
+      session.send(list)
+    }
   }
 
   openTable(activityId: number, options: { host: string; inCarousel: boolean; playingMode: number; scoringMethod: number }): ClubTable {
@@ -458,7 +468,7 @@ const HANDLERS = new Map<number, Handler>([
     (club, context) => {
       const id = numberField(context.request, 0)
       if (!findActivity(id)) return context.abort('Unknown activity.')
-      context.connection.send(ServerMessages.viewTables(id, [], club.activityTables(id).map((table) => table.listed())))
+      context.connection.send(club.tableList(id))
     },
   ],
   [

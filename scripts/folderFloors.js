@@ -77,6 +77,13 @@ export const SCREEN_SHARED = [
   'frame/lobby/InfoPopoverButton.vue',
   'frame/lobby/useEpochClock.ts',
   'frame/dialogs/DialogDragHeader.vue',
+  'frame/layout/QLSplitter.vue',
+  'frame/layout/QLSplitterPanel.vue',
+  'frame/layout/useSplitter.ts',
+  'frame/layout/splitterContext.ts',
+  'frame/layout/splitterSizes.ts',
+  'frame/useUserContextMenu.ts',
+  'frame/keyboard/platformModifierKeys.ts',
 ]
 
 /** Whether a path under renderer/ is one of the screen folders' shared modules. */

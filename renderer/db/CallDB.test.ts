@@ -45,6 +45,11 @@ describe('useCallDB', () => {
     expect(stored[0]).toBeInstanceOf(DirectorCall)
   })
 
+  it('stores two reports of one call that arrive together once', async () => {
+    await Promise.all([calls.add(call({})), calls.add(call({})), calls.add(call({}))])
+    expect(await rows()).toHaveLength(1)
+  })
+
   it('revoke removes the caller’s calls of every type in this tournament for this director only', async () => {
     await calls.add(call({ tournamentId: 30 }))
     await calls.add(call({ tournamentId: 30, type: DirectorCallType.CLAIM_REJECTED, tableId: 5 }))

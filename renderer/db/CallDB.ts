@@ -63,13 +63,18 @@ function createAccess(db: CallDB): CallDBAccess {
       const row = DirectorCall.fromObject(JSON.parse(JSON.stringify(call)) as DirectorCall)
       row.username = username
       delete row.id
-      return guarded(async () => {
-        // the receiver sets the call's tournament to the current one
-        const same = await ofSheet(row.tournamentId, username)
-          .filter((c) => c.from === row.from && c.tableId === row.tableId && c.type === row.type)
-          .count()
-        if (same === 0) await table.add(row)
-      }, 'CallDB.add')
+      // One transaction: two reports that come together would both find no row and both be added.
+      return guarded(
+        () =>
+          db.transaction('rw', table, async () => {
+            // the receiver sets the call's tournament to the current one
+            const same = await ofSheet(row.tournamentId, username)
+              .filter((c) => c.from === row.from && c.tableId === row.tableId && c.type === row.type)
+              .count()
+            if (same === 0) await table.add(row)
+          }),
+        'CallDB.add',
+      )
     },
 
     remove(call) {

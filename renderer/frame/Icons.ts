@@ -21,6 +21,7 @@ export const Icons = {
   arrowRight: pi('arrow-right'),
   arrowLeft: pi('arrow-left'),
   chevronRight: pi('chevron-right'),
+  chevronDown: pi('chevron-down'),
   chevronLeft: pi('chevron-left'),
   stepBackward: pi('step-backward'),
   stepForward: pi('step-forward'),

@@ -4,13 +4,15 @@ import type { IdentityUpdate } from '../server/requestRecords'
 import type { ConventionCardFields } from '../model/ConventionCard'
 import type { TableOptions } from '../model/TableOptions'
 import { Injected } from '../frame/injectionKeys'
+import type { TablesCommands } from './tables/TablesCommands'
+import type { DirectorCommands } from './tournamentTools/DirectorCommands'
 
 /**
  * The commands the panels send to the main window, named as the inter-window commands are:
  * the panels never talk to the game server, so they run the same in a sub-window and in the
  * main window. Only `usernameGet` is answered.
  */
-export interface PanelCommands {
+export interface PanelCommands extends TablesCommands, DirectorCommands {
   openIdentity(username: string): void
   identitySave(identity: IdentityUpdate): void
   ccEdit(ccId: number): void

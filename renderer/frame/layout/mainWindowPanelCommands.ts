@@ -4,8 +4,34 @@ import type { ServerApi } from '../../server/ServerApi'
 import type { ViewController } from '../ViewController'
 
 export interface MainWindowPanelSources {
-  server: Pick<ServerApi, 'identityUpdate' | 'contactSet' | 'contactDelete' | 'searchUser' | 'usernameGet' | 'serveTable'>
-  view: Pick<ViewController, 'showCCEdit' | 'showCCLibrary' | 'showPrivateChat'>
+  server: Pick<
+    ServerApi,
+    | 'identityUpdate'
+    | 'contactSet'
+    | 'contactDelete'
+    | 'searchUser'
+    | 'usernameGet'
+    | 'activityList'
+    | 'viewTables'
+    | 'viewTableUsers'
+    | 'chat'
+    | 'tournamentNextRoundConfig'
+    | 'pause'
+    | 'timer'
+    | 'videoBridgeWatch'
+    | 'serveTable'
+    | 'newBoard'
+    | 'undo'
+  >
+  view: Pick<
+    ViewController,
+    'showCCEdit' | 'showCCLibrary' | 'showPrivateChat' | 'showVideoBroadcast' | 'showParticipants' | 'showBoardResults' | 'focusOnChat'
+  >
+  /** Where a found player is, for the panels that follow the search. */
+  playerSearch(found: { playerName: string; tableId: number; activityId: number }): void
+  openAddContact(name: string): void
+  /** Fetches the current table's log and shows it. */
+  openTableLog(): void
   cards: Pick<ConventionCardController, 'show' | 'select' | 'save' | 'finalizeCopy'>
   session: { joinActivity(activityId: number, tableId?: number): void; joinTable(tableId: number): void }
   /** The id of the activity the user is in. */
@@ -30,8 +56,14 @@ export function createMainWindowPanelCommands(s: MainWindowPanelSources): PanelC
     ccDownloadPDF: () => console.warn('a convention card PDF needs its print page'),
     contactSet: (contact, ifNew) => s.server.contactSet(contact, ifNew),
     contactDelete: (name) => s.server.contactDelete(name),
-    // The search's answer updates the stored contact's place.
-    searchUser: (name) => void s.server.searchUser(name).catch(() => undefined),
+    // The search's answer updates the stored contact's place and the shared search result.
+    searchUser: (name) =>
+      void s.server.searchUser(name).then(
+        (contact) => {
+          if (contact && typeof contact === 'object') s.playerSearch({ playerName: contact.name, tableId: contact.table.id, activityId: contact.activity.id })
+        },
+        () => undefined,
+      ),
     usernameGet: (name) =>
       new Promise<string>((resolve, reject) => {
         // The acknowledgement settles the request too, without a name: only the reply's name counts.
@@ -45,5 +77,25 @@ export function createMainWindowPanelCommands(s: MainWindowPanelSources): PanelC
     },
     openPrivateChat: (to) => void s.view.showPrivateChat(to),
     serveTable: (options) => s.server.serveTable(options),
+    openAddContact: (name) => s.openAddContact(name),
+    activityList: () => s.server.activityList(),
+    viewTables: (activityId) => s.server.viewTables(activityId),
+    viewTableUsers: (activityId, tableId) => s.server.viewTableUsers(activityId, tableId),
+    activityChange: (activityId) => {
+      if (activityId !== s.currentActivityId()) s.session.joinActivity(activityId)
+    },
+    chat: (msg, target, to = '') => s.server.chat(msg, target, to),
+    videoBroadcast: () => s.view.showVideoBroadcast(),
+    openParticipants: () => s.view.showParticipants(),
+    focusOnMain: () => window.focus(),
+    nextRoundConfig: (value) => s.server.tournamentNextRoundConfig(value),
+    pauseSet: (settings) => s.server.pause(settings),
+    timerSet: (seconds) => s.server.timer(seconds),
+    openGamePlayed: (focus) => s.view.showBoardResults({ focusOnInput: focus }),
+    openTableLog: () => s.openTableLog(),
+    videoWatch: (stream = true) => s.server.videoBridgeWatch(stream),
+    newBoard: () => s.server.newBoard(),
+    undo: () => s.server.undo(),
+    focusOnChat: () => s.view.focusOnChat(),
   }
 }

@@ -38,12 +38,20 @@ export const CLUB_TOKENS = {
       // The page's colour before the first picture fades into the configured one.
       intro: '#4b5563',
     },
+    // The lines of a table log, by their kind.
+    log: {
+      play: '#1d4ed8',
+      bid: '#047857',
+      chat: '#7c3aed',
+      system: '#b45309',
+    },
   },
   colorScheme: {
     dark: {
       club: {
         felt: { color: '#17492c', edge: '#0e3520' },
         suit: { black: '#e8e8e8', red: '#ff6b6b', green: '#5fd07a', blue: '#74a7ff' },
+        log: { play: '#93c5fd', bid: '#6ee7b7', chat: '#c4b5fd', system: '#fcd34d' },
       },
     },
   },

@@ -1,0 +1,143 @@
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { BrowserContext, Page } from 'playwright-core'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ActivityType } from '../renderer/model/ActivityType'
+import { DirectorCallType } from '../renderer/model/DirectorCall'
+import { SCORING_METHOD } from '../renderer/model/ScoringMethod'
+import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
+import { CommandId } from '../renderer/server/wire/CommandId'
+import { UserParameter } from '../renderer/server/wire/UserParameter'
+import { ServerMessages } from '../test/server/ServerMessages'
+import { TestGameServer } from '../test/server/TestGameServer'
+import { settled } from './pageLayout'
+import { useBuiltSite } from './useBuiltSite'
+
+const site = useBuiltSite()
+const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
+const TOURNAMENT = 12
+
+let server: TestGameServer
+let context: BrowserContext
+
+function answerLogin(director: boolean): void {
+  server.respond(CommandId.CMD_LOGIN, (request) => {
+    const send = (text: string) => request.connection.sendText(text)
+    send(ServerMessages.loginAccepted({ name: director ? 'dirk' : 'piet', status: 20, sessionId: 's-1' }))
+    send(
+      ServerMessages.config({
+        activityId: TOURNAMENT,
+        activityType: ActivityType.TOURNAMENT,
+        activityName: 'Thursday Pairs',
+        maxLevelMatchpoints: 100,
+        maxLevelButler: 100,
+        boardsPerEvaluation: 0,
+        timeoutPlayer: 0,
+        timeoutHost: 0,
+        carouselScoringMethod: SCORING_METHOD.NONE,
+        maxBlockContacts: 50,
+      }),
+    )
+    send(ServerMessages.tournamentInfo({ id: TOURNAMENT, name: 'Thursday Pairs', currentRound: 2, roundsTotal: 7 }))
+    if (director) send(ServerMessages.userParameters([[UserParameter.PAR_IS_TOURNAMENT_DIRECTOR, 1]]))
+  })
+}
+
+beforeEach(async () => {
+  server = await TestGameServer.start()
+  mkdirSync(RESULTS, { recursive: true })
+  server.respond(ClientCommandId.CLI_ACTIVITY_LIST, (r) => r.connection.sendText(ServerMessages.activityList([{ id: TOURNAMENT, type: ActivityType.TOURNAMENT, name: 'Thursday Pairs' }])), 'after')
+})
+
+afterEach(async () => {
+  await context?.close()
+  await server.stop()
+})
+
+async function openPage(name: string): Promise<Page> {
+  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1400, height: 900 } })
+  const body = `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
+  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body }))
+  const page = await context.newPage()
+  await page.clock.install()
+  await page.goto(site.url + `?server=local&en&u=${name}&p=secret`)
+  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 15_000 })
+  return page
+}
+
+describe('the director tools', () => {
+  it('show a call, handle and expire it, send a round timer and a break, and read a table log board by board', async () => {
+    answerLogin(true)
+    const page = await openPage('dirk')
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    const tools = page.getByTestId('td-tools')
+    await tools.waitFor({ state: 'visible', timeout: 10_000 })
+
+    // Two calls of one caller and table give one row; a call of another table a second.
+    const call = { type: DirectorCallType.DIRECTOR, tableId: 5, tableName: 'anna', from: 'anna' }
+    server.sendText(ServerMessages.directorCall(call))
+    server.sendText(ServerMessages.directorCall(call))
+    server.sendText(ServerMessages.directorCall({ type: DirectorCallType.REQUEST_UNDO, tableId: 8, tableName: 'bert', from: 'bert' }))
+    const rows = tools.locator('[data-testid="call-sheet"] > li')
+    await expect.poll(() => rows.count()).toBe(2)
+    await tools.getByRole('button', { name: 'anna', exact: true }).click()
+    await tools.getByRole('button', { name: 'Join table' }).click()
+    const join = await server.nextRequest(CommandId.CMD_TABLE_JOIN_BY_ID, 5000)
+    expect(join.fields[0]).toBe('5')
+    await settled(page)
+    await page.screenshot({ path: resolve(RESULTS, 'director-tools.png') })
+
+    // Deleted by hand, and expired 30 s after a director went to the table.
+    await tools.getByRole('button', { name: 'Delete bert' }).click()
+    await expect.poll(() => rows.count()).toBe(1)
+    server.sendText(ServerMessages.directorMoved('dora', 'anna'))
+    await expect.poll(() => tools.locator('[data-testid="call-sheet"]').textContent()).toContain('dora')
+    await page.clock.runFor(32_000)
+    await expect.poll(() => rows.count()).toBe(0)
+
+    // The round clock and a break.
+    await tools.getByRole('button', { name: '+1m' }).click()
+    expect((await server.nextRequest(CommandId.CMD_TIMER, 5000)).fields[0]).toBe('+60')
+    await tools.getByRole('button', { name: 'Set break' }).click()
+    const minutes = page.getByRole('spinbutton', { name: 'Duration in minutes' })
+    await minutes.fill('5')
+    await page.getByTestId('pause-ok').click()
+    expect((await server.nextRequest(ClientCommandId.CLI_PAUSE_SET, 5000)).fields).toEqual(['2', '300', '0'])
+
+    // The table log, board by board.
+    server.respond(
+      ClientCommandId.CLI_LOG_GET,
+      (r) =>
+        r.connection.sendText(
+          ServerMessages.log(r.counter, 5, ['anna', 'OrloE5', 'carla', 'OrloW5'], 2, [
+            [3, '19:01 N bid 1NT\n19:02 E bid pass\n19:03 anna chat <b>hello</b>'],
+            [4, '19:10 system board 4 started\n19:11 S play SA'],
+          ]),
+        ),
+      'after',
+    )
+    await tools.getByRole('button', { name: 'Show log' }).click()
+    const log = page.getByTestId('server-log')
+    await log.waitFor({ state: 'visible', timeout: 5000 })
+    await expect.poll(() => log.getByTestId('server-log-players').textContent()).toBe('anna / OrloE5 / carla / OrloW5')
+    await expect.poll(() => log.getByTestId('server-log-lines').innerText()).toContain('19:11 S play SA')
+    await page.getByTestId('server-log-filter').press('PageDown')
+    await expect.poll(() => log.getByTestId('server-log-lines').innerText()).toContain('19:03 anna chat <b>hello</b>')
+    expect(await log.locator('b').count()).toBe(0)
+    await page.getByTestId('server-log-filter').fill('bid')
+    await expect.poll(() => log.locator('.server-log-bid').count()).toBe(2)
+    await settled(page)
+    await page.screenshot({ path: resolve(RESULTS, 'table-log.png') })
+    expect(errors).toEqual([])
+  })
+
+  it('are not shown to a player who is no director', async () => {
+    answerLogin(false)
+    const page = await openPage('piet')
+    await page.keyboard.press('F7')
+    await page.waitForTimeout(300)
+    expect(await page.getByTestId('td-tools').count()).toBe(0)
+    expect(await page.getByTestId('call-sheet').count()).toBe(0)
+  })
+})
