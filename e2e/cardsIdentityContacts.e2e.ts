@@ -172,6 +172,9 @@ describe('convention cards and identities in Chromium against the test game serv
     await newRow.getByRole('combobox').click()
     await page.getByRole('option', { name: '1♥', exact: true }).click()
     await editor.locator('.opening-row[data-key="1♥"]').waitFor()
+    // The meaning takes the focus once the select has taken it back from its list.
+    const meaning = editor.locator('.opening-row[data-key="1♥"] textarea').first()
+    await expect.poll(() => meaning.evaluate((field) => field === document.activeElement)).toBe(true)
     await page.keyboard.type('5+ hearts')
     await editor.getByLabel('Signals').fill('Udca\n-suit preference')
     await shot(page, 'cc-editor')

@@ -51,7 +51,8 @@ describe('main-window dialogs in Chromium', () => {
     const after = await box(page, '[data-action="resize"]')
     expect(Math.abs(after.y + after.height / 2 - (y + 30))).toBeLessThan(4)
     // The recipient's name is text, not mark-up.
-    expect(await page.locator('.private-chat-panel-placeholder').textContent()).toContain('ann<b>')
+    expect(await page.locator('.private-chat-panel').getAttribute('data-recipient')).toBe('ann<b>')
+    expect(await page.locator('.private-chat-dialog .p-dialog-header').textContent()).toContain('ann<b>')
     await settled(page)
     await page.screenshot({ path: resolve(RESULTS, `private-chat-resized${dark ? '-dark' : ''}.png`) })
 

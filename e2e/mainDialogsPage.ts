@@ -3,6 +3,7 @@
 import PrimeVue from 'primevue/config'
 import ToastService from 'primevue/toastservice'
 import { createApp, h, reactive, ref } from 'vue'
+import type { ChatCommands } from '../renderer/frame/chat/ChatCommands'
 import ChatToast from '../renderer/frame/chat/ChatToast.vue'
 import { usePrivateChatToasts } from '../renderer/frame/chat/usePrivateChatToasts'
 import PrivateChatDialog from '../renderer/frame/dialogs/PrivateChatDialog.vue'
@@ -16,6 +17,12 @@ import { escapeHtml } from '../renderer/util/plainText'
 
 /** The private chats the toasts asked for. */
 export const chatsOpened: string[] = []
+/** The commands the chat panel sent, by name. */
+export const commandsSent: string[] = []
+
+const chatCommands = new Proxy({} as ChatCommands, {
+  get: (_target, name) => () => void commandsSent.push(String(name)),
+})
 
 function start(texts: Record<string, string>, render: () => ReturnType<typeof h>[], dark: boolean, client?: object): void {
   const { lng, config } = useAppState()
@@ -29,6 +36,7 @@ function start(texts: Record<string, string>, render: () => ReturnType<typeof h>
   app.use(ToastService)
   app.provide(Injected.lng, lng)
   app.provide(Injected.config, config)
+  app.provide(Injected.chatCommands, chatCommands)
   // The root layout provides the client store; these pages give only what the panel reads.
   if (client) app.provide(Injected.client as symbol, client)
   app.mount('#page')

@@ -1,4 +1,5 @@
 import type { Component, InjectionKey, Ref } from 'vue'
+import type { ChatCommands } from './chat/ChatCommands'
 import type { ChatLog } from './chat/ChatLog'
 import type { Language } from '../language/Language'
 import type { ServerApi } from '../server/ServerApi'
@@ -48,6 +49,8 @@ export const Injected = {
   lobby: Symbol('lobby') as InjectionKey<LobbyPorts>,
   /** The main window's side panel and director's drawer. */
   sidePanel: Symbol('sidePanel') as InjectionKey<SidePanelState>,
+  /** The window's sender of the commands that chat views and their menus send to the main window. */
+  chatCommands: Symbol('chatCommands') as InjectionKey<ChatCommands>,
   /** The enclosing `QLSplitter`, for its panels. */
   splitter: Symbol('splitter') as InjectionKey<SplitterContext>,
   /**

@@ -26,6 +26,17 @@ describe('Tagger', () => {
     const tag = Tagger.createUserTag(`x${STX}<b>y`)
     expect(readTextTags(tag, context)).toEqual([{ kind: 'user', name: 'x<b>y', text: 'x<b>y', link: true }])
   })
+
+  it('reads the payload of a text that was escaped as a whole as the name it was written for', () => {
+    const text = `hi ${STX}$ann&lt;b&gt;${STX} at ${STX}@T&amp;1${STX}`
+    expect(readTextTags(text, context)).toEqual([
+      { kind: 'text', text: 'hi ' },
+      { kind: 'user', name: 'ann<b>', text: 'ann<b>', link: true },
+      { kind: 'text', text: ' at ' },
+      { kind: 'table', name: 'T&1', text: 'T&1' },
+    ])
+    expect(readTextTags(`${STX}$m&#39;e${STX}`, { ...context, ownName: "m'e" })).toEqual([{ kind: 'user', name: "m'e", text: "m'e", link: false }])
+  })
 })
 
 describe('readTextTags', () => {

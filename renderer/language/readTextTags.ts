@@ -1,3 +1,4 @@
+import { unescapeHtml } from '../util/plainText'
 import { isRobotName, robotDisplayName } from '../model/RobotName'
 import { SCORING_METHOD, type ScoringMethod } from '../model/ScoringMethod'
 import { ACTION_TAG_LABEL_KEYS, ActionTagId, TAG_ARG_SEPARATOR, TAG_CHAR, TEXT_TAG_KIND, type TextTag } from './TextTag'
@@ -66,7 +67,8 @@ export function readTextTags(text: string, context: TagReaderContext): TextTag[]
       break
     }
     const kind = rest.charAt(open + 1)
-    const payload = rest.slice(open + 2, close)
+    // Writers that escape the whole text escape the payload too; a payload is a name, not mark-up.
+    const payload = unescapeHtml(rest.slice(open + 2, close))
     rest = rest.slice(close + 1)
     let tag: TextTag | undefined
     if (kind === TEXT_TAG_KIND.USER) tag = readUserTag(payload, context)

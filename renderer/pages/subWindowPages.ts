@@ -51,8 +51,8 @@ export const SUB_WINDOW_PAGES = {
   },
   chat: {
     rootId: 'app',
-    root: standIn,
-    props: (query) => ({ panel: 'chat', recipient: query.recipient }),
+    root: () => import('../frame/chat/PrivateChatPanel.vue'),
+    props: (query) => ({ recipient: query.recipient }),
     closingKey: { key: 'Escape' },
     title: { kind: 'recipient' },
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { escapeHtml, formatEscapedPlainText, formatPlainText } from './plainText'
+import { escapeHtml, formatEscapedPlainText, formatPlainText, unescapeHtml } from './plainText'
 
 describe('escapeHtml', () => {
   it('escapes the five characters of markup', () => {
@@ -44,5 +44,13 @@ describe('formatEscapedPlainText', () => {
     const html = formatEscapedPlainText('<img src=x onerror=alert(1)>\n"quoted"')
     expect(html).toBe('&lt;img src=x onerror=alert(1)&gt;<br>&quot;quoted&quot;')
     expect(html).not.toMatch(/<img/)
+  })
+})
+
+describe('unescapeHtml', () => {
+  it('gives back what escapeHtml was given, once, and leaves other entities alone', () => {
+    const text = `<a href="x" title='y'>&amp;</a>`
+    expect(unescapeHtml(escapeHtml(text))).toBe(text)
+    expect(unescapeHtml('&amp;lt; &nbsp;')).toBe('&lt; &nbsp;')
   })
 })

@@ -10,6 +10,13 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch])
 }
 
+const HTML_ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", '#x27': "'" }
+
+/** Undoes `escapeHtml`; any other entity stays as it is. */
+export function unescapeHtml(html: string): string {
+  return html.replace(/&(amp|lt|gt|quot|#39|#x27);/g, (_entity, name: string) => HTML_ENTITIES[name])
+}
+
 const BACKSLASH_ESCAPES: Readonly<Record<string, string>> = { n: '<br>', t: '&emsp;' }
 
 /**

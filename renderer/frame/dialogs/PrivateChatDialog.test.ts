@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import 'fake-indexeddb/auto'
 import { afterEach, describe, expect, it } from 'vitest'
+import { recordingChatCommands } from '../../../test/fixtures/recordingChatCommands'
 import { captureConsole } from '../../../test/fixtures/captureConsole'
 import { mountWithKit } from '../../../test/mountWithKit'
 import { MemoryStorage } from '../../settings/MemoryStorage'
@@ -16,11 +18,11 @@ afterEach(() => {
 })
 
 async function mountDialog(props: Record<string, unknown> = {}) {
-  captureConsole(['log'])
+  captureConsole(['log', 'debug'])
   const storage = new MemoryStorage()
   wrapper = mountWithKit(PrivateChatDialog, {
     props: { recipient: '<b>ann</b>', header: 'ann', visible: true, viewport: { width: 1000, height: 800 }, storage, ...props },
-    global: { provide: { [Injected.config as symbol]: { fontSize: 10 } } },
+    global: { provide: { [Injected.config as symbol]: { fontSize: 10 }, [Injected.chatCommands as symbol]: recordingChatCommands() } },
   })
   await flushPromises()
   return storage
@@ -38,8 +40,8 @@ describe('PrivateChatDialog', () => {
     await mountDialog()
     expect([dialog()?.style.width, dialog()?.style.minWidth, dialog()?.style.maxWidth]).toEqual(['260px', '260px', '260px'])
     expect(content()?.style.height).toBe('250px')
-    expect(document.querySelector('.private-chat-panel-placeholder')?.textContent?.trim()).toBe('<b>ann</b>')
-    expect(document.querySelector('.private-chat-panel-placeholder b')).toBeNull()
+    expect(document.querySelector('.private-chat-panel')?.getAttribute('data-recipient')).toBe('<b>ann</b>')
+    expect(document.querySelector('.private-chat-dialog .p-dialog-content input')).not.toBeNull()
   })
 
   it('dragging the handle resizes at once and keeps the size; height moves twice the pointer', async () => {

@@ -1,0 +1,176 @@
+import { mkdirSync } from 'node:fs'
+import type { BrowserContext, Page } from 'playwright-core'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { CHAIR } from '../renderer/model/Chair'
+import { CHAT_TO } from '../renderer/model/ChatTo'
+import { MemberEvent } from '../renderer/model/MemberEvent'
+import { UserStatus } from '../renderer/model/UserStatus'
+import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
+import { CommandId } from '../renderer/server/wire/CommandId'
+import { ServerMessages } from '../test/server/ServerMessages'
+import { TestGameServer } from '../test/server/TestGameServer'
+import { localServerContext, logInAsAnna } from './mainPageLogin'
+import { settled } from './pageLayout'
+import { useBuiltSite } from './useBuiltSite'
+
+const site = useBuiltSite()
+const SHOTS = 'test-results'
+
+let server: TestGameServer
+let context: BrowserContext
+let errors: string[]
+
+async function openContext(options: { hasTouch?: boolean } = {}): Promise<BrowserContext> {
+  context = await localServerContext(site.browser, server, options)
+  return context
+}
+
+async function logIn(page: Page, status: number = UserStatus.MEMBER): Promise<void> {
+  page.on('pageerror', (error) => errors.push(error.message))
+  await logInAsAnna(page, site.url, server, status)
+  await expect.poll(() => chatInput(page).isEnabled()).toBe(true)
+}
+
+const chatInput = (page: Page) => page.getByTestId('chat-area').getByRole('textbox', { name: 'Type a message...' })
+
+/** The next chat line the server receives: audience, text and recipient. */
+async function nextChat(): Promise<string[]> {
+  return (await server.nextRequest(CommandId.CMD_CHAT, 5000)).fields
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true })
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/chat-${name}.png` })
+}
+
+/** Seats anna south at bob's table with three others. */
+function seatAtTable(): void {
+  const seats: [string, number][] = [
+    ['bob', CHAIR.NORTH],
+    ['carl', CHAIR.EAST],
+    ['anna', CHAIR.SOUTH],
+    ['dora', CHAIR.WEST],
+  ]
+  server.sendBatch([
+    ServerMessages.userMovement({ user: 'anna', table: 'bob', movement: MemberEvent.JOIN_TABLE }),
+    ServerMessages.tableParameters({ id: 9, name: 'bob' }),
+    ...seats.map(([user, chair]) => ServerMessages.userMovement({ user, table: 'bob', chair, movement: MemberEvent.SIT })),
+  ])
+}
+
+beforeEach(async () => {
+  server = await TestGameServer.start()
+  server.respond(ClientCommandId.CLI_ACTIVITY_LIST, () => server.sendText(ServerMessages.activityList([])), 'after')
+  errors = []
+})
+
+afterEach(async () => {
+  await context?.close()
+  await server.stop()
+})
+
+describe('the chat of the main page', () => {
+  it('sends a lobby line to the table of the lobby and, at a table, to the left opponent by name; shows the four seats and their menu', async () => {
+    const page = await (await openContext()).newPage()
+    await logIn(page)
+    await chatInput(page).fill('hello lobby')
+    await page.keyboard.press('Enter')
+    expect(await nextChat()).toEqual([String(CHAT_TO.TABLE), 'hello lobby', ''])
+    await expect.poll(() => chatInput(page).inputValue()).toBe('')
+
+    seatAtTable()
+    const users = page.locator('[data-testid="table-users"]')
+    await users.waitFor({ state: 'visible' })
+    await expect.poll(() => users.getByRole('row').count()).toBe(5)
+    expect(await users.getByRole('gridcell').allTextContents()).toEqual(['bob', 'North', 'carl', 'East', 'anna', 'South', 'dora', 'West'])
+
+    // The table view settles first: it may take the focus as it comes.
+    await settled(page)
+    await chatInput(page).click()
+    await chatInput(page).fill('your lead')
+    await page.keyboard.press('Alt+Digit1')
+    // The audience key gives the focus back to the input.
+    await expect.poll(() => chatInput(page).evaluate((input) => input === document.activeElement)).toBe(true)
+    await page.keyboard.press('Enter')
+    expect(await nextChat()).toEqual([String(CHAT_TO.LEFT), 'your lead', 'dora'])
+    await shoot(page, 'at-table')
+
+    await users.getByRole('gridcell', { name: 'carl' }).click({ button: 'right' })
+    const menu = page.locator('.p-contextmenu')
+    await menu.waitFor({ state: 'visible' })
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Open private chat', 'Show identity', 'Add to Contacts'])
+    await shoot(page, 'table-user-menu')
+    await menu.getByRole('menuitem', { name: 'Open private chat' }).click()
+    await page.locator('.private-chat-dialog').waitFor({ state: 'visible' })
+    expect(errors).toEqual([])
+  })
+
+  it('shows the server\'s lines in order from the chat database, escaped, and still after a reload', async () => {
+    const page = await (await openContext()).newPage()
+    await logIn(page)
+    server.sendBatch([
+      ServerMessages.chat({ from: 'bob', table: '#LOBBY#', text: 'first <img src=x onerror=window.hacked=1>', chatTo: CHAT_TO.LOBBY }),
+      ServerMessages.chat({ from: 'carl', table: '#LOBBY#', text: 'second', chatTo: CHAT_TO.LOBBY }),
+    ])
+    const lines = page.getByTestId('chat-messages').locator('.chat-line')
+    const texts = () => lines.allTextContents()
+    await expect.poll(async () => (await texts()).filter((t) => /first|second/.test(t))).toHaveLength(2)
+    const shown = (await texts()).filter((t) => /first|second/.test(t))
+    expect(shown[0]).toMatch(/bob .*> first <img src=x onerror=window.hacked=1>$/)
+    expect(shown[1]).toMatch(/carl .*> second$/)
+    expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined()
+    await shoot(page, 'lines')
+
+    await page.reload()
+    await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+    server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: UserStatus.MEMBER, sessionId: 's-2' }))
+    await expect.poll(async () => (await texts()).filter((t) => /first|second/.test(t)).length, { timeout: 10_000 }).toBe(2)
+    expect(errors).toEqual([])
+  })
+
+  it('runs "/version" typed in the chat; "/help" prints the help for staff, and goes to the server from a member', async () => {
+    const page = await (await openContext()).newPage()
+    await logIn(page, UserStatus.STAFF)
+    await chatInput(page).fill('/version')
+    await page.keyboard.press('Enter')
+    const lines = page.getByTestId('chat-messages')
+    await expect.poll(() => lines.textContent()).toMatch(/Version \d/)
+    await chatInput(page).fill('/help')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => lines.textContent()).toContain('client console commands:')
+    // Staff help still goes on to the server as chat.
+    expect(await nextChat()).toEqual([String(CHAT_TO.TABLE), '/help', ''])
+    await shoot(page, 'console')
+
+    expect(errors).toEqual([])
+  })
+
+  it('sends "/help" of an ordinary member to the server as chat and prints nothing', async () => {
+    const page = await (await openContext()).newPage()
+    await logIn(page, UserStatus.MEMBER)
+    await chatInput(page).fill('/help')
+    await page.keyboard.press('Enter')
+    expect(await nextChat()).toEqual([String(CHAT_TO.TABLE), '/help', ''])
+    expect(await page.getByTestId('chat-messages').textContent()).not.toContain('client console commands:')
+    expect(errors).toEqual([])
+  })
+
+  it('opens the table user\'s menu with a long press on touch', async () => {
+    const page = await (await openContext({ hasTouch: true })).newPage()
+    await logIn(page)
+    seatAtTable()
+    const row = page.locator('[data-testid="table-users"]').getByRole('gridcell', { name: 'bob' })
+    await row.waitFor({ state: 'visible' })
+    await row.click()
+    const box = (await row.boundingBox())!
+    await row.evaluate((cell, at) => {
+      const touch = new Touch({ identifier: 1, target: cell, clientX: at.x, clientY: at.y })
+      cell.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true }))
+    }, { x: box.x + 5, y: box.y + 5 })
+    const menu = page.locator('.p-contextmenu')
+    await menu.waitFor({ state: 'visible' })
+    expect(await menu.getByRole('menuitem').count()).toBeGreaterThan(0)
+    await shoot(page, 'long-press')
+  })
+})

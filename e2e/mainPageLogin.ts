@@ -1,0 +1,50 @@
+// The real main page against the test game server: a browser context that finds the double
+// under the "local" server code, and a login through the page's address.
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { UserStatus } from '../renderer/model/UserStatus'
+import { CommandId } from '../renderer/server/wire/CommandId'
+import { ServerMessages } from '../test/server/ServerMessages'
+import type { TestGameServer } from '../test/server/TestGameServer'
+
+function localConfig(url: string): string {
+  return `server=nl\ngameserver1=${url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
+}
+
+/** A context whose pages reach the server under "?server=local"; background scripts are tested on their own. */
+export async function localServerContext(browser: Browser, server: TestGameServer, options: { hasTouch?: boolean } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 1200, height: 800 }, ...options })
+  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: localConfig(server.url) }))
+  return context
+}
+
+/** Opens the main page with anna's name and password in its address and lets the server accept her. */
+export async function logInAsAnna(page: Page, siteUrl: string, server: TestGameServer, status: number = UserStatus.MEMBER): Promise<void> {
+  await page.goto(siteUrl + '?server=local&en&u=anna&p=geheim')
+  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status, sessionId: 's-1' }))
+  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 10_000 })
+}
+
+/**
+ * Stands for the desktop shell's shared storage on the sub-window pages: with a bridge present
+ * the pages keep their "state-" keys in local storage, which the test writes as the shell would.
+ */
+export const SHARED_STATE_SCRIPT = `if (location.pathname !== '/') window.morvAPI = { platform: { platform: 'linux', arch: 'x64', version: '6' } }`
+
+/** Writes the main page's "state-" keys where the sub-window pages read them, with sub-windows on. */
+export async function shareSessionState(main: Page): Promise<void> {
+  await main.evaluate(() => {
+    const state = (window as unknown as { state: { userName: string; userMode: number; activity: object } }).state
+    localStorage.setItem('state-username', state.userName)
+    localStorage.setItem('state-usermode', String(state.userMode))
+    localStorage.setItem('state-activity', JSON.stringify(state.activity))
+    localStorage.setItem('SingleWindow', 'false')
+  })
+}
+
+/** A page the main window opens with `window.open`, so that its commands go to the main window. */
+export async function openFromMain(main: Page, path: string): Promise<Page> {
+  const [popup] = await Promise.all([main.waitForEvent('popup'), main.evaluate((address) => void window.open(address, '_blank', 'popup, width=420, height=600'), path)])
+  await popup.waitForLoadState()
+  return popup
+}
