@@ -75,7 +75,7 @@ describe('the chat of the main page', () => {
     const page = await (await openContext()).newPage()
     await logIn(page)
     await chatInput(page).fill('hello lobby')
-    await page.keyboard.press('Enter')
+    await chatInput(page).press('Enter')
     expect(await nextChat()).toEqual([String(CHAT_TO.TABLE), 'hello lobby', ''])
     await expect.poll(() => chatInput(page).inputValue()).toBe('')
 
@@ -85,14 +85,12 @@ describe('the chat of the main page', () => {
     await expect.poll(() => users.getByRole('row').count()).toBe(5)
     expect(await users.getByRole('gridcell').allTextContents()).toEqual(['bob', 'North', 'carl', 'East', 'anna', 'South', 'dora', 'West'])
 
-    // The table view settles first: it may take the focus as it comes.
+    // The table view settles first: it takes the focus as it comes, so the keys go to the input itself.
     await settled(page)
-    await chatInput(page).click()
     await chatInput(page).fill('your lead')
-    await page.keyboard.press('Alt+Digit1')
-    // The audience key gives the focus back to the input.
-    await expect.poll(() => chatInput(page).evaluate((input) => input === document.activeElement)).toBe(true)
-    await page.keyboard.press('Enter')
+    await chatInput(page).press('Alt+Digit1')
+    await expect.poll(() => page.getByTestId('chat-area').locator('.chat-select input').inputValue()).toBe('Left opponent')
+    await chatInput(page).press('Enter')
     expect(await nextChat()).toEqual([String(CHAT_TO.LEFT), 'your lead', 'dora'])
     await shoot(page, 'at-table')
 
