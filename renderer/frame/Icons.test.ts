@@ -6,8 +6,8 @@ import { Icons } from './Icons'
 const fontCss = readFileSync(createRequire(import.meta.url).resolve('primeicons/primeicons.css'), 'utf8')
 
 describe('Icons', () => {
-  it('names 94 icons, orlo last of the robot rows', () => {
-    expect(Object.keys(Icons)).toHaveLength(94)
+  it('names 96 icons, orlo last of the robot rows', () => {
+    expect(Object.keys(Icons)).toHaveLength(96)
     expect(Icons.orlo).toBe('orlo-glyph')
   })
 

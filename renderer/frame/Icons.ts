@@ -23,6 +23,8 @@ export const Icons = {
   chevronRight: pi('chevron-right'),
   chevronDown: pi('chevron-down'),
   chevronLeft: pi('chevron-left'),
+  stepBackward: pi('step-backward'),
+  stepForward: pi('step-forward'),
   angleRight: pi('angle-right'),
   angleLeft: pi('angle-left'),
   angleDoubleRight: pi('angle-double-right'),
