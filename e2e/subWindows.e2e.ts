@@ -44,10 +44,16 @@ async function loggedInMain(status = 20): Promise<Page> {
   return main
 }
 
+// North holds the spades, East the hearts, South the diamonds, West the clubs (card n is the character 65 + n).
+const DECK = Array.from({ length: 52 }, (_, i) => String.fromCharCode(66 + i)).join('')
+// 1♠ by North, pass, 4♠, three passes; then one trick: ♥K, ♦K, ♣K ruffed with the ♠K; the rest claimed.
+const AUCTION = '141811441811811811'
+const ONE_TRICK = [15, 28, 41, 2].map((n) => String.fromCharCode(65 + n)).join('')
+
 /** Boards 1 to 4 of a teams match as the server sends them, standings after boards 2 and 4, a field of three tables each. */
 function sendResults(): void {
   for (const id of [1, 2, 3, 4]) {
-    const board = { id, defaultHistoryId: 100 + id, scoringMethod: 2, number: id, dealer: 0, vulnerability: 1, deck: '', showCompetitive: true, datumScore: 0 }
+    const board = { id, defaultHistoryId: 100 + id, scoringMethod: 2, number: id, dealer: 0, vulnerability: 1, deck: DECK, showCompetitive: true, datumScore: 0 }
     const table = (historyId: number, fieldName: string, contract: number, tricks: number, score: number, imps: number) => ({
       historyId, fieldName, contract, penalty: 1, declarer: 2, tricks, score, competitiveNS: imps, competitiveEW: -imps, tricksText: '', treatment: 1,
     })
@@ -85,7 +91,80 @@ describe('board results', () => {
   })
 })
 
+describe('the replayer page', () => {
+  it('replays a board from its link alone, shows a hostile header as text and refuses a hostile server code', async () => {
+    const page = await context.newPage()
+    const requested: string[] = []
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname))
+    const warnings: string[] = []
+    page.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())))
+    const query = new URLSearchParams({
+      lang: 'en', board: '7', dealer: 'N', vulnerable: 'NS',
+      north: 'AKQJ.T98.765.432', east: 'T98.765.432.AKQJ', south: '765.432.AKQJ.T98', west: '432.AKQJ.T98.765',
+      playernorth: 'anna', playereast: 'bob', playersouth: 'carl', playerwest: 'dirk',
+      bidding: '1SP4SPPP', play: 'H5H4HAH8', declarer: 'N', tricks: '10', score: '620', treatment: 'normal',
+      header: encodeURIComponent('<img src=x onerror=alert(1)> Club final'), server: '../../etc/passwd',
+    })
+    await page.goto(site.url + 'replayer.html?' + query.toString())
+    const replayer = page.getByTestId('board-replayer')
+    await replayer.waitFor({ state: 'visible', timeout: 10_000 })
+    await expect.poll(() => page.getByTestId('replayer-header').textContent()).toContain('<img src=x onerror=alert(1)> Club final')
+    expect(await page.locator('.header img').count()).toBe(0)
+    expect(requested).toContain('/server.conf')
+    expect(requested.some((path) => path.includes('passwd'))).toBe(false)
+    expect(warnings.some((line) => line.startsWith('invalid server code'))).toBe(true)
+    expect(await page.title()).toBe('Replayer')
+    const forward = replayer.getByRole('button', { name: 'Next', exact: true })
+    await forward.click()
+    await expect.poll(() => replayer.getByTestId('replayer-tricks').textContent()).toContain('NS: 0 EW: 0')
+    await replayer.getByRole('button', { name: 'Next Board' }).click()
+    await expect.poll(() => replayer.getByTestId('replayer-tricks').textContent()).toContain('NS: 0 EW: 1')
+    await shoot(page, 'replayer-page')
+    await replayer.getByRole('button', { name: 'Previous', exact: true }).click()
+    expect(await forward.isDisabled()).toBe(false)
+  })
+})
+
 describe('the game detail', () => {
+  it('replays the board call by call and card by card in the replayer dialog', async () => {
+    const main = await loggedInMain()
+    sendResults()
+    await main.keyboard.press('F7')
+    const panel = main.getByTestId('board-results')
+    await expect.poll(() => panel.getByTestId('board-label').textContent()).toBe('4')
+    const asked = server.nextRequest(CommandId.CMD_HISTORY_RESULT, 5000)
+    await panel.getByRole('tab', { name: 'Details' }).click()
+    await asked
+    server.sendText(
+      ServerMessages.historyResult({
+        silent: true, boardId: 4, historyId: 104, players: ['anna', 'bob', 'carl', 'dirk'], declarer: 0, contract: 44, penalty: 1, tricks: 10,
+        score: 620, competitiveNS: 3, competitiveEW: -3, calls: AUCTION, tricksText: ONE_TRICK, treatment: 1,
+      }),
+    )
+    await panel.getByTestId('game-detail').getByRole('table', { name: 'Bidding' }).waitFor()
+    await panel.getByRole('button', { name: 'Replayer' }).click()
+    const replayer = main.getByTestId('board-replayer')
+    await replayer.waitFor({ state: 'visible', timeout: 10_000 })
+    // It opens with the whole auction and no card played; the forward button has the focus.
+    const forward = replayer.getByRole('button', { name: 'Next', exact: true })
+    const back = replayer.getByRole('button', { name: 'Previous', exact: true })
+    await expect.poll(() => replayer.getByTestId('replayer-tricks').count()).toBe(0)
+    expect(await replayer.getByTestId('replayer-result').textContent()).toContain('620')
+    await main.keyboard.press('Enter')
+    await expect.poll(() => replayer.getByTestId('replayer-tricks').textContent()).toContain('NS: 0 EW: 0')
+    for (let i = 0; i < 3; i++) await forward.click()
+    await expect.poll(() => replayer.getByTestId('replayer-tricks').textContent()).toContain('NS: 1 EW: 0')
+    expect(await forward.isDisabled()).toBe(true)
+    await shoot(main, 'replayer-end')
+    await back.click()
+    await expect.poll(() => replayer.getByTestId('replayer-tricks').textContent()).toContain('NS: 0 EW: 0')
+    await replayer.getByRole('button', { name: 'Previous Board' }).click()
+    await expect.poll(() => replayer.getByTestId('replayer-tricks').count()).toBe(0)
+    expect(await forward.isDisabled()).toBe(false)
+    await shoot(main, 'replayer-auction')
+  })
+
+
   it('completes a result from the server, shows its hands and auction, and a director corrects its score', async () => {
     const main = await loggedInMain(40)
     sendResults()

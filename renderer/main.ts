@@ -8,5 +8,6 @@ applyBootShims()
 // The table view is loaded when the user first sits at a table, so the first page stays small.
 startMainPage(buildMainWindowInstances(), {
   tablePanel: defineAsyncComponent(() => import('./table/TablePanel.vue')),
+  boardReplayer: defineAsyncComponent(() => import('./pages/replayer/BoardReplayer.vue')),
   tableDialogs: defineAsyncComponent(() => import('./table/MainWindowTableDialogs.vue')),
 })

@@ -6,8 +6,8 @@ import { Icons } from './Icons'
 const fontCss = readFileSync(createRequire(import.meta.url).resolve('primeicons/primeicons.css'), 'utf8')
 
 describe('Icons', () => {
-  it('names 93 icons, orlo last of the robot rows', () => {
-    expect(Object.keys(Icons)).toHaveLength(93)
+  it('names 95 icons, orlo last of the robot rows', () => {
+    expect(Object.keys(Icons)).toHaveLength(95)
     expect(Icons.orlo).toBe('orlo-glyph')
   })
 

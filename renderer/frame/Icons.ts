@@ -22,6 +22,8 @@ export const Icons = {
   arrowLeft: pi('arrow-left'),
   chevronRight: pi('chevron-right'),
   chevronLeft: pi('chevron-left'),
+  stepBackward: pi('step-backward'),
+  stepForward: pi('step-forward'),
   angleRight: pi('angle-right'),
   angleLeft: pi('angle-left'),
   angleDoubleRight: pi('angle-double-right'),

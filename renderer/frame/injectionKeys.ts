@@ -58,6 +58,8 @@ export const Injected = {
    * does not import the table folder, which builds on the frame's own pieces.
    */
   tableView: Symbol('tableView') as InjectionKey<Component>,
+  /** The board replayer of the main window's replayer dialog, handed in like the table view. */
+  boardReplayer: Symbol('boardReplayer') as InjectionKey<Component>,
   /** The main window's dialogs of play (invitations, teams setup, complaints), handed in like the table view. */
   tableDialogs: Symbol('tableDialogs') as InjectionKey<Component>,
   /** What the user may do at the table, and the claim and undo requests. */

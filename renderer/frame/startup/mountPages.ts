@@ -27,6 +27,7 @@ export const APP_ELEMENT = '#app'
 /** Views of other screen folders that the root layout shows, handed in by the page's entry. */
 export interface MainWindowViews {
   tablePanel?: Component
+  boardReplayer?: Component
   /** The dialogs of play the root layout hosts: invitations, teams setup, complaints. */
   tableDialogs?: Component
 }
@@ -83,6 +84,7 @@ export function mountApp(shared: MainWindowShared): VueApp {
   app.provide(Injected.sidePanel, useSidePanel())
   app.provide(Injected.session, shared.main.session)
   if (shared.views?.tablePanel) app.provide(Injected.tableView, shared.views.tablePanel)
+  if (shared.views?.boardReplayer) app.provide(Injected.boardReplayer, shared.views.boardReplayer)
   if (shared.views?.tableDialogs) app.provide(Injected.tableDialogs, shared.views.tableDialogs)
   app.provide(Injected.tableActions, shared.main.tableActions)
   app.provide(Injected.globalCountdown, shared.main.globalCountdown)
