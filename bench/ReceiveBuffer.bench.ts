@@ -131,6 +131,8 @@ describe(`${messages.length.toLocaleString('en-US')} messages, ${(stream.length 
 afterAll(() => {
   if (Object.values(runs).some((times) => times.length === 0)) return
   const [cut, split, read, naive] = (['cut', 'split', 'read', 'naive'] as const).map((entry) => median(runs[entry]))
+  const ratio = cut / split
+  console.log(`P1 cutting received text into messages: ${cut.toFixed(1)} ms vs a bare split ${split.toFixed(1)} ms: ${ratio.toFixed(2)}x (goal at most 2x, ${ratio <= 2 ? 'met' : 'NOT met'})`)
   console.log(
     `ReceiveBuffer: cutting ${cut.toFixed(1)} ms vs bare split ${split.toFixed(1)} ms: ${(cut / split).toFixed(2)}x; ` +
       `cutting and reading ${read.toFixed(1)} ms vs naive two-level split ${naive.toFixed(1)} ms: ${(read / naive).toFixed(2)}x`,

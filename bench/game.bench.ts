@@ -126,6 +126,8 @@ afterAll(() => {
   if (time.engine === 0 || time.bare === 0) return
   const engine = perSecond(time.engineBoards, time.engine)
   const bare = perSecond(time.bareBoards, time.bare)
+  const ratio = bare / engine
+  console.log(`P7 replaying boards through Game: ${ratio.toFixed(1)}x a bare follow-suit loop (goal at most 10x, ${ratio <= 10 ? 'met' : 'NOT met'})`)
   console.log(
     `Game: ${engine.toLocaleString('en-US')} boards per second; bare loop: ${bare.toLocaleString('en-US')} boards per second; ` +
       `the engine takes ${(bare / engine).toFixed(1)}x the bare loop (${Math.round(bareTricks / time.bareBoards)} tricks a board)`,

@@ -1,67 +1,61 @@
-import { readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Browser, Page } from 'playwright-core'
-import vue from '@vitejs/plugin-vue'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { build } from 'vite'
 import { afterAll, bench, describe } from 'vitest'
 import { launchChromium } from '../e2e/chromium'
-import { bundleForPage, serveBuild } from '../e2e/pages'
+import { serveBuild } from '../e2e/pages'
 
-// In one Chromium: the time from navigation until the main window's login dialog shows, against
-// the load of an empty page from the same server; and the gzipped size of the main window's code.
-// The page start-up is not built yet, so the main window is the root layout mounted by the
-// browser tests' page over the real stores, its script served as a file of its own.
+// In one Chromium, on the built site: the time from navigation until the real main page shows its
+// login dialog, against the load of an empty page of the same server (P3), and the gzipped
+// script the page fetched before the dialog showed (P4). Each run is a first visit: a fresh
+// browser context, nothing cached, no background script.
+
+const P3_GOAL = 5
+const P4_GOAL_KB = 250
 
 const projectRoot = resolve(import.meta.dirname, '..')
 await build({ configFile: resolve(projectRoot, 'vite.config.ts'), logLevel: 'silent' })
 const site = await serveBuild()
-const script = await bundleForPage('e2e/clientUIPage.ts', 'ClientUIPage')
-/** The same code minified as a release build ships it, fonts and pictures left as files. */
-async function shippedSize(): Promise<number> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [vue()],
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      minify: true,
-      lib: { entry: resolve(projectRoot, 'e2e/clientUIPage.ts'), name: 'ClientUIPage', formats: ['iife'], fileName: () => 'bundle.js' },
-    },
-  })
-  const outputs = Array.isArray(result) ? result : [result]
-  let bytes = 0
-  for (const out of outputs) {
-    if (!('output' in out)) continue
-    for (const file of out.output) if (file.type === 'chunk') bytes += gzipSync(file.code).length
-  }
-  return bytes
-}
-const shippedGz = await shippedSize()
 const browser: Browser = await launchChromium()
-const page: Page = await browser.newPage({ viewport: { width: 1280, height: 800 } })
-
-const MAIN = site.url + 'bench-main.html'
+// The page's game server is never reached: the login dialog comes before any connection.
+const LOCAL_CONF = 'server=nl\ngameserver1=ws://127.0.0.1:9/\napiserver1=https://api.local.quindle.invalid/api/\n'
+const MAIN = site.url + '?server=local&en'
 const EMPTY = site.url + 'bench-empty.html'
-const html = (body: string): string => `<!doctype html><html><head><meta charset="utf-8"></head><body>${body}</body></html>`
-await page.route(MAIN, (route) =>
-  route.fulfill({
-    contentType: 'text/html',
-    body: html('<div id="app"></div><script src="bench-main.js"></script><script>ClientUIPage.mount("ws://127.0.0.1:9/")</script>'),
-  }),
-)
-await page.route(site.url + 'bench-main.js', (route) => route.fulfill({ contentType: 'text/javascript', body: script }))
-await page.route(EMPTY, (route) => route.fulfill({ contentType: 'text/html', body: html('') }))
 
 const times = { main: [] as number[], empty: [] as number[] }
+const scriptKb: number[] = []
 
-async function timed(into: number[], run: () => Promise<unknown>): Promise<void> {
-  // A fresh start each time: no stored settings, no cached script.
-  await page.evaluate(() => localStorage.clear()).catch(() => {})
+async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } })
+  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: LOCAL_CONF }))
+  await context.route(EMPTY, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>' }))
+  return { context, page: await context.newPage() }
+}
+
+async function mainPage(): Promise<void> {
+  const { context, page } = await freshPage()
+  let shown = false
+  const scripts: Promise<number>[] = []
+  page.on('response', (response) => {
+    if (shown || !response.url().endsWith('.js')) return
+    scripts.push(response.body().then((body) => gzipSync(body).length, () => 0))
+  })
   const start = performance.now()
-  await run()
-  into.push(performance.now() - start)
+  await page.goto(MAIN)
+  await page.locator('.login-dialog').waitFor({ state: 'visible' })
+  times.main.push(performance.now() - start)
+  shown = true
+  scriptKb.push((await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0) / 1024)
+  await context.close()
+}
+
+async function emptyPage(): Promise<void> {
+  const { context, page } = await freshPage()
+  const start = performance.now()
+  await page.goto(EMPTY, { waitUntil: 'load' })
+  times.empty.push(performance.now() - start)
+  await context.close()
 }
 
 const median = (values: number[]): number => {
@@ -69,37 +63,22 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? 0
 }
 
-describe('main window in Chromium', () => {
-  bench(
-    'navigation until the login dialog shows',
-    () =>
-      timed(times.main, async () => {
-        await page.goto(MAIN)
-        await page.locator('.login-dialog').waitFor({ state: 'visible' })
-      }),
-    { iterations: 15, time: 0, warmupIterations: 2 },
-  )
-  bench('load of an empty page of the same server', () => timed(times.empty, () => page.goto(EMPTY, { waitUntil: 'load' })), {
-    iterations: 15,
-    time: 0,
-    warmupIterations: 2,
-  })
+describe('main page in Chromium', () => {
+  bench('navigation until the login dialog shows', mainPage, { iterations: 11, time: 0, warmupIterations: 2 })
+  bench('load of an empty page of the same server', emptyPage, { iterations: 11, time: 0, warmupIterations: 2 })
 })
 
 afterAll(async () => {
   await browser.close()
   await site.close()
+  if (times.main.length === 0 || times.empty.length === 0) return
   const main = median(times.main)
   const empty = median(times.empty)
-  const assets = resolve(projectRoot, 'dist', 'assets')
-  const entryJs = readdirSync(assets).filter((name) => name.endsWith('.js'))
-  const entryGz = entryJs.reduce((sum, name) => sum + gzipSync(readFileSync(resolve(assets, name))).length, 0)
-  const kb = (bytes: number): string => (bytes / 1024).toFixed(1) + ' KB'
+  const ratio = main / (empty || 1)
+  const kb = median(scriptKb)
+  const verdict = (met: boolean): string => (met ? 'met' : 'NOT met')
   console.log(
-    `main window: login dialog shown after ${main.toFixed(0)} ms (median of ${times.main.length}),` +
-      ` empty page ${empty.toFixed(1)} ms, ratio ${(main / (empty || 1)).toFixed(1)};` +
-      ` main window JavaScript minified and gzipped ${kb(shippedGz)}` +
-      ` (as the test bundle, unminified with fonts inlined: ${kb(script.length)}, gzipped ${kb(gzipSync(script).length)})` +
-      ` (the built page's entry today: ${entryJs.length} files, gzipped ${kb(entryGz)})`,
+    `P3 main page: login dialog after ${main.toFixed(0)} ms, empty page ${empty.toFixed(0)} ms: ${ratio.toFixed(1)}x (goal at most ${P3_GOAL}x, ${verdict(ratio <= P3_GOAL)})`,
   )
+  console.log(`P4 script fetched before the login dialog: ${kb.toFixed(0)} KB gzipped (goal at most ${P4_GOAL_KB} KB, ${verdict(kb <= P4_GOAL_KB)})`)
 })

@@ -62,6 +62,22 @@ describe('local databases under the browser’s own faults', () => {
     await context.close()
   })
 
+  it.each(FORCE_CLOSES)('a contact written right after a force-close (%s) lands at once, with no unhandled rejection', async (how) => {
+    const context = await site.browser.newContext()
+    const { page, lines } = await open(context)
+    const rejections: string[] = []
+    page.on('pageerror', (error) => rejections.push(error.message))
+    await page.evaluate(() => window.addEventListener('unhandledrejection', (event) => console.log('unhandled rejection: ' + String(event.reason))))
+    await page.evaluate(() => window.DatabasePage.replaceContacts('anna', 1))
+    await forceClose(page, how, 'ContactDB')
+    const written = await page.evaluate(() => window.DatabasePage.putContact('anna', 'bram'))
+    expect(written.stored).toBe(true)
+    expect(written.ms).toBeLessThan(3000)
+    expect(lines.filter((line) => line.startsWith('unhandled rejection'))).toEqual([])
+    expect(rejections).toEqual([])
+    await context.close()
+  })
+
   it.each(FORCE_CLOSES)(
     "another page's live list follows again after a force-close (%s) failed its query in silence",
     async (how) => {

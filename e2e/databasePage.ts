@@ -2,6 +2,7 @@
 import { effectScope, watch } from 'vue'
 import { useSessionState } from '../renderer/settings/SessionState'
 import { useActivityDB } from '../renderer/db/ActivityDB'
+import { Contact } from '../renderer/db/Contact'
 import type { ContactUpdate } from '../renderer/db/ContactDB'
 import { useContactsDB } from '../renderer/db/ContactDB'
 import { DbWindowEvent } from '../renderer/db/DbWindowEvent'
@@ -73,6 +74,16 @@ export async function replaceContacts(userName: string, count: number): Promise<
   useSessionState().userName = userName
   const list: ContactUpdate[] = Array.from({ length: count }, (_, i) => ({ name: `friend${i}`, online: i % 2 === 0, code: 1, flag: 0 }))
   return (await useContactsDB().update(list, true)).length
+}
+
+/** Writes one contact of the user; gives how long the write took and whether the row is there. */
+export async function putContact(userName: string, name: string): Promise<{ ms: number; stored: boolean }> {
+  useSessionState().userName = userName
+  const contacts = useContactsDB()
+  const start = performance.now()
+  await contacts.put(Object.assign(new Contact(name), { code: 1 }))
+  const ms = performance.now() - start
+  return { ms, stored: (await contacts.get(name)) !== undefined }
 }
 
 export async function init(): Promise<{ low: boolean; unavailable: boolean }> {

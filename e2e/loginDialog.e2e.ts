@@ -106,7 +106,7 @@ describe('logging in from the login dialog in Chromium', () => {
     await dialog.waitFor({ state: 'visible' })
     expect(await dialog.locator('iframe').getAttribute('src')).toBe(`${site.url}?account=gast12`)
     expect(await dialog.locator('iframe').getAttribute('sandbox')).toBeNull()
-    await expect.poll(() => dialog.locator('.guest-account-title').textContent()).toBe('Quindle')
+    await expect.poll(() => dialog.locator('.embedded-page-title').textContent()).toBe('Quindle')
     await settled(page)
     await page.screenshot({ path: resolve(RESULTS, 'guest-account-dialog.png') })
 

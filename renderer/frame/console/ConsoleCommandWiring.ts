@@ -11,8 +11,6 @@ import { useUserStore } from '../../stores/UserStore'
 import { useChatLog } from '../chat/ChatLog'
 import { useConsoleCapture } from './ConsoleCapture'
 import { downloadLogs } from './downloadLogs'
-import { createConsoleTests } from '../devtest/ConsoleTestRunner'
-import { mainWindowTestPorts } from '../devtest/ConsoleTestWiring'
 import { useViewController } from '../useViewController'
 import type { ConsoleCommandPorts, ConsolePage, StorageUse } from './ConsoleCommandPorts'
 
@@ -89,7 +87,9 @@ export function mainWindowConsolePorts(given: Partial<ConsoleCommandParts> = {})
     storageUse: browserStorageUse,
     showIdentity: (name) => useViewController().showIdentity(name),
     // A fresh runner for each command, so that no case keeps state from the last one.
-    runTest: (name) => createConsoleTests(mainWindowTestPorts()).run(name),
+    // The test runner and its cases are fetched with the first /test.
+    runTest: (name) =>
+      void import('../devtest/mainWindowTests').then(({ createConsoleTests, mainWindowTestPorts }) => createConsoleTests(mainWindowTestPorts()).run(name)),
     versionString: () => VersionInfo.getVersionString(),
     copyBuffer: [],
   }

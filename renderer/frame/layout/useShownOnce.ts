@@ -1,0 +1,26 @@
+import { ref, watch, type Ref } from 'vue'
+import { clock } from '../../util/clock'
+
+/**
+ * True from the first time `shown()` is true on. A dialog that the first screen does not show is
+ * a `defineAsyncComponent` placed with `v-if` on this flag: its code is fetched when it first
+ * shows, and it stays mounted afterwards so that its closing transition runs.
+ */
+export function useShownOnce(shown: () => boolean): Readonly<Ref<boolean>> {
+  const once = ref(shown())
+  if (!once.value) {
+    const stop = watch(shown, (now) => {
+      if (!now) return
+      once.value = true
+      stop()
+    })
+  }
+  return once
+}
+
+/** Fetches a lazily loaded part once the page has nothing else to do, so that it is there when first shown. */
+export function whenIdle(load: () => Promise<unknown>): void {
+  const run = (): void => void load().catch((error: unknown) => console.warn('prefetch failed', error))
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 })
+  else clock.setTimeout(run, 1000)
+}
