@@ -1,0 +1,71 @@
+import { mkdirSync } from 'node:fs'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { ActivityType } from '../renderer/model/ActivityType'
+import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
+import { CommandId } from '../renderer/server/wire/CommandId'
+import { ServerMessages } from '../test/server/ServerMessages'
+import { TestGameServer } from '../test/server/TestGameServer'
+import { useBuiltSite } from './useBuiltSite'
+
+const site = useBuiltSite()
+const SHOTS = 'test-results'
+const ACTIVITIES = [{ id: 13, type: ActivityType.TEAMS, name: 'Viertallen', sortHash: 'c' }]
+
+let server: TestGameServer
+let context: BrowserContext
+
+async function loggedIn(): Promise<{ page: Page; errors: string[] }> {
+  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1100, height: 760 } })
+  const config = `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
+  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: config }))
+  server.respond(ClientCommandId.CLI_ACTIVITY_LIST, () => server.sendText(ServerMessages.activityList(ACTIVITIES)), 'after')
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.goto(site.url + '?server=local&en')
+  await page.locator('.login-dialog').waitFor({ state: 'visible', timeout: 10_000 })
+  await page.fill('#username', 'anna')
+  await page.fill('#password', 'geheim')
+  await page.keyboard.press('Enter')
+  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
+  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible' })
+  return { page, errors }
+}
+
+beforeEach(async () => {
+  server = await TestGameServer.start()
+})
+
+afterEach(async () => {
+  await context?.close()
+  await server.stop()
+})
+
+describe('the dialogs of play in the main window', () => {
+  it('shows an invitation with its names escaped, one at a time, and sends each answer', async () => {
+    mkdirSync(SHOTS, { recursive: true })
+    const { page, errors } = await loggedIn()
+    const invite = { activityId: 13, tableId: 40, host: 'carol', homeTeam: '<img src=x onerror="window.hacked=1">Lions', awayTeam: 'Tigers & co', partner: 'dave', boards: 12 }
+    server.sendText(ServerMessages.invitePlay(invite))
+    server.sendText(ServerMessages.invitePlay({ ...invite, tableId: 41, host: 'erik' }))
+    const dialog = page.locator('.invite-dialog')
+    await dialog.waitFor({ state: 'visible' })
+    await expect.poll(() => dialog.textContent()).toContain('carol organizes a teams match of 12 boards.')
+    expect(await dialog.innerHTML()).toContain('&lt;img')
+    expect(await dialog.textContent()).toContain('Tigers & co')
+    await page.screenshot({ path: `${SHOTS}/invite-dialog.png` })
+
+    const first = server.nextRequest(ClientCommandId.CLI_INVITE_PLAY)
+    await dialog.getByRole('button', { name: 'Yes' }).click()
+    expect((await first).fields.slice(0, 2)).toEqual(['13', '40'])
+    await expect.poll(() => dialog.textContent()).toContain('erik organizes')
+    const second = server.nextRequest(ClientCommandId.CLI_INVITE_PLAY)
+    await dialog.getByRole('button', { name: 'No' }).click()
+    expect((await second).fields.slice(0, 2)).toEqual(['13', '41'])
+    await dialog.waitFor({ state: 'detached' })
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
+    expect(errors).toEqual([])
+  })
+})
