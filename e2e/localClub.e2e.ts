@@ -71,8 +71,9 @@ describe('the local club that npm start runs', () => {
 
     // The second page's list follows: the carousel table with the newcomer and the robots.
     await other.locator('[data-testid="table-list"] tr', { hasText: 'Zephlo' }).click()
-    await expect.poll(() => users.allTextContents()).toEqual(expect.arrayContaining(['newcomer']))
-    expect(await users.count()).toBe(4)
+    // The lobby's list held the newcomer too: wait for the table's four players.
+    await expect.poll(() => users.count(), { timeout: 10_000 }).toBe(4)
+    expect(await users.allTextContents()).toContain('newcomer')
     await settled(other)
     await other.screenshot({ path: resolve(RESULTS, 'local-club-second-page.png') })
     expect(errors).toEqual([])
