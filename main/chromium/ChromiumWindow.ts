@@ -102,7 +102,10 @@ export class ChromiumWindow implements ShellWindow {
         await pause(TITLE_WAIT_MS)
         found = await windowsTitled(marker)
       }
-      await page.evaluate((title) => (document.title = title), before)
+      // Put the title back unless the page gave itself a new one meanwhile.
+      await page.evaluate(([title, mark]) => {
+        if (document.title === mark) document.title = title
+      }, [before, marker])
       return found[0]
     } catch {
       this.xid = undefined
