@@ -156,9 +156,9 @@ async function auctionClosed(page: Page): Promise<boolean> {
 /**
  * Plays the user's cards (and the dummy's when the user declares) until the board's result is
  * in the chat: the first card offered each turn, every third one by keyboard, the rest by mouse.
- * Returns how many cards came from the dummy.
+ * Returns how many cards came from the own hand and how many from the dummy.
  */
-async function playOut(page: Page, board: number): Promise<{ own: number; dummy: number }> {
+async function playOut(page: Page, board: number, midShot: string): Promise<{ own: number; dummy: number }> {
   const counts = { own: 0, dummy: 0 }
   const done = new RegExp(`Board ${board}, `)
   for (let plays = 0; ; plays++) {
@@ -181,7 +181,7 @@ async function playOut(page: Page, board: number): Promise<{ own: number; dummy:
     expect(await offered.count()).toBe(0)
     if (slot === '2') counts.own++
     else counts.dummy++
-    if (board === 1 && plays === 6) await shot(page, 'play')
+    if (plays === 5) await shot(page, midShot)
   }
 }
 
@@ -221,7 +221,7 @@ describe('a carousel round at the local club, through the page', () => {
     const calls = await auction(page)
     expect(calls.slice(-3)).toEqual(['pass', 'pass', 'pass'])
     await expect.poll(() => scorePanel(page).innerText()).toMatch(/by S/)
-    const played = await playOut(page, 1)
+    const played = await playOut(page, 1, 'play')
     expect(played.own + played.dummy).toBe(26)
     expect(played.dummy).toBe(13)
     const line = await resultLine(page, 1)
@@ -240,7 +240,7 @@ describe('a carousel round at the local club, through the page', () => {
       await expect.poll(() => auctionClosed(page), { timeout: BOARD_TIMEOUT }).toBe(true)
       const contract = await scorePanel(page).locator('.score-contract').innerText()
       if (/by [EW]/.test(contract)) {
-        const own = await playOut(page, board)
+        const own = await playOut(page, board, 'defence-play')
         expect(own).toEqual({ own: 13, dummy: 0 })
         expect(await resultLine(page, board)).toMatch(new RegExp(`^Board ${board}, .* by [EW] `))
         await shot(page, 'defence')
