@@ -108,6 +108,8 @@ describe('the local club', () => {
     await until(() => anna.client.game.inProgress(), 'the next round', 5000)
     expect(anna.client.carousel.state).toBe(CarouselPlayState.IN_PLAY)
     expect(anna.client.game.board!.number).toBe(BOARDS_PER_ROUND + 1)
+    // The new round counts from its first board again, without a score yet.
+    expect(anna.client.table.score).toMatchObject({ count: 0, ns: -1 })
   })
 
   it('seats two partners who name each other at one table, opposite each other', async () => {

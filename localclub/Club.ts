@@ -393,6 +393,7 @@ export class Club {
       person.playState = CarouselPlayState.IN_PLAY
       person.send(ServerMessages.carouselPlayState(CarouselPlayState.IN_PLAY, false))
     }
+    table.newRound()
     this.later(this.boardPauseMs / 2, () => table.startBoard())
   }
 
