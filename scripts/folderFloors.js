@@ -84,6 +84,8 @@ export const SCREEN_SHARED = [
   'frame/layout/splitterSizes.ts',
   'frame/useUserContextMenu.ts',
   'frame/keyboard/platformModifierKeys.ts',
+  // The board view's result label, which the game detail shows as well.
+  'table/texts/ContractResultLabel.vue',
 ]
 
 /** Whether a path under renderer/ is one of the screen folders' shared modules. */
