@@ -82,6 +82,8 @@ describe('a teams match', () => {
     await page.getByRole('button', { name: 'Create Match' }).click()
     const dialog = page.getByRole('dialog', { name: 'Teams' })
     await dialog.waitFor()
+    // The main button has the focus, so Enter confirms.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('OK')
     const labels = await dialog.locator('.teams-row-label').allTextContents()
     expect(labels).toEqual(['Team 1 - NS Open:', 'Team 1 - EW Closed:', 'Team 2 - NS Closed:', 'Team 2 - EW Open:'])
     // From 4 to 32 boards: the arrow keys and the minus and plus buttons stop there.
@@ -135,6 +137,7 @@ describe('a teams match', () => {
     const again = page.getByRole('dialog', { name: 'Teams - Hosted by anna' })
     await again.waitFor()
     await expect.poll(() => boards(again).inputValue()).toBe('16')
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Update')
 
     // Without edits, an update replaces the shown values at once.
     server.sendText(announced({ nBoards: 20 }))
