@@ -5,6 +5,7 @@ import type { ConventionCardFields } from '../model/ConventionCard'
 import type { TableOptions } from '../model/TableOptions'
 import { Injected } from '../frame/injectionKeys'
 import type { TablesCommands } from './tables/TablesCommands'
+import type { ParticipantCommands } from './participants/ParticipantCommands'
 import type { DirectorCommands } from './tournamentTools/DirectorCommands'
 
 /**
@@ -12,7 +13,7 @@ import type { DirectorCommands } from './tournamentTools/DirectorCommands'
  * the panels never talk to the game server, so they run the same in a sub-window and in the
  * main window. Only `usernameGet` is answered.
  */
-export interface PanelCommands extends TablesCommands, DirectorCommands {
+export interface PanelCommands extends TablesCommands, DirectorCommands, ParticipantCommands {
   openIdentity(username: string): void
   identitySave(identity: IdentityUpdate): void
   ccEdit(ccId: number): void

@@ -1,3 +1,4 @@
+import type { ParticipantCommands } from '../../panels/participants/ParticipantCommands'
 import type { PanelCommands } from '../../panels/PanelCommands'
 import type { ConventionCardController } from '../../server/cards/ConventionCardController'
 import type { ServerApi } from '../../server/ServerApi'
@@ -36,6 +37,8 @@ export interface MainWindowPanelSources {
   session: { joinActivity(activityId: number, tableId?: number): void; joinTable(tableId: number): void }
   /** The id of the activity the user is in. */
   currentActivityId(): number
+  /** The window's inter-window sender: the main window's receiver runs the participants' commands. */
+  windowCommands: ParticipantCommands
 }
 
 /**
@@ -97,5 +100,11 @@ export function createMainWindowPanelCommands(s: MainWindowPanelSources): PanelC
     newBoard: () => s.server.newBoard(),
     undo: () => s.server.undo(),
     focusOnChat: () => s.view.focusOnChat(),
+    participantEdit: (player, source) => s.windowCommands.participantEdit(player, source),
+    participantAdd: (participant) => s.windowCommands.participantAdd(participant),
+    participantsRefresh: () => s.windowCommands.participantsRefresh(),
+    participantModify: (id, section, active, teamName) => s.windowCommands.participantModify(id, section, active, teamName),
+    participantMove: (id, tableName) => s.windowCommands.participantMove(id, tableName),
+    participantReplace: (target, byPlayer) => s.windowCommands.participantReplace(target, byPlayer),
   }
 }
