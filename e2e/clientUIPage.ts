@@ -10,6 +10,7 @@ import { Injected } from '../renderer/frame/injectionKeys'
 import ClientUI from '../renderer/frame/layout/ClientUI.vue'
 import TablePanel from '../renderer/table/TablePanel.vue'
 import { useMainWindowPorts } from '../renderer/frame/layout/useMainWindowPorts'
+import { createMainWindowCommandReceiver } from '../renderer/frame/startup/mainWindowCommandReceiver'
 import { createMainWindow } from '../renderer/frame/mainWindowWiring'
 import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset'
 import { LanguageId } from '../renderer/language/LanguageId'
@@ -45,6 +46,8 @@ export async function mount(serverUrl: string): Promise<void> {
   useServerStore().setHosts([serverUrl])
 
   const main = createMainWindow()
+  // The panels, menus and lobby act through the window commands, which this window runs itself.
+  createMainWindowCommandReceiver(main).startCommandReceiver()
   const { topBar, lobby } = useMainWindowPorts(main)
   const store = useClientStore()
 

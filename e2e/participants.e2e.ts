@@ -219,3 +219,50 @@ describe('the participants', () => {
     await page.screenshot({ path: resolve(RESULTS, 'participants-player.png') })
   })
 })
+
+// Stands for the desktop shell's shared storage on the sub-window page: with a bridge present the
+// page keeps its "state-" keys in local storage, which the test writes as the shell would.
+const SHARED_STATE_SCRIPT = `if (location.pathname !== '/') window.desktopBridge = { platform: { platform: 'linux', arch: 'x64', version: '6' } }`
+
+describe('the participants window', () => {
+  it('lists the shared participants, sends its requests through the main window and closes outside a tournament', async () => {
+    answerLogin(true)
+    const main = await openPage('dirk')
+    await context.addInitScript(SHARED_STATE_SCRIPT)
+    const shared = PARTICIPANTS.map((p) => ({ size: 2, id: p.id, state: p.state, players: p.players?.map((player) => ({ name: player.name, isOnline: player.online })) }))
+    await main.evaluate((participants) => {
+      const state = (window as unknown as { state: { userName: string; userMode: number; activity: object; tournament: object } }).state
+      localStorage.setItem('state-username', state.userName)
+      localStorage.setItem('state-usermode', String(state.userMode))
+      localStorage.setItem('state-director', 'true')
+      localStorage.setItem('state-activity', JSON.stringify(state.activity))
+      localStorage.setItem('state-tournament', JSON.stringify(state.tournament))
+      localStorage.setItem('state-participants', JSON.stringify(participants))
+      localStorage.setItem('SingleWindow', 'false')
+    }, shared)
+    const [page] = await Promise.all([main.waitForEvent('popup'), main.evaluate(() => void window.open('participants.html', '_blank', 'popup, width=450, height=700'))])
+    await page.waitForLoadState()
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('Participants')
+    const list = page.getByTestId('participant-list')
+    await expect.poll(() => list.getByRole('row').count(), { timeout: 10_000 }).toBe(5)
+    expect(await list.innerText()).toContain('(carla)')
+    await settled(page)
+    await page.screenshot({ path: resolve(RESULTS, 'participants-window.png') })
+
+    // Opening asked once; the refresh button asks again, through the main window.
+    await server.nextRequest(ClientCommandId.CLI_TOURNAMENT_PARTICIPANTS_GET, 5000)
+    await drainRefreshes()
+    await page.getByRole('button', { name: 'Refresh' }).click()
+    expect((await server.nextRequest(ClientCommandId.CLI_TOURNAMENT_PARTICIPANTS_GET, 5000)).fields[0]).toBe(String(TOURNAMENT))
+    await page.getByRole('button', { name: 'Add participant' }).click()
+    await page.getByRole('textbox', { name: 'Player 1' }).fill('ivo')
+    await page.getByRole('textbox', { name: 'Player 2' }).fill('jet')
+    await page.getByTestId('participant-add-ok').click()
+    expect((await server.nextRequest(ClientCommandId.CLI_PARTICIPANT_ADD, 5000)).fields).toEqual(['0', '', 'ivo', 'jet'])
+
+    // The shell shares a move to a club room; the window closes itself.
+    const closed = page.waitForEvent('close')
+    await main.evaluate(() => localStorage.setItem('state-activity', JSON.stringify({ id: 3, type: 1, name: 'Club' })))
+    await closed
+  })
+})

@@ -3,13 +3,12 @@ import '../frame/icons.css'
 import './subWindowPage.css'
 import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
-import { createApp, h, type App as VueApp } from 'vue'
+import { createApp, h, type App as VueApp, type Component } from 'vue'
 import DialogManager from '../frame/dialogs/DialogManager.vue'
 import { Injected } from '../frame/injectionKeys'
 import { THEME_OPTIONS, THEME_PRESET } from '../frame/theme/themePreset'
 import { Z_INDEX } from '../frame/zIndex'
 import { LanguageId } from '../language/LanguageId'
-import AppReplayer from './replayer/AppReplayer.vue'
 import { useAppStorage } from '../settings/appStorage'
 import { loadLanguage } from '../settings/loadLanguage'
 import { isDesktop, isIframed } from '../settings/PlatformInfo'
@@ -19,6 +18,7 @@ import { useAppState } from '../settings/useAppState'
 import { useDarkMode } from '../settings/useDarkMode'
 import { useFontWeight } from '../settings/useFontWeight'
 import { keepWindowRect } from '../windows/keepWindowRect'
+import { SUB_WINDOW_PAGES } from './subWindowPages'
 
 const APP_Z_INDEX = { modal: Z_INDEX.modal, overlay: Z_INDEX.overlay, menu: Z_INDEX.mainMenu, tooltip: Z_INDEX.tooltip }
 const LANGUAGES: Readonly<Record<string, LanguageId>> = { nl: LanguageId.LANGUAGE_DUTCH, en: LanguageId.LANGUAGE_ENGLISH }
@@ -27,11 +27,11 @@ const LANGUAGES: Readonly<Record<string, LanguageId>> = { nl: LanguageId.LANGUAG
  * The replayer page: the whole board comes with its address, so it needs no game server and no
  * local database; only the region's configuration (for its settings) and the texts.
  */
-export async function startReplayerPage(rootId: string): Promise<VueApp | undefined> {
+export async function startReplayerPage(page = SUB_WINDOW_PAGES.replayer): Promise<VueApp | undefined> {
   const query = new URLSearchParams(location.search)
   const state = useAppState()
   if (!isIframed()) {
-    keepWindowRect('replayer', isDesktop() ? null : useAppStorage().persistent)
+    keepWindowRect(page.windowName(), isDesktop() ? null : useAppStorage().persistent)
     useFontWeight()
   }
   const dark = useDarkMode()
@@ -50,13 +50,14 @@ export async function startReplayerPage(rootId: string): Promise<VueApp | undefi
   }
   await loadLanguage(state)
   console.debug('Language loaded.', state.lng)
+  const root = (await page.root()).default as Component
   // The message dialogs (the copied-link notice) beside the replayer.
-  const app = createApp({ render: () => [h(AppReplayer), h(DialogManager)] })
+  const app = createApp({ render: () => [h(root), h(DialogManager)] })
   app.use(PrimeVue, { theme: { preset: THEME_PRESET, options: THEME_OPTIONS }, zIndex: APP_Z_INDEX })
   app.directive('tooltip', Tooltip)
   app.provide(Injected.config, state.config)
   app.provide(Injected.lng, state.lng)
-  app.mount('#' + rootId)
-  document.title = query.get('title') || state.lng.T('TITLE_REPLAYER')
+  app.mount('#' + page.rootId)
+  document.title = query.get('title') || state.lng.T(page.title.key)
   return app
 }

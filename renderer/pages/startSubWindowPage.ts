@@ -72,9 +72,10 @@ export async function startSubWindowPage(name: SubWindowPageName, host: SubWindo
   const session = useSessionState()
   closeWindowOnLogout(session, host.closing)
   if (page.title.kind === 'recipient') host.setTitle(query.recipient)
-  closeWindowOnKey(page.closingKey.key, page.closingKey.modifiers, host.closing)
+  if (page.closingKey) closeWindowOnKey(page.closingKey.key, page.closingKey.modifiers, host.closing)
   useHourglass()
-  watchSingleWindow(state.config, useWindowCommands())
+  const commands = useWindowCommands()
+  watchSingleWindow(state.config, commands)
 
   await loadLanguage(state)
   if (page.logsLanguage) console.log('Language loaded.', state.lng)
@@ -94,6 +95,8 @@ export async function startSubWindowPage(name: SubWindowPageName, host: SubWindo
   app.component('ButtonBox', ButtonBox)
   app.provide(Injected.lng, state.lng)
   app.provide(Injected.config, state.config)
+  // The panels act only through the main window, by the window's inter-window commands.
+  app.provide(Injected.panelCommands, commands)
   app.mount(host.mountOn(page.rootId))
   if (page.title.kind === 'once') host.setTitle(pageTitle(page, state, query))
   return app

@@ -27,7 +27,8 @@ export interface SubWindowPage {
   windowName?: (query: PageQuery) => string
   root: () => Promise<{ default: Component }>
   props?: (query: PageQuery) => Record<string, unknown>
-  closingKey: { key: string; modifiers?: KeyModifiers }
+  /** None on the replayer page, which is also opened as a shared link in any browser. */
+  closingKey?: { key: string; modifiers?: KeyModifiers }
   title: PageTitle
   /** The page writes its path to the console at start. */
   logsPath?: boolean
@@ -67,8 +68,7 @@ export const SUB_WINDOW_PAGES = {
   contacts: {
     rootId: 'app',
     windowName: () => 'contacts',
-    root: standIn,
-    props: () => ({ panel: 'contacts' }),
+    root: () => import('../panels/contacts/ContactPanel.vue'),
     closingKey: { key: 'F9' },
     title: { kind: 'once', key: 'FCONTACTS_TITLE' },
     logsPath: true,
@@ -77,8 +77,8 @@ export const SUB_WINDOW_PAGES = {
   identity: {
     rootId: 'app',
     windowName: (query) => 'ident-' + query.name,
-    root: standIn,
-    props: (query) => ({ panel: 'identity', userName: query.name, windowed: true }),
+    root: () => import('../panels/identity/IdentityDialog.vue'),
+    props: (query) => ({ userName: query.name, windowed: true }),
     closingKey: { key: 'Escape' },
     title: { kind: 'once', key: 'FIDENTITY_CC', withName: true },
     logsPath: true,
@@ -87,27 +87,26 @@ export const SUB_WINDOW_PAGES = {
   participants: {
     rootId: 'participants',
     windowName: () => 'participants',
-    root: standIn,
-    props: () => ({ panel: 'participants' }),
+    root: () => import('../panels/participants/ParticipantsWindow.vue'),
     closingKey: { key: 'P', modifiers: { shift: true, ctrl: true } },
     title: { kind: 'kept', key: 'STR_PARTICIPANTS' },
     logsLanguage: true,
     check: 'tournament',
   },
+  // Started apart by `startReplayerPage`: the board comes with the address, there is no session
+  // to follow and no closing key, and a `title` in the address comes before this one.
   replayer: {
     rootId: 'app',
     windowName: () => 'replayer',
-    root: standIn,
-    props: () => ({ panel: 'replayer' }),
-    closingKey: { key: 'Escape' },
-    title: { kind: 'kept', key: 'TITLE_REPLAYER' },
+    root: () => import('./replayer/AppReplayer.vue'),
+    title: { kind: 'once', key: 'TITLE_REPLAYER' },
     logsLanguage: true,
   },
   serverlog: {
     rootId: 'app',
     windowName: () => 'serverlog',
-    root: standIn,
-    props: (query) => ({ panel: 'serverlog', boardNr: query.boardNr, windowed: true }),
+    root: () => import('../panels/serverLog/ServerLogDialog.vue'),
+    props: (query) => ({ boardNr: query.boardNr, windowed: true }),
     closingKey: { key: 'Escape' },
     title: { kind: 'kept', key: 'FSERVERLOG_TITLE' },
     logsPath: true,
@@ -116,16 +115,15 @@ export const SUB_WINDOW_PAGES = {
   tablelist: {
     rootId: 'tablelist',
     windowName: () => 'tablelist',
-    root: standIn,
-    props: () => ({ panel: 'tablelist' }),
+    root: () => import('../panels/tables/TablesDialog.vue'),
+    props: () => ({ windowed: true }),
     closingKey: { key: 'F6' },
     title: { kind: 'kept', key: 'STR_TABLES' },
   },
   tdtools: {
     rootId: 'tdtools',
     windowName: () => 'tdtools',
-    root: standIn,
-    props: () => ({ panel: 'tdtools' }),
+    root: () => import('../panels/tournamentTools/TournamentToolsPanel.vue'),
     closingKey: { key: 'T', modifiers: { shift: true, ctrl: true } },
     title: { kind: 'kept', key: 'FTOURNAMENTDIRECTOR_TITLE' },
     logsLanguage: true,

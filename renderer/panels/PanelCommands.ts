@@ -11,7 +11,8 @@ import type { DirectorCommands } from './tournamentTools/DirectorCommands'
 /**
  * The commands the panels send to the main window, named as the inter-window commands are:
  * the panels never talk to the game server, so they run the same in a sub-window and in the
- * main window. Only `usernameGet` is answered.
+ * main window. Every window provides its inter-window sender (`useWindowCommands`) here; tests
+ * provide a recorder. Only `usernameGet` is answered.
  */
 export interface PanelCommands extends TablesCommands, DirectorCommands, ParticipantCommands {
   openIdentity(username: string): void
