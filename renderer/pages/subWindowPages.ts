@@ -37,9 +37,6 @@ export interface SubWindowPage {
   check?: PageCheck
 }
 
-// A panel that is not built yet shows its stand-in inside the real page.
-const standIn = () => import('./PageStandIn.vue')
-
 /** Every sub-window page by its name; a new page is one entry here, its name in `pageNames.ts` and its html file. */
 export const SUB_WINDOW_PAGES = {
   boardresults: {
