@@ -82,6 +82,11 @@ describe('the director tools', () => {
     const rows = tools.locator('[data-testid="call-sheet"] > li')
     await expect.poll(() => rows.count()).toBe(2)
     await tools.getByRole('button', { name: 'anna', exact: true }).click()
+    // The call's text names the caller and the table as links, without the tags' markers.
+    const text = tools.locator('.call-sheet-text')
+    await expect.poll(() => text.getByRole('link').count()).toBe(2)
+    expect(await text.getByRole('link').first().textContent()).toBe('anna')
+    expect(await text.textContent()).not.toContain('\u0002')
     await tools.getByRole('button', { name: 'Join table' }).click()
     const join = await server.nextRequest(CommandId.CMD_TABLE_JOIN_BY_ID, 5000)
     expect(join.fields[0]).toBe('5')

@@ -54,6 +54,8 @@ describe('the dialogs of play in the main window', () => {
     await dialog.waitFor({ state: 'visible' })
     await expect.poll(() => dialog.textContent()).toContain('carol organizes a teams match of 12 boards.')
     expect(await dialog.innerHTML()).toContain('&lt;img')
+    // The host and the partner are names to click, as in the chat.
+    expect(await dialog.getByRole('link').allTextContents()).toEqual(['carol', 'dave'])
     expect(await dialog.textContent()).toContain('Tigers & co')
     await page.screenshot({ path: `${SHOTS}/invite-dialog.png` })
 

@@ -1,9 +1,15 @@
 import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { ActivityType } from '../renderer/model/ActivityType'
+import { CHAIR } from '../renderer/model/Chair'
+import { DirectorCallType } from '../renderer/model/DirectorCall'
+import { SCORING_METHOD } from '../renderer/model/ScoringMethod'
+import { TABLE_USERS_FOR_LIST } from '../renderer/model/TableUsersPurpose'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
-import { ServerMessages } from '../test/server/ServerMessages'
+import { UserParameter } from '../renderer/server/wire/UserParameter'
+import { ServerMessages, type ListedTable } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { useBuiltSite } from './useBuiltSite'
 
@@ -204,21 +210,35 @@ describe('the game detail', () => {
   })
 })
 
-/** The "state-" keys the shell would share with the sub-windows: the main page's own values. */
+// The "state-" keys the shell shares with the sub-windows, by the main page's state field.
+const SHARED_KEYS: [key: string, field: string][] = [
+  ['state-username', 'userName'],
+  ['state-usermode', 'userMode'],
+  ['state-userstatus', 'userStatus'],
+  ['state-director', 'userTD'],
+  ['state-activity', 'activity'],
+  ['state-tournament', 'tournament'],
+  ['state-table', 'table'],
+  ['state-scoringmethod', 'scoringMethodContext'],
+]
+
+/** Writes the main page's own session values under the "state-" keys, as the shell would. */
 async function shareSessionState(main: Page): Promise<void> {
-  await main.evaluate(() => {
-    const state = (window as unknown as { state: { userName: string; userMode: number; activity: object } }).state
-    localStorage.setItem('state-username', state.userName)
-    localStorage.setItem('state-usermode', String(state.userMode))
-    localStorage.setItem('state-activity', JSON.stringify(state.activity))
+  await main.evaluate((keys) => {
+    const state = (window as unknown as { state: Record<string, unknown> }).state
+    for (const [key, field] of keys) {
+      const value = state[field]
+      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
+    }
     // Sub-windows exist only with single-window mode off.
     localStorage.setItem('SingleWindow', 'false')
-  })
+  }, SHARED_KEYS)
 }
 
 /** A page the main window opens with `window.open`, so that its commands go to the main window. */
-async function openPage(main: Page, path: string): Promise<Page> {
-  const [popup] = await Promise.all([main.waitForEvent('popup'), main.evaluate((address) => void window.open(address, '_blank', 'popup, width=420, height=700'), path)])
+async function openPage(main: Page, path: string, size = 'width=420, height=700'): Promise<Page> {
+  const features = 'popup, ' + size
+  const [popup] = await Promise.all([main.waitForEvent('popup'), main.evaluate(([address, open]) => void window.open(address, '_blank', open), [path, features])])
   await popup.waitForLoadState()
   return popup
 }
@@ -287,5 +307,204 @@ describe('sub-window pages', () => {
     await shareSessionState(main)
     const [popup] = await Promise.all([main.waitForEvent('popup'), main.evaluate(() => void window.open('tdtools.html', '_blank', 'popup'))])
     await popup.waitForEvent('close', { timeout: 10_000 })
+  })
+})
+
+/** The main page logged in as `name`, the server sending `messages` with the login's answer. */
+async function mainWith(name: string, messages: string[]): Promise<Page> {
+  server.respond(CommandId.CMD_LOGIN, (request) => {
+    request.connection.sendText(ServerMessages.loginAccepted({ name, status: 20, sessionId: 's-1' }))
+    for (const text of messages) request.connection.sendText(text)
+  })
+  const main = await context.newPage()
+  await main.goto(site.url + `?server=local&en&u=${name}&p=geheim`)
+  await main.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 15_000 })
+  return main
+}
+
+/** The main page's session value of one field, as its page reads it. */
+const mainState = (main: Page, field: string): Promise<unknown> =>
+  main.evaluate((name) => (window as unknown as { state: Record<string, unknown> }).state[name], field)
+
+function activityConfig(activityId: number, activityType: number, activityName: string): string {
+  return ServerMessages.config({
+    activityId, activityType, activityName, maxLevelMatchpoints: 100, maxLevelButler: 100, boardsPerEvaluation: 0,
+    timeoutPlayer: 0, timeoutHost: 0, carouselScoringMethod: SCORING_METHOD.NONE, maxBlockContacts: 50,
+  })
+}
+
+const listed = (page: Page, list: string): Promise<string[]> =>
+  page.locator(`[data-testid="${list}"] tbody tr[data-place] td:first-child`).allTextContents()
+
+const CARD_JSON = JSON.stringify({ metaversion: 4, description: 'Five-card majors', opening: [], leads: 'Fourth best' })
+
+describe('the panels on their own pages', () => {
+  beforeEach(async () => {
+    await context.addInitScript(SHARED_STATE_SCRIPT)
+  })
+
+  it('the table list asks for the tables through the main window, shows them and joins one on a double click', async () => {
+    const CLUB = 10
+    let tables: ListedTable[] = [
+      { id: 1, name: '#LOBBY#', players: 1, members: 1 },
+      { id: 5, name: 'anna', scoringMethod: SCORING_METHOD.MATCHPOINTS, playingMode: 2, levelTo: 100, players: 4, members: 4 },
+    ]
+    const users = new Map([
+      [1, [{ chair: CHAIR.VISITOR, name: 'viewer' }]],
+      [5, [{ chair: CHAIR.NORTH, name: 'anna' }, { chair: CHAIR.SOUTH, name: 'carla' }]],
+    ])
+    server.respond(ClientCommandId.CLI_ACTIVITY_LIST, (r) => r.connection.sendText(ServerMessages.activityList([{ id: CLUB, type: ActivityType.COMPETITION, name: 'Clubavond' }])), 'after')
+    server.respond(ClientCommandId.CLI_VIEW_TABLES, (r) => r.connection.sendText(ServerMessages.viewTables(CLUB, [], tables)), 'after')
+    server.respond(CommandId.CMD_VIEW_TABLE_USERS, (r) => {
+      const tableId = Number(r.fields[2])
+      r.connection.sendText(ServerMessages.viewTableUsers(TABLE_USERS_FOR_LIST, tableId, users.get(tableId) ?? []))
+    }, 'after')
+    const main = await mainWith('dirk', [activityConfig(CLUB, ActivityType.COMPETITION, 'Clubavond')])
+    await expect.poll(() => mainState(main, 'activity')).toMatchObject({ id: CLUB })
+    await shareSessionState(main)
+    // Only a request made after the page opened lists this table.
+    tables = [...tables, { id: 8, name: 'bert', scoringMethod: SCORING_METHOD.BUTLER, playingMode: 1, levelTo: 50, players: 2, members: 2 }]
+    const page = await openPage(main, 'tablelist.html', 'width=800, height=760')
+    await expect.poll(() => listed(page, 'table-list'), { timeout: 10_000 }).toEqual(['Lobby', 'anna', 'bert'])
+    await expect.poll(() => listed(page, 'user-list')).toEqual(['viewer'])
+    await page.locator('[data-testid="table-list"] tr', { hasText: 'anna' }).click()
+    await expect.poll(() => listed(page, 'user-list')).toContain('carla')
+    await shoot(page, 'tablelist')
+    // The main window joins; a player's window closes after the join.
+    const join = server.nextRequest(CommandId.CMD_TABLE_JOIN_BY_ID, 5000)
+    const closed = page.waitForEvent('close')
+    await page.locator('[data-testid="table-list"] tr', { hasText: 'bert' }).dblclick()
+    expect((await join).fields[0]).toBe('8')
+    await closed
+  })
+
+  it('the director tools send the round clock and fetch the table log through the main window; the log page reads it board by board', async () => {
+    const TOURNAMENT = 12
+    server.respond(ClientCommandId.CLI_ACTIVITY_LIST, (r) => r.connection.sendText(ServerMessages.activityList([{ id: TOURNAMENT, type: ActivityType.TOURNAMENT, name: 'Thursday Pairs' }])), 'after')
+    const main = await mainWith('dirk', [
+      activityConfig(TOURNAMENT, ActivityType.TOURNAMENT, 'Thursday Pairs'),
+      ServerMessages.tournamentInfo({ id: TOURNAMENT, name: 'Thursday Pairs', currentRound: 2, roundsTotal: 7 }),
+      ServerMessages.userParameters([[UserParameter.PAR_IS_TOURNAMENT_DIRECTOR, 1]]),
+    ])
+    await expect.poll(() => mainState(main, 'userTD')).toBe(true)
+    await expect.poll(() => mainState(main, 'tournament')).toMatchObject({ id: TOURNAMENT })
+    await shareSessionState(main)
+    const page = await openPage(main, 'tdtools.html', 'width=300, height=780')
+    const tools = page.getByTestId('td-tools')
+    await tools.waitFor({ state: 'visible', timeout: 10_000 })
+    // A call the main window stores shows on the page's call sheet.
+    server.sendText(ServerMessages.directorCall({ type: DirectorCallType.DIRECTOR, tableId: 5, tableName: 'anna', from: 'anna' }))
+    await expect.poll(() => tools.locator('[data-testid="call-sheet"] > li').count()).toBe(1)
+    await shoot(page, 'tdtools')
+    const timer = server.nextRequest(CommandId.CMD_TIMER, 5000)
+    await tools.getByRole('button', { name: '+1m' }).click()
+    expect((await timer).fields[0]).toBe('+60')
+    // A director's page stays open on Ctrl+T and closes on Shift+Ctrl+T.
+    await page.keyboard.press('Control+T')
+    expect(page.isClosed()).toBe(false)
+
+    server.respond(
+      ClientCommandId.CLI_LOG_GET,
+      (r) =>
+        r.connection.sendText(
+          ServerMessages.log(r.counter, 5, ['anna', 'OrloE5', 'carla', 'OrloW5'], 2, [
+            [3, '19:01 N bid 1NT\n19:02 E bid pass\n19:03 anna chat <b>hello</b>'],
+            [4, '19:10 system board 4 started\n19:11 S play SA'],
+          ]),
+        ),
+      'after',
+    )
+    const asked = server.nextRequest(ClientCommandId.CLI_LOG_GET, 5000)
+    await tools.getByRole('button', { name: 'Show log' }).click()
+    await asked
+    // The web build's main window shows the log itself; its page shows the same stored log.
+    await main.getByTestId('server-log').waitFor({ state: 'visible', timeout: 5000 })
+    const logPage = await openPage(main, 'serverlog.html?boardNr=3', 'width=450, height=780')
+    const log = logPage.getByTestId('server-log')
+    await expect.poll(() => log.getByTestId('server-log-lines').innerText(), { timeout: 10_000 }).toContain('19:01 N bid 1NT')
+    expect(await log.getByTestId('server-log-players').textContent()).toBe('anna / OrloE5 / carla / OrloW5')
+    expect(await log.locator('b').count()).toBe(0)
+    await expect.poll(() => logPage.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('server-log-filter')
+    await shoot(logPage, 'serverlog')
+    await logPage.keyboard.press('PageUp')
+    await expect.poll(() => log.getByTestId('server-log-lines').innerText()).toContain('19:11 S play SA')
+    expect(await log.getByTestId('server-log-lines').innerText()).not.toContain('1NT')
+    await Promise.all([page.waitForEvent('close'), page.keyboard.press('Shift+Control+T').catch(() => undefined)])
+  })
+
+  it('the contacts page lists the contacts, adds one by its checked name and deletes one, through the main window', async () => {
+    server.respond(ClientCommandId.CLI_USERNAME_GET, (request) => {
+      const [counter, name] = request.fields
+      const known = name.toLowerCase() === 'dora'
+      server.sendText(ServerMessages.userName(Number(counter), known, known ? 'Dora' : 'No such member'))
+    }, 'after')
+    server.respond(CommandId.CMD_SEARCH_USER, (request) => {
+      const [name, counter] = request.fields
+      server.sendText(ServerMessages.searchUser(Number(counter), name, { activity: { id: 5, type: 1, name: 'Clubavond' }, table: { id: 7, name: 'Tafel 7' } }))
+    })
+    const main = await mainWith('anna', [ServerMessages.contacts(true, [{ name: 'bert', online: true, code: 20 }, { name: 'carl', online: false, code: 3 }])])
+    await shareSessionState(main)
+    const page = await openPage(main, 'contacts.html', 'width=300, height=780')
+    const panel = page.locator('.contact-panel')
+    await panel.getByRole('gridcell', { name: 'carl' }).waitFor({ timeout: 10_000 })
+    // Selecting an online contact asks the main window where the contact is.
+    const search = server.nextRequest(CommandId.CMD_SEARCH_USER, 5000)
+    await panel.getByRole('gridcell', { name: 'bert' }).click()
+    expect((await search).fields[0]).toBe('bert')
+    await panel.getByText('@Competition Clubavond').waitFor()
+    await shoot(page, 'contacts')
+    await panel.getByRole('gridcell', { name: 'bert' }).dblclick()
+    await panel.getByText('At entering club:').waitFor()
+    await shoot(page, 'contacts-edit')
+
+    // The name is checked by the main window's answer, then added in the server's spelling.
+    await panel.getByRole('button', { name: 'Add contact' }).click()
+    const field = page.locator('.contact-panel-add').getByPlaceholder('Name')
+    await field.pressSequentially('nobody')
+    await field.press('Enter')
+    await expect.poll(() => field.getAttribute('aria-invalid')).toBe('true')
+    await field.fill('')
+    await field.pressSequentially('dora')
+    const added = server.nextRequest(ClientCommandId.CLI_CONTACT, 5000)
+    await field.press('Enter')
+    expect((await added).fields.slice(0, 2)).toEqual(['2', 'Dora'])
+
+    await panel.getByRole('gridcell', { name: 'carl' }).click()
+    await panel.getByRole('button', { name: 'Delete' }).click()
+    const deleted = server.nextRequest(ClientCommandId.CLI_CONTACT, 5000)
+    await page.locator('.contact-panel-remove').getByRole('button', { name: 'Delete' }).click()
+    expect((await deleted).fields).toEqual(['3', 'carl'])
+    await expect.poll(() => panel.getByRole('gridcell', { name: 'carl' }).count()).toBe(0)
+  })
+
+  it('the identity page shows the user\'s identity the main window fetched and saves it through the main window', async () => {
+    server.respond(ClientCommandId.CLI_IDENTITY_GET, (request) =>
+      server.sendText(ServerMessages.identity(request.counter, { name: 'anna', fullName: 'Anna de Vries', personalInfo: 'Plays on Tuesdays', levelMatchpoints: 3, levelButler: 2 })), 'after')
+    server.respond(ClientCommandId.CLI_CONVENTIONCARD_LIST, (request) =>
+      server.sendText(request.fields[0] === '' ? ServerMessages.conventionCardList('', 0, []) : ServerMessages.conventionCardList('anna', 21, [{ id: 21, name: 'Mijn systeem' }])), 'after')
+    server.respond(ClientCommandId.CLI_CONVENTIONCARD_GET, () => server.sendText(ServerMessages.conventionCard({ owner: 'anna', id: 21, name: 'Mijn systeem', json: CARD_JSON })))
+    const main = await mainWith('anna', [])
+    // The main window fetches the identity and the card when the user opens them there.
+    await main.locator('[data-testid="online-badge"]').click()
+    await main.getByRole('menuitem', { name: 'Open convention card' }).click()
+    await main.locator('.identity-dialog').getByText('Fourth best').waitFor()
+    await main.keyboard.press('Escape')
+    await shareSessionState(main)
+    const page = await openPage(main, 'identity.html?name=anna', 'width=820, height=720')
+    const identity = page.locator('.identity-window')
+    await identity.getByText('Fourth best').waitFor({ timeout: 10_000 })
+    // The window's title follows the identity's title.
+    await expect.poll(() => page.title()).toContain('anna - ')
+    await shoot(page, 'identity-card')
+    await identity.getByRole('tab', { name: 'Identity' }).click()
+    await identity.getByText('Plays on Tuesdays').waitFor()
+    await shoot(page, 'identity')
+    await identity.getByRole('button', { name: 'Edit' }).click()
+    await identity.getByLabel('Personal information').fill('Plays on Fridays')
+    const saved = server.nextRequest(CommandId.CMD_IDENTITY_UPDATE, 5000)
+    await identity.getByRole('button', { name: 'Save' }).click()
+    expect((await saved).fields).toEqual(['anna', 'Anna de Vries', '', 'Plays on Fridays', '', '0', '1'])
+    await identity.getByText('Plays on Fridays').waitFor()
+    await shoot(page, 'identity-saved')
   })
 })

@@ -82,9 +82,15 @@ describe('the local club', () => {
     const seated = [...anna.client.table.users.values()].map((user) => [user.chair.index, user.name])
     expect(seated).toEqual(expect.arrayContaining([[0, 'OrloN2'], [1, 'OrloE2'], [2, 'anna'], [3, 'OrloW2']]))
     const first = anna.client.game.board!.id
+    // No score before the first board: the panel shows none rather than a zero.
+    expect(anna.client.table.score).toMatchObject({ count: 0, ns: -1, ew: -1 })
 
     await playBoard(anna)
-    expect(anna.client.table.score.count).toBe(1)
+    // With no other table on the same deal the result is the field's average: 50% under matchpoints.
+    expect(anna.client.table.score).toMatchObject({ count: 1, average: 5000, last: 5000, boardIdLast: first })
+    // The running points: the side that scored has them, the other none.
+    const { ns, ew } = anna.client.table.score
+    expect(Math.min(ns, ew)).toBe(0)
     expect(anna.results).toContain(first)
     await until(() => anna.client.game.board !== null && anna.client.game.board.id !== first, 'the next board', 5000)
     expect(anna.client.game.board!.number).toBe(2)

@@ -7,6 +7,7 @@ import { Game } from '../renderer/model/Game'
 import { MemberEvent } from '../renderer/model/MemberEvent'
 import { ROBOT_BASE_NAME } from '../renderer/model/RobotName'
 import { SCORE_TREATMENT } from '../renderer/model/ScoreTreatment'
+import { SCORING_METHOD } from '../renderer/model/ScoringMethod'
 import { TABLE_NAME } from '../renderer/model/TableData'
 import { TABLE_USERS_FOR_OWN_TABLE } from '../renderer/model/TableUsersPurpose'
 import { ProtocolValues } from '../renderer/server/wire/ProtocolValues'
@@ -17,6 +18,14 @@ import { robotCall, robotCard } from './robotChoice'
 const SEATS = 4
 const SEAT_LETTERS = 'NESW'
 const TRICKS_PER_BOARD = 13
+/** The table score before its first scored board: none yet. */
+const NO_SCORE = -1
+/**
+ * A board's comparison with the field, in hundredths of a percent for matchpoints and in IMPs
+ * otherwise. The local club has no other tables on the same deals, so every result is the
+ * field's average: 50% under matchpoints, 0 IMP otherwise.
+ */
+const FIELD_OF_ONE = { matchpoints: 5000, imps: 0 }
 
 /** Who a human seat belongs to, as the table needs it: a name and a way to reach that user's page. */
 export interface TableMember {
@@ -68,7 +77,6 @@ export class ClubTable {
   /** North-south and east-west points won so far. */
   scoreNS = 0
   scoreEW = 0
-  private lastScoreNS = 0
   private lastBoard: { boardId: number; historyId: number } = { boardId: 0, historyId: 0 }
   private deck = ''
   private dummyShown = false
@@ -310,7 +318,6 @@ export class ClubTable {
     history.scoreTreatment = SCORE_TREATMENT.NORMAL
     if (result.scoreNS > 0) this.scoreNS += result.scoreNS
     else this.scoreEW -= result.scoreNS
-    this.lastScoreNS = result.scoreNS
     this.boardsPlayed++
     this.lastBoard = { boardId: board.id, historyId: history.id }
     const tricksText = history.tricks.flatMap((trick) => trick.cards.map((card) => card.toChar())).join('')
@@ -348,7 +355,9 @@ export class ClubTable {
   }
 
   scoreMessage(): string {
-    return ServerMessages.tableScore({ count: this.boardsPlayed, ns: this.scoreNS, ew: this.scoreEW, average: 0, last: this.lastScoreNS, ...this.boardIds() })
+    if (this.boardsPlayed === 0) return ServerMessages.tableScore({ count: 0, ns: NO_SCORE, ew: NO_SCORE, average: 0, last: 0 })
+    const compared = this.scoringMethod === SCORING_METHOD.MATCHPOINTS ? FIELD_OF_ONE.matchpoints : FIELD_OF_ONE.imps
+    return ServerMessages.tableScore({ count: this.boardsPlayed, ns: this.scoreNS, ew: this.scoreEW, average: compared, last: compared, ...this.boardIds() })
   }
 
   private boardIds(): { boardIdLast?: number; historyIdLast?: number } {

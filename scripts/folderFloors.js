@@ -85,6 +85,13 @@ export const SCREEN_SHARED = [
   'frame/layout/splitterSizes.ts',
   'frame/useUserContextMenu.ts',
   'frame/keyboard/platformModifierKeys.ts',
+  // The board view's result label, which the game detail shows as well.
+  'table/texts/ContractResultLabel.vue',
+  // The reader of tagged text, which invitations and the director's call sheet show as well.
+  'frame/chat/TaggedText.vue',
+  'frame/chat/useTableContextMenu.ts',
+  'frame/chat/windowContacts.ts',
+  'frame/chat/ChatCommands.ts',
 ]
 
 /** Whether a path under renderer/ is one of the screen folders' shared modules. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { computed } from 'vue'
 import { EventEmitter } from '../model/EventEmitter'
 import { TeamsMatch } from '../model/TeamsMatch'
 import { createTeamsDialog } from '../stores/useTeamsDialog'
@@ -47,6 +48,16 @@ describe('TeamsMatchController', () => {
     expect(dialog.baseline.id).toBe(5)
     controller.update(newer)
     expect([dialog.visible, dialog.baseline, dialog.pendingUpdate]).toEqual([false, newer, null])
+  })
+
+  it('lets a rule computed before a table\'s match was announced see the match and its reset', () => {
+    const { controller, events } = harness()
+    const host = computed(() => controller.getHostOfTableId(10))
+    expect(host.value).toBe('')
+    events.emit(ServerRequestEvent.TeamsUpdate, match(5, 10, 11, 'ann'))
+    expect(host.value).toBe('ann')
+    events.emit(ServerRequestEvent.Reset)
+    expect(host.value).toBe('')
   })
 
   it('sends the setup and closes the dialog', () => {

@@ -1,3 +1,4 @@
+import { shallowReactive } from 'vue'
 import type { EventEmitter } from '../model/EventEmitter'
 import { TeamsMatch } from '../model/TeamsMatch'
 import { useTeamsDialog, type TeamsDialogState } from '../stores/useTeamsDialog'
@@ -16,8 +17,11 @@ let instance: TeamsMatchController | undefined
 
 /** The teams matches the server announces, and the teams dialog that shows and edits one of them. */
 export class TeamsMatchController {
-  /** The latest version of each match, in order of first announcement. */
-  readonly matches = new Map<number, TeamsMatch>()
+  /**
+   * The latest version of each match, in order of first announcement. Reactive, so that a menu
+   * shown before its table's match was announced offers the match's setup once it is.
+   */
+  readonly matches = shallowReactive(new Map<number, TeamsMatch>())
 
   constructor(private readonly sources: TeamsMatchSources) {
     sources.events?.on(ServerRequestEvent.Reset, () => this.reset())

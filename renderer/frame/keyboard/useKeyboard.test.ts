@@ -207,6 +207,22 @@ describe('Keyboard typing', () => {
     expect(event.defaultPrevented).toBe(false)
   })
 
+  it.each<[string, string, string, boolean]>([
+    ['Enter', 'a button', '<button>OK</button>', false],
+    [' ', 'a button', '<button>pass</button>', false],
+    ['Enter', 'a control of role button', '<div role="button" tabindex="0">A♠</div>', false],
+    ['Enter', 'a tab', '<button role="tab">Played</button>', false],
+    [' ', 'a check box', '<input type="checkbox">', false],
+    ['Enter', 'a list', '<table tabindex="0"></table>', true],
+    ['Enter', 'a plain focusable area', '<div tabindex="0"></div>', true],
+  ])('%s on %s presses it where it is, else moves to the chat input', (key, _, html, moves) => {
+    const keyboard = new Keyboard(() => false)
+    const { input } = chatArea(keyboard)
+    const element = focused(html)
+    press(keyboard.onKeyDown, key === ' ' ? 'Space' : key, {}, key)
+    expect(document.activeElement).toBe(moves ? input : element)
+  })
+
   it.each<[string, Mods | 'handled']>([
     ['Ctrl', { ctrlKey: true }],
     ['Alt', { altKey: true }],

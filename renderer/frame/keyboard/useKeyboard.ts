@@ -1,4 +1,5 @@
 import { ClientOS } from '../../settings/ClientOS'
+import { activatesOnKey } from './activatesOnKey'
 import { isEditable } from './isEditable'
 import { KeyCode, KeyName } from './KeyCode'
 import { platformModifierKeys } from './platformModifierKeys'
@@ -114,7 +115,8 @@ export class Keyboard {
     const target = this.focusElement
     if (!target?.isConnected) return
     const active = target.ownerDocument.activeElement
-    if (active !== target && !isEditable(active)) target.focus()
+    // Enter or Space on a focused button presses it; taking the focus away would swallow the press.
+    if (active !== target && !isEditable(active) && !activatesOnKey(active, event.key)) target.focus()
   }
 
   /** The key handler of the chat audience select: shortcuts only. */

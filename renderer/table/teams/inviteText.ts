@@ -1,9 +1,12 @@
 import type { Language } from '../../language/Language'
-import { TrustedHtml } from '../../language/TrustedHtml'
+import { Tagger } from '../../language/Tagger'
 import type { Invitation } from '../../model/Invitation'
 
-/** The invitation's text: host, boards, both teams and the partner, each escaped, the line breaks kept. */
-export function inviteText(lng: Pick<Language, 'H'>, invite: Invitation): TrustedHtml {
-  const html = lng.H('INVITE_PLAY_TEAMS', invite.hostUserName, invite.nrBoards, invite.homeTeam, invite.awayTeam, invite.partner).html
-  return new TrustedHtml(html.replace(/\\n|\n/g, '<br>'))
+/**
+ * The invitation as tagged text: the host and the partner as user tags (clickable names), the
+ * boards, and both teams' names escaped. Line breaks stay as written; the reader formats them.
+ */
+export function inviteText(lng: Pick<Language, 'H'>, invite: Invitation): string {
+  const tag = (name: string) => (name === '' ? '' : Tagger.createUserTag(name))
+  return lng.H('INVITE_PLAY_TEAMS', tag(invite.hostUserName), invite.nrBoards, invite.homeTeam, invite.awayTeam, tag(invite.partner)).html
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Invitation } from '../../model/Invitation'
 import { catalogueLanguage } from '../../../test/fixtures/catalogueLanguage'
+import { Tagger } from '../../language/Tagger'
 import { inviteText } from './inviteText'
 import { TEAM_ROWS, teamRowLabel, teamsEditable } from './teamsRules'
 
@@ -22,12 +23,13 @@ describe('the teams dialog', () => {
     expect(teamsEditable(match, who)).toBe(editable)
   })
 
-  it('escapes the names of an invitation and keeps its line breaks', () => {
+  it('tags the host and the partner of an invitation and escapes the teams\' names', () => {
     const invite = new Invitation({ hostUserName: 'carol', nrBoards: 12, homeTeam: '<b>Lions</b>', awayTeam: 'Tigers & co', partner: 'dave' })
-    const html = inviteText(lng, invite).html
-    expect(html).toContain('&lt;b&gt;Lions&lt;/b&gt;')
-    expect(html).toContain('Tigers &amp; co')
-    expect(html).toContain('<br>')
-    expect(html).not.toContain('<b>')
+    const text = inviteText(lng, invite)
+    expect(text.startsWith(Tagger.createUserTag('carol') + ' organizes a teams match of 12 boards.')).toBe(true)
+    expect(text).toContain(Tagger.createUserTag('dave'))
+    expect(text).toContain('&lt;b&gt;Lions&lt;/b&gt;')
+    expect(text).toContain('Tigers &amp; co')
+    expect(text).not.toContain('<b>')
   })
 })
