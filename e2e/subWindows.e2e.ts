@@ -156,6 +156,7 @@ describe('the game detail', () => {
     const back = replayer.getByRole('button', { name: 'Previous', exact: true })
     await expect.poll(() => replayer.getByTestId('replayer-tricks').count()).toBe(0)
     expect(await replayer.getByTestId('replayer-result').textContent()).toContain('620')
+    expect(await replayer.locator('.contract-result-label').textContent()).toMatch(/^4♠.*by N.*\+620/)
     await main.keyboard.press('Enter')
     await expect.poll(() => replayer.getByTestId('replayer-tricks').textContent()).toContain('NS: 0 EW: 0')
     for (let i = 0; i < 3; i++) await forward.click()

@@ -1,5 +1,4 @@
 import { ref, watch, type Ref } from 'vue'
-import { clock } from '../../util/clock'
 
 /**
  * True from the first time `shown()` is true on. A dialog that the first screen does not show is
@@ -16,11 +15,4 @@ export function useShownOnce(shown: () => boolean): Readonly<Ref<boolean>> {
     })
   }
   return once
-}
-
-/** Fetches a lazily loaded part once the page has nothing else to do, so that it is there when first shown. */
-export function whenIdle(load: () => Promise<unknown>): void {
-  const run = (): void => void load().catch((error: unknown) => console.warn('prefetch failed', error))
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 })
-  else clock.setTimeout(run, 1000)
 }

@@ -59,6 +59,13 @@ function serveFiles(ok: () => boolean): void {
   })
 }
 
+/** A sound whose clip has been fetched and decoded (or has failed to). */
+async function loadedSound(url: string, options?: { volume: number }): Promise<Sound> {
+  const sound = new Sound(url, options)
+  await sound.preload()
+  return sound
+}
+
 /** Lets the pending fetch and decode promises run. */
 async function loaded(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0))
@@ -83,14 +90,13 @@ describe('Sound', () => {
     [1, 0.1, 0.01],
   ])('plays at volume %f with the global volume %f at gain %f', async (volume, global, gain) => {
     serveFiles(() => true)
-    const sound = new Sound('sounds/ding.wav', { volume })
-    await loaded()
+    const sound = await loadedSound('sounds/ding.wav', { volume })
     useSoundSettings().soundVolume.value = global
     expect(sound.play()).toBe(true)
     expect(context.played[0].gain).toBeCloseTo(gain, 10)
   })
 
-  it('shares one audio context among all sounds', () => {
+  it('makes nothing until loaded, then shares one audio context among all sounds and loads each clip once', async () => {
     serveFiles(() => true)
     let made = 0
     setAudioContextFactory(() => {
@@ -98,8 +104,15 @@ describe('Sound', () => {
       return context as unknown as SharedAudioContext
     })
     const a = new Sound('a.wav')
-    new Sound('b.wav')
+    const b = new Sound('b.wav')
+    // Making a context is slow: a new sound waits for its first load.
+    expect(made).toBe(0)
+    expect(fetches).toBe(0)
+    await Promise.all([a.preload(), b.preload()])
     expect(made).toBe(1)
+    expect(fetches).toBe(2)
+    await a.preload()
+    expect(fetches).toBe(2)
     expect(Sound.getContext()).toBe(context)
     expect(String(a)).toBe('a.wav')
   })
@@ -123,8 +136,7 @@ describe('Sound', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     serveFiles(() => false)
-    const sound = new Sound('a.wav')
-    await loaded()
+    const sound = await loadedSound('a.wav')
     for (let i = 0; i < 5; i++) {
       expect(sound.play()).toBe(false)
       await loaded()
@@ -142,8 +154,7 @@ describe('Sound', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     serveFiles(() => true)
     context.failDecode = true
-    const sound = new Sound('a.wav')
-    await loaded()
+    const sound = await loadedSound('a.wav')
     expect(sound.retries).toBe(1)
     expect(sound.buffer).toBeNull()
   })
@@ -151,8 +162,7 @@ describe('Sound', () => {
   it('mutes every playback without touching the volume, and plays again at the same gain', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     serveFiles(() => true)
-    const sound = new Sound('a.wav', { volume: 0.8 })
-    await loaded()
+    const sound = await loadedSound('a.wav', { volume: 0.8 })
     const settings = useSoundSettings()
     settings.soundVolume.value = 0.5
     settings.soundMuted.value = true
@@ -166,8 +176,7 @@ describe('Sound', () => {
   it('resumes a suspended context before playing, and plays on when the resume fails', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     serveFiles(() => true)
-    const sound = new Sound('a.wav')
-    await loaded()
+    const sound = await loadedSound('a.wav')
     context.state = 'suspended'
     context.failResume = true
     expect(sound.play()).toBe(true)
@@ -179,8 +188,7 @@ describe('Sound', () => {
   it('reports a failed playback and returns false', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     serveFiles(() => true)
-    const sound = new Sound('a.wav')
-    await loaded()
+    const sound = await loadedSound('a.wav')
     context.createBufferSource = () => {
       throw new Error('no output')
     }

@@ -6,7 +6,10 @@ export interface SoundOptions {
   volume?: number
 }
 
-/** One short clip, decoded once and played through the window's shared audio context. */
+/**
+ * One short clip, decoded once and played through the window's shared audio context. Nothing is
+ * fetched and no context made until `preload` or the first `play`: making an audio context is slow.
+ */
 export class Sound {
   static readonly MAX_RETRIES = 3
 
@@ -17,14 +20,18 @@ export class Sound {
   retries = 0
 
   constructor(url: string, options: SoundOptions = {}) {
-    Sound.getContext()
     this.url = url
     this.volume = options.volume ?? 1
-    void this.loadSound()
   }
 
   static getContext(): SharedAudioContext {
     return getSharedAudioContext()
+  }
+
+  /** Fetches and decodes the clip unless it is loaded or loading; a failed load counts as a retry. */
+  preload(): Promise<void> {
+    if (this.buffer || this.retries >= Sound.MAX_RETRIES) return Promise.resolve()
+    return this.loadSound()
   }
 
   private async loadSound(): Promise<void> {

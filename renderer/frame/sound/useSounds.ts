@@ -30,12 +30,17 @@ export function soundUrl(file: SoundClip): string {
 
 let sounds: Sounds | undefined
 
-/** The main window's sounds; the first use fetches every clip, so the main page asks at start. */
+/** The main window's sounds, made at start; their clips load with `preloadSounds` or the first play. */
 export function useSounds(): Sounds {
   sounds ??= Object.fromEntries(
     Object.entries(SOUND_TABLE).map(([name, { file, volume }]) => [name, new Sound(soundUrl(file), { volume })]),
   ) as Record<SoundName, Sound>
   return sounds
+}
+
+/** Fetches and decodes every clip of the window's sounds. */
+export function preloadSounds(): Promise<unknown> {
+  return Promise.all(Object.values(useSounds()).map((sound) => sound.preload()))
 }
 
 export function resetSounds(): void {

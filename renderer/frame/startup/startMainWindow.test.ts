@@ -28,7 +28,7 @@ function harness(search: string, given: { configProblem?: string; compatible?: b
     removeSplash: () => calls.push('no splash'),
     isCompatibleBrowser: () => given.compatible ?? true,
     needsInstallPage: () => given.ipad ?? false,
-    loadLanguage: async () => void calls.push('language'),
+    loadLanguage: async () => void calls.push('language ' + config.languageId),
     startCommandReceiver: () => calls.push('commands'),
     mountIncompatiblePage: () => calls.push('incompatible page'),
     mountInstallPage: () => calls.push('install page'),
@@ -44,7 +44,7 @@ describe('startMainWindow', () => {
   it('logs in at once with a name and a password, after the session has started', async () => {
     const { start, calls, login } = harness('?server=local&u=alice&p=s3cret')
     expect(await startMainWindow(start)).toBe('app')
-    expect(calls).toEqual(['config local', 'no splash', 'language', 'commands', 'app', 'title Quindle', 'write', 'session start', 'cards', 'connect'])
+    expect(calls).toEqual(['config local', 'no splash', 'language ' + LanguageId.LANGUAGE_DUTCH, 'commands', 'app', 'title Quindle', 'write', 'session start', 'cards', 'connect'])
     expect(login).toEqual({ name: 'alice', password: 's3cret' })
   })
 
@@ -77,7 +77,7 @@ describe('startMainWindow', () => {
     const { start, calls } = harness('?u=a&p=b', { compatible: false })
     expect(await startMainWindow(start)).toBe('incompatible')
     expect(calls.slice(-2)).toEqual(['incompatible page', 'title Quindle incompatible browser'])
-    expect(calls).not.toContain('language')
+    expect(calls.some((call) => call.startsWith('language'))).toBe(false)
   })
 
   it.each([
@@ -95,6 +95,8 @@ describe('startMainWindow', () => {
     const { start, calls, config, user } = harness('?en&nl&api=K&jwt=test&id=DEV-1')
     await startMainWindow(start)
     expect(config.languageId).toBe(LanguageId.LANGUAGE_ENGLISH)
+    // The texts are loaded once, in the address's language.
+    expect(calls.filter((call) => call.startsWith('language'))).toEqual(['language ' + LanguageId.LANGUAGE_ENGLISH])
     expect(user).toEqual({ apiAuthKey: 'K', jwt: 'test' })
     expect(calls).toContain('device DEV-1')
   })

@@ -69,6 +69,9 @@ export async function startMainWindow(start: MainWindowStart): Promise<StartOutc
     return 'incompatible'
   }
 
+  // The address's language before the first texts load: loading the configured ones first would
+  // fetch two text files and show the login dialog in the wrong language until the second came.
+  if (query.language !== undefined) config.languageId = query.language
   await start.loadLanguage()
   console.log('Language loaded.')
   start.startCommandReceiver()

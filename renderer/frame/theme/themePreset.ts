@@ -1,4 +1,5 @@
 import { definePreset } from '@primeuix/themes'
+import { markRaw } from 'vue'
 import Aura from '@primeuix/themes/aura'
 import { PlatformInfo } from '../../settings/PlatformInfo'
 import { CLUB_TOKENS } from './clubTokens'
@@ -34,8 +35,11 @@ export function createThemePreset(touch: boolean, safari: number): ReturnType<ty
   })
 }
 
-/** The theme every page gives the control kit. */
-export const THEME_PRESET = createThemePreset(PlatformInfo.isTouch, PlatformInfo.safariVersion())
+/**
+ * The theme every page gives the control kit. The kit watches its settings deeply; the preset
+ * never changes while a page runs, so it stays raw and is not walked through at each start.
+ */
+export const THEME_PRESET = markRaw(createThemePreset(PlatformInfo.isTouch, PlatformInfo.safariVersion()))
 
 /** Dark mode applies while the document element has the class "dark" (see `useDarkMode`). */
 export const THEME_OPTIONS = { darkModeSelector: '.dark' } as const

@@ -21,6 +21,12 @@ async function mountBar(options: TopBarStateOptions = {}) {
 
 const profileMenu = (): HTMLElement | null => document.getElementById(PROFILE_MENU_ID)
 
+/** The menu is fetched apart from the bar: its first opening waits for that. */
+async function settled(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 describe('top bar', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
@@ -68,7 +74,7 @@ describe('top bar', () => {
     const { wrapper } = await mountBar({ mode: UserMode.LOBBY })
     const badge = wrapper.get('.client-menu-badge')
     await badge.trigger('mouseenter')
-    await flushPromises()
+    await settled()
     expect(profileMenu()).not.toBeNull()
 
     await wrapper.get('[data-testid="online-badge"]').trigger('click')
@@ -105,7 +111,7 @@ describe('top bar', () => {
   ])('the profile menu while %s', async (_name, mode, labels) => {
     const { state, wrapper } = await mountBar({ mode })
     await wrapper.get('[data-testid="online-badge"]').trigger('click')
-    await flushPromises()
+    await settled()
     const menu = profileMenu()!
     const shown = [...menu.querySelectorAll('.p-menu-item-label')].map((label) => label.textContent?.trim())
     expect(shown).toEqual(labels)
@@ -116,7 +122,7 @@ describe('top bar', () => {
   it('the sound button mutes and disables the volume slider', async () => {
     const { state, wrapper } = await mountBar({ mode: UserMode.LOBBY })
     await wrapper.get('[data-testid="online-badge"]').trigger('click')
-    await flushPromises()
+    await settled()
     const mute = () => profileMenu()!.querySelector<HTMLButtonElement>('.sound-volume-mute')!
     expect(mute().className).toContain('p-button-outlined')
     mute().click()

@@ -80,6 +80,35 @@ describe('CommandData', () => {
     expect(new CommandData(text).id).toBe(id)
   })
 
+  // Plain digits are read in place; every other id goes the way of any number field. Both leave
+  // the same id, the same last field and the same next field.
+  it.each([
+    { text: `12${F}a${E}`, id: 12, last: '12', next: 'a' },
+    { text: `12${S}a${E}`, id: 12, last: '12', next: '' },
+    { text: `12${E}`, id: 12, last: '12', next: '' },
+    { text: '12', id: 12, last: '12', next: '' },
+    { text: `007${F}a${E}`, id: 7, last: '007', next: 'a' },
+    { text: `${'9'.repeat(15)}${F}a${E}`, id: 999999999999999, last: '9'.repeat(15), next: 'a' },
+    { text: `${'1'.repeat(16)}${F}a${E}`, id: 1111111111111111, last: '1'.repeat(16), next: 'a' },
+    { text: `-5${F}a${E}`, id: -5, last: '-5', next: 'a' },
+    { text: `1.5${F}a${E}`, id: 1, last: '1.5', next: 'a' },
+    { text: ` 3${F}a${E}`, id: 3, last: ' 3', next: 'a' },
+    { text: `3 ${F}a${E}`, id: 3, last: '3 ', next: 'a' },
+    { text: `${F}a${E}`, id: 0, last: '', next: 'a' },
+    { text: `12${E}${F}b${E}`, id: 12, last: '12', next: '' },
+  ])('reads the id of $text as $id and goes on at the field after it', ({ text, id, last, next }) => {
+    const command = new CommandData(text)
+    expect(command.id).toBe(id)
+    expect(command.lastField).toBe(last)
+    expect(command.getStr()).toBe(next)
+  })
+
+  it('reads the id before an end mark the caller names inside the digits as a number field would', () => {
+    const command = new CommandData(`123${F}a${E}`, 1)
+    expect(command.id).toBe(1)
+    expect(command.lastField).toBe('1')
+  })
+
   it('keeps the text of the last field read', () => {
     const command = new CommandData(`1${F}ab${F}cd${E}`)
     command.getStr()

@@ -4,6 +4,7 @@ import { printableMessage } from './printableMessage'
 import { readNumber } from './readNumber'
 import { INCOMING_SECRET_FIELDS, maskFields } from './secretFields'
 
+const FIELD = 0x02
 const SECTION = 0x03
 const END = 0x06
 // A module-local copy: read for the id of every received message, and an imported binding may be
@@ -21,21 +22,30 @@ function indexOrEnd(text: string, mark: string, from: number): number {
  * ends with the end mark; the id is read at once.
  */
 export class CommandData {
-  readonly id: number
-  private readonly text: string
-  private pos = 0
-  private last = ''
-  private tooMany = false
+  declare readonly id: number
+  private declare readonly text: string
+  private declare pos: number
+  // The field read last, cut out only when asked for: the id's text rarely is.
+  private declare lastStart: number
+  private declare lastEnd: number
+  private declare tooMany: boolean
   // Positions of the next separators at or after pos, found once and reused while ahead.
-  private fieldAt = -1
-  private sectionAt = -1
-  private readonly endAt: number
+  private declare fieldAt: number
+  private declare sectionAt: number
+  private declare readonly endAt: number
 
   /** `endAt`: where the text's first end mark stands, for a caller that knows it (saves a scan of the text). */
   constructor(text = '', endAt?: number) {
+    // Declared fields, set here: one is made for every received message, and defining fields first costs.
     this.text = text
+    this.pos = 0
+    this.lastStart = 0
+    this.lastEnd = 0
+    this.tooMany = false
+    this.fieldAt = -1
+    this.sectionAt = -1
     this.endAt = endAt ?? indexOrEnd(text, '\u0006', 0)
-    this.id = this.atSectionEnd() ? NO_ID : Math.floor(readId(this.readField()))
+    this.id = this.atSectionEnd() ? NO_ID : this.readId()
   }
 
   /** Set when a field was asked for at the end of its section. */
@@ -45,7 +55,7 @@ export class CommandData {
 
   /** The text of the field read last. */
   get lastField(): string {
-    return this.last
+    return this.text.slice(this.lastStart, this.lastEnd)
   }
 
   getId(): number {
@@ -69,7 +79,7 @@ export class CommandData {
   getNext(): string {
     if (this.atSectionEnd()) {
       this.tooMany = true
-      this.last = ''
+      this.lastStart = this.lastEnd = 0
       return ''
     }
     return this.readField()
@@ -116,6 +126,30 @@ export class CommandData {
     return commandName(this.id) + ': ' + this.id + '|' + printableMessage(masked.slice(Math.min(this.pos, this.endAt)))
   }
 
+  /** The first field as the id: a plain run of digits is read in place, anything else as a number field. */
+  private readId(): number {
+    const text = this.text
+    const start = this.pos
+    let value = 0
+    let i = start
+    for (; i < text.length && i - start <= 15; i++) {
+      const digit = text.charCodeAt(i) - 0x30
+      if (digit < 0 || digit > 9) break
+      value = value * 10 + digit
+    }
+    const next = i < text.length ? text.charCodeAt(i) : -1
+    // As `readField` would: the digits end at a separator, the end mark or the text's end.
+    if (i > start && i - start <= 15 && i <= this.endAt && (next === FIELD || next === SECTION || next === END || next === -1)) {
+      this.fieldAt = next === FIELD ? i : -1
+      this.sectionAt = next === SECTION ? i : -1
+      this.pos = next === FIELD ? i + 1 : next === SECTION ? i : text.length
+      this.lastStart = start
+      this.lastEnd = i
+      return value
+    }
+    return Math.floor(readId(this.readField()))
+  }
+
   /** The field at `pos`, which is not at a section's end; every field of every message passes here. */
   private readField(): string {
     const text = this.text
@@ -129,8 +163,9 @@ export class CommandData {
     if (end === fieldAt && end < text.length) this.pos = end + 1
     else if (end === sectionAt && end < text.length) this.pos = end
     else this.pos = text.length
-    this.last = text.slice(start, end)
-    return this.last
+    this.lastStart = start
+    this.lastEnd = end
+    return text.slice(start, end)
   }
 
   private atSectionEnd(): boolean {

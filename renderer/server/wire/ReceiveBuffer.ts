@@ -1,6 +1,6 @@
-import type { CommandData } from './CommandData'
+import { CommandData } from './CommandData'
 import { END_OF_MESSAGE } from './ControlChars'
-import { MAX_MESSAGE_LENGTH, MessageReader, ReaderError, type ReadResult } from './MessageReader'
+import { MAX_MESSAGE_LENGTH, ReaderError } from './MessageReader'
 
 /** How much of a dropped message is kept for the log line. */
 const DROPPED_HEAD_LENGTH = 200
@@ -9,7 +9,7 @@ const DROPPED_HEAD_LENGTH = 200
 // be a property look-up (as in the test runner).
 const END = END_OF_MESSAGE
 const MAX_LENGTH = MAX_MESSAGE_LENGTH
-const parse = MessageReader.parse
+const Command = CommandData
 const { NONE, NO_TERMINATOR, OUT_OF_BUFFER } = ReaderError
 
 /** One step of cutting the receive buffer. */
@@ -56,19 +56,14 @@ export class ReceiveBuffer {
       this.consume(end + 1)
       return { error: OUT_OF_BUFFER, dropped: length, head }
     }
-    let read: ReadResult
-    if (this.head.length === 0) {
-      // The end mark is known: the reader looks for it there.
-      read = parse(this.pending, end, this.start)
-    } else {
-      const text = this.head + this.pending.slice(this.start, end + 1)
-      read = parse(text, text.length - 1)
+    // The end mark found above is the message's only one and its last character.
+    let data = this.pending.slice(this.start, end + 1)
+    if (this.head.length !== 0) {
+      data = this.head + data
       this.head = ''
     }
     this.consume(end + 1)
-    // The end mark found above ends the message, so the reader cuts it.
-    if (read.error !== NONE) throw new Error('ReceiveBuffer: a found end mark was not cut')
-    return { error: NONE, data: read.data, command: read.command }
+    return { error: NONE, data, command: new Command(data, data.length - 1) }
   }
 
   /** The text not yet cut into messages. */
