@@ -362,6 +362,8 @@ describe('the panels on their own pages', () => {
     }, 'after')
     const main = await mainWith('dirk', [activityConfig(CLUB, ActivityType.COMPETITION, 'Clubavond')])
     await expect.poll(() => mainState(main, 'activity')).toMatchObject({ id: CLUB })
+    // The user is in the club's lobby, the page's own table.
+    await expect.poll(() => mainState(main, 'table')).toMatchObject({ id: 1 })
     await shareSessionState(main)
     // Only a request made after the page opened lists this table.
     tables = [...tables, { id: 8, name: 'bert', scoringMethod: SCORING_METHOD.BUTLER, playingMode: 1, levelTo: 50, players: 2, members: 2 }]
