@@ -201,6 +201,8 @@ async function closeBoardResults(page: Page, board: number): Promise<string> {
 async function dealt(page: Page, board: number): Promise<void> {
   await expect.poll(() => scorePanel(page).innerText(), { timeout: BOARD_TIMEOUT }).toContain(`Board ${board}/3`)
   await expect.poll(() => ownCards(page).count(), { timeout: BOARD_TIMEOUT }).toBe(13)
+  // A new auction cannot close before the user's call: the grid is not the last board's any more.
+  await expect.poll(() => auctionClosed(page), { timeout: BOARD_TIMEOUT }).toBe(false)
 }
 
 describe('a carousel round at the local club, through the page', () => {
