@@ -77,8 +77,8 @@ afterEach(async () => {
   await server.stop()
 })
 
-async function openLobby(): Promise<Page> {
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } })
+async function openLobby(options: { hasTouch?: boolean } = {}): Promise<Page> {
+  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 }, ...options })
   const body = `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
   await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body }))
   const page = await context.newPage()
@@ -158,5 +158,25 @@ describe('the tables dialog in the main window', () => {
     await page.keyboard.press('Enter')
     const join = await server.nextRequest(CommandId.CMD_TABLE_JOIN_BY_ID, 5000)
     expect(join.fields[0]).toBe('5')
+  })
+
+  it('opens the selected user\'s menu with a long press on touch', async () => {
+    const page = await openLobby({ hasTouch: true })
+    await page.getByRole('button', { name: 'Show tables' }).click()
+    const dialog = page.getByTestId('tables-dialog')
+    await dialog.locator('[data-testid="table-list"] tr', { hasText: 'anna' }).click()
+    const row = dialog.locator('[data-testid="user-list"]').getByRole('gridcell', { name: 'anna', exact: true })
+    await row.click()
+    await expect.poll(() => dialog.locator('[data-testid="user-list"] [aria-selected="true"] td').first().textContent()).toBe('anna')
+    const box = (await row.boundingBox())!
+    await row.evaluate((cell, at) => {
+      const touch = new Touch({ identifier: 1, target: cell, clientX: at.x, clientY: at.y })
+      cell.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true }))
+    }, { x: box.x + 5, y: box.y + 5 })
+    const menu = page.locator('.p-contextmenu')
+    await menu.waitFor({ state: 'visible' })
+    await menu.getByRole('menuitem', { name: 'Show identity' }).waitFor({ state: 'visible' })
+    await settled(page)
+    await page.screenshot({ path: resolve(RESULTS, 'tables-dialog-long-press.png') })
   })
 })

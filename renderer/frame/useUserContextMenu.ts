@@ -77,7 +77,8 @@ export interface UserContextMenu {
   contextMenu: ContextMenuState | undefined
   items: ComputedRef<UserMenuItem[]>
   onRowContextMenu(event: RowContextMenuEvent): void
-  show(event: MouseEvent): void
+  /** Opens the menu for `target`; a long press brings only a position. */
+  show(event: MouseEvent | { pageX: number; pageY: number }): void
 }
 
 /** The context menu of a user's row in any list of users. */
@@ -85,9 +86,9 @@ export function useUserContextMenu(context: UserMenuContext, contextMenu?: Conte
   const target = ref<UserMenuTarget>()
   const items = computed(() => userMenuItems(target.value, context))
 
-  function show(event: MouseEvent): void {
+  function show(event: MouseEvent | { pageX: number; pageY: number }): void {
     if (!target.value || !contextMenu) return
-    openContextMenu(contextMenu, items.value, event)
+    openContextMenu(contextMenu, items.value, event as MouseEvent)
   }
 
   return {
