@@ -42,6 +42,15 @@ async function shot(page: Page, name: string): Promise<void> {
 /** Anna in a club competition, where she played board 4 with bob and a robot against carl. */
 async function atClubWithPlayedBoard(): Promise<{ page: Page; errors: string[] }> {
   context = await localServerContext(site.browser, server)
+  // Records what the page opens outside itself.
+  await context.addInitScript(() => {
+    const opened: string[] = []
+    Object.assign(window, { opened })
+    window.open = (url?: string | URL) => {
+      opened.push(String(url))
+      return null
+    }
+  })
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
@@ -81,6 +90,11 @@ async function fillReport(page: Page, comment: string): Promise<void> {
   await page.getByTestId('game-detail').getByRole('button', { name: 'Report player' }).click()
   const dialog = page.getByRole('dialog')
   await dialog.getByText('With this form you can report').waitFor()
+  // The mail address opens in the mail program; the page stays where it is.
+  const address = page.url()
+  await dialog.locator('a.mailto-link').click()
+  await expect.poll(() => page.evaluate(() => (window as { opened?: string[] }).opened)).toEqual([expect.stringMatching(/^mailto:/)])
+  expect(page.url()).toBe(address)
   await dialog.getByRole('button', { name: 'Next' }).click()
   // The user and the robot are not offered.
   expect(await dialog.getByRole('radio').count()).toBe(2)

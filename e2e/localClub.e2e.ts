@@ -197,10 +197,12 @@ async function closeBoardResults(page: Page, board: number): Promise<string> {
   return text
 }
 
-/** Waits for board n to be dealt: the score panel counts it and the user holds thirteen cards. */
-async function dealt(page: Page, board: number): Promise<void> {
-  await expect.poll(() => scorePanel(page).innerText(), { timeout: BOARD_TIMEOUT }).toContain(`Board ${board}/3`)
+/** Waits for board n to be dealt: the score panel counts it (of the round's three at the carousel) and the user holds thirteen cards. */
+async function dealt(page: Page, board: number, ofRound = true): Promise<void> {
+  await expect.poll(() => scorePanel(page).innerText(), { timeout: BOARD_TIMEOUT }).toContain(ofRound ? `Board ${board}/3` : `Board ${board}\n`)
   await expect.poll(() => ownCards(page).count(), { timeout: BOARD_TIMEOUT }).toBe(13)
+  // A new auction cannot close before the user's call: the grid is not the last board's any more.
+  await expect.poll(() => auctionClosed(page), { timeout: BOARD_TIMEOUT }).toBe(false)
 }
 
 describe('a carousel round at the local club, through the page', () => {
@@ -254,6 +256,29 @@ describe('a carousel round at the local club, through the page', () => {
     // And the board after it is dealt.
     if (defended < 3) await dealt(page, defended + 1)
     await shot(page, 'next-board')
+    expect(errors).toEqual([])
+  })
+})
+
+describe('a robot table served from the lobby, through the page', () => {
+  it('seats the robots when asked, plays a board to its result, and deals the next when the user asks for it', { timeout: 3 * BOARD_TIMEOUT }, async () => {
+    const page = await openPage()
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await logIn(page, 'host')
+    await page.getByRole('button', { name: 'Start Orlo / recreational table' }).click()
+    await page.getByRole('dialog', { name: 'Serve recreational table' }).getByRole('button', { name: 'OK', exact: true }).click()
+    await page.locator('#table').waitFor({ timeout: 10_000 })
+    await page.getByRole('button', { name: /^Play with Orlo/ }).click()
+    await dealt(page, 1, false)
+    // The user passes throughout and plays whatever falls to the own hand.
+    await bid(page, 1, false)
+    await playOut(page, 1, 'served-play')
+    await resultLine(page, 1)
+    await closeBoardResults(page, 1)
+    await page.getByRole('button', { name: 'New board' }).click()
+    await dealt(page, 2, false)
+    await shot(page, 'served-next-board')
     expect(errors).toEqual([])
   })
 })

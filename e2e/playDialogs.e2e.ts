@@ -70,4 +70,21 @@ describe('the dialogs of play in the main window', () => {
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
     expect(errors).toEqual([])
   })
+
+  it('drops an invitation the server withdraws, naming the host when it was the one shown', async () => {
+    const { page, errors } = await loggedIn()
+    const invite = { activityId: 13, tableId: 40, host: 'carol', homeTeam: 'Lions', awayTeam: 'Tigers', partner: 'dave', boards: 12 }
+    server.sendText(ServerMessages.invitePlay(invite))
+    server.sendText(ServerMessages.invitePlay({ ...invite, tableId: 41, host: 'erik' }))
+    const dialog = page.locator('.invite-dialog')
+    await expect.poll(() => dialog.textContent()).toContain('carol organizes')
+    // The waiting one goes quietly; the shown one with a line in the chat, and nothing is left to answer.
+    server.sendText(ServerMessages.invitePlay({ ...invite, tableId: 41, host: 'erik', cancel: true }))
+    server.sendText(ServerMessages.invitePlay({ ...invite, cancel: true }))
+    await dialog.waitFor({ state: 'detached' })
+    await page.getByText('The invitation of carol has been cancelled.').waitFor()
+    expect(await page.getByText('The invitation of erik has been cancelled.').count()).toBe(0)
+    expect(server.requests.some((request) => request.id === ClientCommandId.CLI_INVITE_PLAY)).toBe(false)
+    expect(errors).toEqual([])
+  })
 })

@@ -156,6 +156,7 @@ describe('the game detail', () => {
     const back = replayer.getByRole('button', { name: 'Previous', exact: true })
     await expect.poll(() => replayer.getByTestId('replayer-tricks').count()).toBe(0)
     expect(await replayer.getByTestId('replayer-result').textContent()).toContain('620')
+    expect(await replayer.locator('.contract-result-label').textContent()).toMatch(/^4♠.*by N.*\+620/)
     await main.keyboard.press('Enter')
     await expect.poll(() => replayer.getByTestId('replayer-tricks').textContent()).toContain('NS: 0 EW: 0')
     for (let i = 0; i < 3; i++) await forward.click()
@@ -361,6 +362,8 @@ describe('the panels on their own pages', () => {
     }, 'after')
     const main = await mainWith('dirk', [activityConfig(CLUB, ActivityType.COMPETITION, 'Clubavond')])
     await expect.poll(() => mainState(main, 'activity')).toMatchObject({ id: CLUB })
+    // The user is in the club's lobby, the page's own table.
+    await expect.poll(() => mainState(main, 'table')).toMatchObject({ id: 1 })
     await shareSessionState(main)
     // Only a request made after the page opened lists this table.
     tables = [...tables, { id: 8, name: 'bert', scoringMethod: SCORING_METHOD.BUTLER, playingMode: 1, levelTo: 50, players: 2, members: 2 }]
@@ -372,10 +375,9 @@ describe('the panels on their own pages', () => {
     await shoot(page, 'tablelist')
     // The main window joins; a player's window closes after the join.
     const join = server.nextRequest(CommandId.CMD_TABLE_JOIN_BY_ID, 5000)
-    const closed = page.waitForEvent('close')
-    await page.locator('[data-testid="table-list"] tr', { hasText: 'bert' }).dblclick()
+    // The window may close before the double click's action has returned.
+    await Promise.all([page.waitForEvent('close'), page.locator('[data-testid="table-list"] tr', { hasText: 'bert' }).dblclick().catch(() => undefined)])
     expect((await join).fields[0]).toBe('8')
-    await closed
   })
 
   it('the director tools send the round clock and fetch the table log through the main window; the log page reads it board by board', async () => {
@@ -501,6 +503,9 @@ describe('the panels on their own pages', () => {
     await shoot(page, 'identity')
     await identity.getByRole('button', { name: 'Edit' }).click()
     await identity.getByLabel('Personal information').fill('Plays on Fridays')
+    // While editing, Escape keeps the page and its edit.
+    await page.keyboard.press('Escape')
+    expect(page.isClosed()).toBe(false)
     const saved = server.nextRequest(CommandId.CMD_IDENTITY_UPDATE, 5000)
     await identity.getByRole('button', { name: 'Save' }).click()
     expect((await saved).fields).toEqual(['anna', 'Anna de Vries', '', 'Plays on Fridays', '', '0', '1'])

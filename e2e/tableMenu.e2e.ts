@@ -69,8 +69,12 @@ interface Situation {
 }
 
 /** Anna in the South seat of table 42 as the situation has it; the menu once it shows. */
-async function atTable(situation: Situation, storage: Record<string, string> = {}): Promise<{ page: Page; table: ScriptedTable; menu: Locator; errors: string[] }> {
-  context = await localServerContext(site.browser, server)
+async function atTable(
+  situation: Situation,
+  storage: Record<string, string> = {},
+  device: { hasTouch?: boolean } = {},
+): Promise<{ page: Page; table: ScriptedTable; menu: Locator; errors: string[] }> {
+  context = await localServerContext(site.browser, server, device)
   await context.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
   }, storage)
@@ -247,6 +251,20 @@ describe('the table menu\'s rules and forms', () => {
     await menu.getByRole('button', { name: 'Undo' }).hover()
     await page.getByRole('tooltip').filter({ hasText: 'Undo' }).waitFor()
     await shot(page, 'table-menu-compact')
+    expect(errors).toEqual([])
+  })
+
+  it('shows no tooltip in compact mode on a device with touch only', async () => {
+    const running = () => server.sendText(ServerMessages.tableParameters({ id: TABLE.id, name: TABLE.name, playingMode: PLAYING_MODE.RECREATIONAL, allowUndo: true, videoMode: 1 }))
+    const { page, menu, errors } = await atTable({ board: 'running', then: running }, { CardWideSpaced: 'true' }, { hasTouch: true })
+    const undo = menu.getByRole('button', { name: 'Undo' })
+    // Where a pointer does come over it, no tooltip is bound to open (the desktop one opens at once).
+    await undo.hover()
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    expect(await page.getByRole('tooltip').count()).toBe(0)
+    await undo.tap()
+    await page.getByRole('dialog').filter({ hasText: 'Do you want to undo your last action?' }).waitFor()
+    expect(await page.getByRole('tooltip').count()).toBe(0)
     expect(errors).toEqual([])
   })
 })

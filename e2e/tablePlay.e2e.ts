@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ClientDefines } from '../renderer/util/ClientDefines'
 import { PlayValues } from '../renderer/server/wire/PlayValues'
@@ -188,11 +189,23 @@ describe('a board at the table in Chromium', () => {
     // One trick is complete and the next has its lead: the click shows the first trick again.
     await page.getByRole('button', { name: 'Click for previous trick' }).click()
     await expect.poll(() => trickArea(page).locator('[data-card]').count()).toBe(4)
+    // An onlooker reads the tricks so far beside the board: the first trick and the next lead.
+    const review = page.getByRole('table', { name: 'Tricks' })
+    await expect.poll(() => review.locator('.sm-trick-number').allTextContents()).toEqual(['1', '2'])
     await shot(page, 'previous-trick')
     await page.getByRole('button', { name: 'Click for current trick' }).click()
     await expect.poll(() => trickArea(page).locator('[data-card]').count()).toBe(1)
     server.sendText(ServerMessages.followPlayer(PlayValues.FOLLOW_PLAYER_MODE_STOP, 0, 'west'))
     await expect.poll(bottomChair).toBe(String(S))
+
+    // A right click on a seat's title opens the table users' menu for its player.
+    await page.locator('[data-chair="1"] .hand-title').click({ button: 'right' })
+    const menu = page.locator('.p-contextmenu')
+    await menu.waitFor({ state: 'visible' })
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Open private chat', 'Show identity', 'Add to Contacts', 'Follow player'])
+    await shot(page, 'seat-menu')
+    await menu.getByRole('menuitem', { name: 'Follow player' }).click()
+    expect((await server.nextRequest(ClientCommandId.CLI_FOLLOW_PLAYER)).fields).toEqual([String(PlayValues.FOLLOW_PLAYER_MODE_FOLLOW), 'oost'])
     expect(errors).toEqual([])
   })
 })

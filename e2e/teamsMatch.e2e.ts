@@ -82,6 +82,8 @@ describe('a teams match', () => {
     await page.getByRole('button', { name: 'Create Match' }).click()
     const dialog = page.getByRole('dialog', { name: 'Teams' })
     await dialog.waitFor()
+    // The main button has the focus, so Enter confirms.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('OK')
     const labels = await dialog.locator('.teams-row-label').allTextContents()
     expect(labels).toEqual(['Team 1 - NS Open:', 'Team 1 - EW Closed:', 'Team 2 - NS Closed:', 'Team 2 - EW Open:'])
     // From 4 to 32 boards: the arrow keys and the minus and plus buttons stop there.
@@ -99,21 +101,23 @@ describe('a teams match', () => {
     expect(await boards(dialog).inputValue()).toBe('32')
     await typeNumber(boards(dialog), '16')
     await dialog.getByText('Allow at closed table').click()
-    // The players, home then away, in the order of the rows; a name is written as the club writes it.
-    const fields = dialog.getByRole('textbox')
-    const order = [0, 2, 1, 3, 4, 6, 5, 7]
-    for (const [index, player] of order.entries()) {
-      await fields.nth(index).fill(MEMBERS[player].toUpperCase())
-      await fields.nth(index).press('Tab')
+    // The players by row and seat; a name is written as the club writes it.
+    const SEATS = ['North', 'East', 'South', 'West']
+    const ROWS = [['Team 1 - NS Open:', 'Team 1 - EW Closed:'], ['Team 2 - NS Closed:', 'Team 2 - EW Open:']]
+    const field = (team: number, seat: number) => dialog.getByRole('textbox', { name: `${ROWS[team][seat % 2]} ${SEATS[seat]}`, exact: true })
+    for (const [index, name] of MEMBERS.entries()) {
+      await field(Math.floor(index / 4), index % 4).fill(name.toUpperCase())
+      await field(Math.floor(index / 4), index % 4).press('Tab')
     }
-    await expect.poll(() => fields.nth(0).inputValue()).toBe('anna')
+    await expect.poll(() => field(0, 0).inputValue()).toBe('anna')
     // An unknown name keeps the main button off.
-    await fields.nth(7).fill('nobody')
-    await fields.nth(7).press('Tab')
+    const last = field(1, 3)
+    await last.fill('nobody')
+    await last.press('Tab')
     const ok = dialog.getByRole('button', { name: 'OK' })
     await expect.poll(() => ok.isDisabled()).toBe(true)
-    await fields.nth(7).fill('hans')
-    await fields.nth(7).press('Tab')
+    await last.fill('hans')
+    await last.press('Tab')
     await expect.poll(() => ok.isDisabled()).toBe(false)
     await typeNumber(dialog.getByLabel('Carry-over:').last(), '3')
     await shot(page, 'teams-setup')
@@ -133,6 +137,7 @@ describe('a teams match', () => {
     const again = page.getByRole('dialog', { name: 'Teams - Hosted by anna' })
     await again.waitFor()
     await expect.poll(() => boards(again).inputValue()).toBe('16')
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Update')
 
     // Without edits, an update replaces the shown values at once.
     server.sendText(announced({ nBoards: 20 }))

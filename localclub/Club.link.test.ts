@@ -55,7 +55,7 @@ afterEach(async () => {
 })
 
 describe('the local club', () => {
-  it('lets any name in and lists its activities; the statistics count the users', async () => {
+  it('lets any name in and lists its activities; the statistics count the users and the seated players, not the robots', async () => {
     const anna = await client('anna')
     expect(anna.user.name).toBe('anna')
     expect(anna.user.mode).toBe(UserMode.LOBBY)
@@ -70,7 +70,15 @@ describe('the local club', () => {
     expect(names.filter((_, i) => i % 3 === 2)).toEqual(['Local Club', 'Practice Room', 'Thursday Pairs'])
     socket.send(request(3, ClientCommandId.CLI_ACTIVITY_STATISTICS_GET, HOME_ACTIVITY_ID))
     const stats = await socket.next(ServerCommandId.SRV_ACTIVITY_STATISTICS)
-    expect([stats.getInt(), stats.getInt()]).toEqual([HOME_ACTIVITY_ID, 3])
+    expect([stats.getInt(), stats.getInt(), stats.getInt(), stats.getInt()]).toEqual([HOME_ACTIVITY_ID, 3, 0, 0])
+
+    // One user at a carousel table with three robots: one player of three users, at one table.
+    anna.link.carouselParticipate(SCORING_METHOD.MATCHPOINTS)
+    await until(() => anna.client.game.inProgress(), 'a dealt board', 5000)
+    const from = socket.received.length
+    socket.send(request(4, ClientCommandId.CLI_ACTIVITY_STATISTICS_GET, HOME_ACTIVITY_ID))
+    const seated = await socket.next(ServerCommandId.SRV_ACTIVITY_STATISTICS, from)
+    expect([seated.getInt(), seated.getInt(), seated.getInt(), seated.getInt()]).toEqual([HOME_ACTIVITY_ID, 3, 1, 1])
   })
 
   it('seats a carousel registration with robots at once; the user bids and plays a whole board to its score, and the next board follows', async () => {
@@ -108,6 +116,8 @@ describe('the local club', () => {
     await until(() => anna.client.game.inProgress(), 'the next round', 5000)
     expect(anna.client.carousel.state).toBe(CarouselPlayState.IN_PLAY)
     expect(anna.client.game.board!.number).toBe(BOARDS_PER_ROUND + 1)
+    // The new round counts from its first board again, without a score yet.
+    expect(anna.client.table.score).toMatchObject({ count: 0, ns: -1 })
   })
 
   it('seats two partners who name each other at one table, opposite each other', async () => {

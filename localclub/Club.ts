@@ -245,7 +245,8 @@ export class Club {
   statistics(activityId: number): string {
     const inActivity = [...this.sessions.values()].filter((session) => session.isOnline && session.activityId === activityId)
     const tables = this.activityTables(activityId)
-    const players = tables.reduce((sum, table) => sum + table.listedUsers().length, 0)
+    // The users of the activity who sit at one of its tables; robots are not users, so not counted.
+    const players = inActivity.filter((session) => session.table && !session.table.isClosed).length
     return ServerMessages.activityStatistics(activityId, inActivity.length, players, tables.length)
   }
 
@@ -393,6 +394,7 @@ export class Club {
       person.playState = CarouselPlayState.IN_PLAY
       person.send(ServerMessages.carouselPlayState(CarouselPlayState.IN_PLAY, false))
     }
+    table.newRound()
     this.later(this.boardPauseMs / 2, () => table.startBoard())
   }
 

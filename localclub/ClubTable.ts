@@ -74,6 +74,8 @@ export class ClubTable {
   /** The server's copy of the board in play, with all four hands. */
   readonly game = new Game()
   boardsPlayed = 0
+  /** Boards scored since the table score last started afresh (a new round of the carousel). */
+  private boardsScored = 0
   /** North-south and east-west points won so far. */
   scoreNS = 0
   scoreEW = 0
@@ -319,6 +321,7 @@ export class ClubTable {
     if (result.scoreNS > 0) this.scoreNS += result.scoreNS
     else this.scoreEW -= result.scoreNS
     this.boardsPlayed++
+    this.boardsScored++
     this.lastBoard = { boardId: board.id, historyId: history.id }
     const tricksText = history.tricks.flatMap((trick) => trick.cards.map((card) => card.toChar())).join('')
     const contract = history.contract
@@ -355,9 +358,18 @@ export class ClubTable {
   }
 
   scoreMessage(): string {
-    if (this.boardsPlayed === 0) return ServerMessages.tableScore({ count: 0, ns: NO_SCORE, ew: NO_SCORE, average: 0, last: 0 })
+    if (this.boardsScored === 0) return ServerMessages.tableScore({ count: 0, ns: NO_SCORE, ew: NO_SCORE, average: 0, last: 0 })
     const compared = this.scoringMethod === SCORING_METHOD.MATCHPOINTS ? FIELD_OF_ONE.matchpoints : FIELD_OF_ONE.imps
-    return ServerMessages.tableScore({ count: this.boardsPlayed, ns: this.scoreNS, ew: this.scoreEW, average: compared, last: compared, ...this.boardIds() })
+    return ServerMessages.tableScore({ count: this.boardsScored, ns: this.scoreNS, ew: this.scoreEW, average: compared, last: compared, ...this.boardIds() })
+  }
+
+  /** A new round counts its boards and its score afresh, as the first round at a table does. */
+  newRound(): void {
+    this.boardsScored = 0
+    this.scoreNS = 0
+    this.scoreEW = 0
+    this.lastBoard = { boardId: 0, historyId: 0 }
+    this.announce(() => this.scoreMessage())
   }
 
   private boardIds(): { boardIdLast?: number; historyIdLast?: number } {

@@ -77,6 +77,7 @@ export const SCREEN_SHARED = [
   'frame/lobby/InfoPopoverButton.vue',
   'frame/lobby/useEpochClock.ts',
   'frame/dialogs/DialogDragHeader.vue',
+  'frame/dialogs/InputDialog.vue',
   'frame/layout/QLSplitter.vue',
   'frame/layout/QLSplitterPanel.vue',
   'frame/layout/useSplitter.ts',

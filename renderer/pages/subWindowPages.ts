@@ -37,9 +37,6 @@ export interface SubWindowPage {
   check?: PageCheck
 }
 
-// A panel that is not built yet shows its stand-in inside the real page.
-const standIn = () => import('./PageStandIn.vue')
-
 /** Every sub-window page by its name; a new page is one entry here, its name in `pageNames.ts` and its html file. */
 export const SUB_WINDOW_PAGES = {
   boardresults: {
@@ -87,8 +84,7 @@ export const SUB_WINDOW_PAGES = {
   participants: {
     rootId: 'participants',
     windowName: () => 'participants',
-    root: standIn,
-    props: () => ({ panel: 'participants' }),
+    root: () => import('../panels/participants/ParticipantsWindow.vue'),
     closingKey: { key: 'P', modifiers: { shift: true, ctrl: true } },
     title: { kind: 'kept', key: 'STR_PARTICIPANTS' },
     logsLanguage: true,

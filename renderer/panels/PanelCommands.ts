@@ -5,6 +5,7 @@ import type { ConventionCardFields } from '../model/ConventionCard'
 import type { TableOptions } from '../model/TableOptions'
 import { Injected } from '../frame/injectionKeys'
 import type { TablesCommands } from './tables/TablesCommands'
+import type { ParticipantCommands } from './participants/ParticipantCommands'
 import type { DirectorCommands } from './tournamentTools/DirectorCommands'
 
 /**
@@ -13,7 +14,7 @@ import type { DirectorCommands } from './tournamentTools/DirectorCommands'
  * main window. Every window provides its inter-window sender (`useWindowCommands`) here; tests
  * provide a recorder. Only `usernameGet` is answered.
  */
-export interface PanelCommands extends TablesCommands, DirectorCommands {
+export interface PanelCommands extends TablesCommands, DirectorCommands, ParticipantCommands {
   openIdentity(username: string): void
   identitySave(identity: IdentityUpdate): void
   ccEdit(ccId: number): void

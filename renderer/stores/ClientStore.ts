@@ -4,17 +4,14 @@ import { Game } from '../model/Game'
 import type { Participant } from '../model/Participant'
 import { Tournament } from '../model/Tournament'
 import type { ClientConfig } from '../settings/ClientConfig'
-import { bindStateRefs } from '../settings/bindStateRefs'
-import type { KeyValueStorage } from '../settings/KeyValueStorage'
 import { useSessionState } from '../settings/SessionState'
 import { useAppState } from '../settings/useAppState'
-import { usePersistentState } from '../settings/usePersistentState'
 import { useActivityStore, type ActivityStore } from './ActivityStore'
 import { CarouselState } from './CarouselState'
 import { ClientState } from './ClientState'
 import { ConventionCardInPlay } from './ConventionCardInPlay'
 import { warnIfNotMainWindow } from './isMainWindowPage'
-import { ParticipantEditSource } from './ParticipantEditSource'
+import { sharedParticipants } from './participantsState'
 import { createSidePanel, type SidePanelState } from './SidePanelState'
 import { TableState } from './TableState'
 import type { User } from './User'
@@ -26,6 +23,8 @@ import {
   type ClientStoreView,
   type ParticipantsSharedState,
 } from './watchClientStore'
+
+export { sharedParticipants } from './participantsState'
 
 /** The settings that the client store and the side panel read. */
 export type ClientStoreSettings = Pick<ClientConfig, 'hideBiddingAfterLead' | 'isSingleWindow'>
@@ -79,23 +78,6 @@ export interface ClientStoreHandle {
   store: ClientStore
   sidePanel: SidePanelState
   stop(): void
-}
-
-export const PARTICIPANTS_STATE_KEY = 'state-participants'
-export const PARTICIPANT_EDIT_STATE_KEY = 'state-participant-edit'
-export const PARTICIPANT_EDIT_SOURCE_STATE_KEY = 'state-participant-edit-source'
-export const PARTICIPANT_SEARCH_FOCUS_STATE_KEY = 'state-participant-search-focus'
-
-/** The shared participants under their "state-" keys, in the window's shared storage unless given one. */
-export function sharedParticipants(storage?: KeyValueStorage): ParticipantsSharedState {
-  const shared = {} as ParticipantsSharedState
-  bindStateRefs(shared, {
-    participants: usePersistentState<Participant[]>(PARTICIPANTS_STATE_KEY, [], { storage }),
-    edit: usePersistentState<Participant | null>(PARTICIPANT_EDIT_STATE_KEY, null, { storage }),
-    editSource: usePersistentState<ParticipantEditSource>(PARTICIPANT_EDIT_SOURCE_STATE_KEY, ParticipantEditSource.MainWindow, { storage }),
-    searchFocus: usePersistentState(PARTICIPANT_SEARCH_FOCUS_STATE_KEY, false, { storage }),
-  })
-  return shared
 }
 
 function windowSources(): ClientStoreSources {

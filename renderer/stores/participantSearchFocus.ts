@@ -1,8 +1,7 @@
 import type { Ref } from 'vue'
 import type { KeyValueStorage } from '../settings/KeyValueStorage'
 import { usePersistentState } from '../settings/usePersistentState'
-
-export const PARTICIPANT_SEARCH_FOCUS_STATE_KEY = 'state-participant-search-focus'
+import { PARTICIPANT_SEARCH_FOCUS_STATE_KEY } from './participantsState'
 
 /** Set to make the participants panel put the focus into its search field; shared by all windows. */
 export function useParticipantSearchFocus(storage?: KeyValueStorage): Ref<boolean> {

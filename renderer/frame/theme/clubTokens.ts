@@ -45,6 +45,13 @@ export const CLUB_TOKENS = {
       chat: '#7c3aed',
       system: '#b45309',
     },
+    // The directors' marks in the participants list, and its section headers.
+    participant: {
+      notConfirmed: '#1d4ed8',
+      offline: '#b91c1c',
+      bye: '#15803d',
+      director: '#9a3412',
+    },
   },
   colorScheme: {
     dark: {
@@ -52,6 +59,7 @@ export const CLUB_TOKENS = {
         felt: { color: '#17492c', edge: '#0e3520' },
         suit: { black: '#e8e8e8', red: '#ff6b6b', green: '#5fd07a', blue: '#74a7ff' },
         log: { play: '#93c5fd', bid: '#6ee7b7', chat: '#c4b5fd', system: '#fcd34d' },
+        participant: { notConfirmed: '#93c5fd', offline: '#fca5a5', bye: '#86efac', director: '#fdba74' },
       },
     },
   },

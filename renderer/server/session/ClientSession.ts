@@ -3,6 +3,7 @@ import type { History } from '../../model/History'
 import { UserMode } from '../../model/UserMode'
 import { VersionInfo } from '../../settings/VersionInfo'
 import type { Permission } from '../../stores/Permission'
+import { resetParticipantsState } from '../../stores/participantsState'
 import { clock } from '../../util/clock'
 import { Timer } from '../../util/Timer'
 import { ConnectionKeepAlive } from '../ConnectionKeepAlive'
@@ -92,9 +93,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
     deps.persistent.set(SESSION_COUNTER_KEY, String(this.sessionCounter))
     console.log('Starting client.')
     deps.sessionState.reset()
-    deps.participants.participants = []
-    deps.participants.edit = null
-    deps.participants.searchFocus = false
+    resetParticipantsState(deps.participants)
     deps.server.clientSocket = this
     this.subscribe()
     deps.databases.installMonitor()

@@ -3,7 +3,7 @@ import { Invitation } from '../../model/Invitation'
 import { catalogueLanguage } from '../../../test/fixtures/catalogueLanguage'
 import { Tagger } from '../../language/Tagger'
 import { inviteText } from './inviteText'
-import { TEAM_ROWS, teamRowLabel, teamsEditable } from './teamsRules'
+import { TEAM_ROWS, teamPlayerLabel, teamRowLabel, teamsEditable } from './teamsRules'
 
 const lng = catalogueLanguage()
 const user = (name: string, admin = false) => ({ name, isAdministrator: () => admin })
@@ -12,6 +12,8 @@ describe('the teams dialog', () => {
   it('labels the rows Team 1 - NS Open, Team 1 - EW Closed, Team 2 - NS Closed, Team 2 - EW Open', () => {
     const labels = [...TEAM_ROWS.home.map((row) => teamRowLabel(lng, 1, row)), ...TEAM_ROWS.away.map((row) => teamRowLabel(lng, 2, row))]
     expect(labels).toEqual(['Team 1 - NS Open:', 'Team 1 - EW Closed:', 'Team 2 - NS Closed:', 'Team 2 - EW Open:'])
+    const fields = TEAM_ROWS.away.flatMap((row) => row.places.map((place) => teamPlayerLabel(lng, 2, row, place)))
+    expect(fields).toEqual(['Team 2 - NS Closed: North', 'Team 2 - NS Closed: South', 'Team 2 - EW Open: East', 'Team 2 - EW Open: West'])
   })
 
   it.each([

@@ -30,3 +30,8 @@ export function teamRowLabel(lng: Pick<Language, 'T' | 'getChair'>, side: 1 | 2,
   const [a, b] = row.places.map((place) => lng.getChair(Chair.fromInt(place)).charAt(0).toUpperCase())
   return lng.T('FTEAMS_TEAM_PAIR', side, a + b + ' ' + lng.T(row.open ? 'STR_OPEN' : 'STR_CLOSED'))
 }
+
+/** A player field's name: its row and its seat, so that the two fields of a row can be told apart. */
+export function teamPlayerLabel(lng: Pick<Language, 'T' | 'getChair'>, side: 1 | 2, row: TeamRow, place: number): string {
+  return teamRowLabel(lng, side, row) + ' ' + lng.getChair(Chair.fromInt(place))
+}
