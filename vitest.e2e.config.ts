@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // A page on a loaded machine can take more than the default second to reach a state.
+    expect: { poll: { timeout: 10_000 } },
   },
 })

@@ -162,6 +162,9 @@ describe('the participants', () => {
     const editor = page.getByTestId('participant-edit')
     await editor.waitFor({ state: 'visible', timeout: 5000 })
     await expect.poll(() => editor.getByTestId('participant-edit-registered').innerText()).toBe('anna - bert')
+    // Asked from the list, it opens beside the list.
+    const editorMask = page.locator('.p-dialog-mask').filter({ has: editor })
+    expect(await editorMask.getAttribute('class')).toContain('p-dialog-right')
 
     // Moved, after the question.
     const move = editor.getByTestId('participant-move')
@@ -190,6 +193,14 @@ describe('the participants', () => {
     await page.keyboard.press('Escape')
     await editor.waitFor({ state: 'hidden' })
     expect(await page.evaluate(() => window.localStorage.getItem('state-participant-edit') ?? window.sessionStorage.getItem('state-participant-edit'))).toBeNull()
+
+    // The table's user menu asks for the editor in the main window: it opens there, not beside the list.
+    await page.evaluate(() => window.postMessage({ command: 'participant-edit', param: { player: 'anna', source: 0 } }, location.origin))
+    expect((await server.nextRequest(ClientCommandId.CLI_PARTICIPANT_INFO, 5000)).fields).toEqual(['anna'])
+    await editor.waitFor({ state: 'visible', timeout: 5000 })
+    expect(await editorMask.getAttribute('class')).not.toContain('p-dialog-right')
+    await page.keyboard.press('Escape')
+    await editor.waitFor({ state: 'hidden' })
 
     // The main window's timers run in a worker, out of the page clock's reach: the 60 s refresh
     // comes in real time, while the tab shows.
