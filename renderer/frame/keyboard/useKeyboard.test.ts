@@ -167,14 +167,29 @@ describe('Keyboard input keys', () => {
     expect(calls).toEqual(['selectAll'])
   })
 
-  it('Tab brings the focus to the chat input, and moves on from there as usual', () => {
+  it.each<[string, string | null, boolean]>([
+    ['the page', null, true],
+    ['an area the page focused', '<div tabindex="-1"></div>', true],
+    ['a button', '<button>OK</button>', false],
+    ['a card in the tab order', '<div role="button" tabindex="0">A♠</div>', false],
+  ])('Tab from %s: to the chat input (%s, %s)', (_, html, moves) => {
     const keyboard = new Keyboard(() => false)
     const { input } = chatArea(keyboard)
-    const button = document.createElement('button')
-    document.body.append(button)
-    button.focus()
-    expect(press(keyboard.onKeyDown, 'Tab', {}, 'Tab').defaultPrevented).toBe(true)
-    expect(document.activeElement).toBe(input)
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    const holder = document.createElement('div')
+    holder.innerHTML = html ?? ''
+    document.body.append(holder)
+    const element = holder.firstElementChild as HTMLElement | null
+    element?.focus()
+    expect(press(keyboard.onKeyDown, 'Tab', {}, 'Tab').defaultPrevented).toBe(moves)
+    expect(document.activeElement).toBe(moves ? input : element)
+    holder.remove()
+  })
+
+  it('Tab in the chat input goes on as usual', () => {
+    const keyboard = new Keyboard(() => false)
+    const { input } = chatArea(keyboard)
+    input.focus()
     expect(press(keyboard.onKeyDown, 'Tab', {}, 'Tab').defaultPrevented).toBe(false)
   })
 })

@@ -111,7 +111,7 @@ export class Keyboard {
       return
     }
     // A key that a component already handled (a list's arrows) is not typing.
-    if (event.ctrlKey || event.altKey || event.metaKey || event.defaultPrevented) return
+    if (event.ctrlKey || event.altKey || event.metaKey || event.defaultPrevented || event.key === KeyName.TAB) return
     const target = this.focusElement
     if (!target?.isConnected) return
     const active = target.ownerDocument.activeElement
@@ -156,7 +156,9 @@ export class Keyboard {
     }
     if (!m.ctrl && !m.alt && !m.meta && event.key === KeyName.TAB) {
       const target = this.focusElement
-      if (target?.isConnected && target.ownerDocument.activeElement !== target) {
+      const active = target?.ownerDocument.activeElement
+      // From a control in the tab order Tab goes on as usual, so every control stays reachable by keyboard.
+      if (target?.isConnected && active !== target && !inTabOrder(active)) {
         target.focus()
         return true
       }
@@ -167,6 +169,11 @@ export class Keyboard {
     }
     return false
   }
+}
+
+/** Whether the element is one the user tabs through: not the page itself, nor an area focused only by the page. */
+function inTabOrder(element: Element | null | undefined): boolean {
+  return element instanceof HTMLElement && element !== element.ownerDocument.body && element.tabIndex >= 0
 }
 
 /**

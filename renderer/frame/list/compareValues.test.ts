@@ -1,6 +1,6 @@
 import fc from 'fast-check'
-import { describe, expect, it } from 'vitest'
-import { compareValues, comparePlain, listCollator } from './compareValues'
+import { describe, expect, it, vi } from 'vitest'
+import { compareValues, comparePlain, lazyListCollator, listCollator } from './compareValues'
 
 const plain = fc.string({ unit: fc.constantFrom(...'aAbBzZ0019xX7'), maxLength: 8 })
 // Texts with what the fast order leaves to the collator: spaces, marks, accents, other digits.
@@ -31,5 +31,21 @@ describe('the plain-text order of the lists', () => {
     ['ab', 'abc', -1],
   ])('puts %s against %s at %i', (a, b, order) => {
     expect(Math.sign(comparePlain(a, b)!)).toBe(order)
+  })
+})
+
+describe('the lists\' collator', () => {
+  it('is made once per locale, and by a lazy one only at the first compare the plain order leaves to it', () => {
+    expect(listCollator('nl')).toBe(listCollator('nl'))
+    const Native = Intl.Collator
+    const made = vi.spyOn(Intl, 'Collator').mockImplementation(function (locale?: string | string[], options?: Intl.CollatorOptions) {
+      return new Native(locale, options)
+    } as unknown as typeof Intl.Collator)
+    const lazy = lazyListCollator('en-GB')
+    expect(compareValues('user2', 'user10', lazy)).toBe(-1)
+    expect(made).not.toHaveBeenCalled()
+    expect(Math.sign(compareValues('é', 'f', lazy))).toBe(-1)
+    expect(Math.sign(compareValues('a b', 'a-c', lazy))).toBe(Math.sign(listCollator('en-GB').compare('a b', 'a-c')))
+    expect(made).toHaveBeenCalledOnce()
   })
 })

@@ -1,9 +1,26 @@
+/** What the lists use of a collator. */
+export type ListCollator = Pick<Intl.Collator, 'compare'>
+
+// Making a collator takes milliseconds: one per locale serves every list of the page.
+const collators = new Map<string | undefined, Intl.Collator>()
+
 /**
  * The collation of list texts: digit runs by their numeric value, case and accents ignored,
  * so "Table 2" comes before "table 10" and "tâble 3" sits between them.
  */
 export function listCollator(locale?: string): Intl.Collator {
-  return new Intl.Collator(locale, { numeric: true, sensitivity: 'base' })
+  let collator = collators.get(locale)
+  if (!collator) {
+    collator = new Intl.Collator(locale, { numeric: true, sensitivity: 'base' })
+    collators.set(locale, collator)
+  }
+  return collator
+}
+
+/** The list collator, made at the first compare that needs it: lists of plain names never do. */
+export function lazyListCollator(locale?: string): ListCollator {
+  let collator: Intl.Collator | undefined
+  return { compare: (a, b) => (collator ??= listCollator(locale)).compare(a, b) }
 }
 
 const isDigit = (code: number): boolean => code >= 48 && code <= 57
@@ -66,7 +83,7 @@ export function comparePlain(a: string, b: string): number | undefined {
 }
 
 /** Orders two sort values: missing values first, texts by the collator, others by < and >. */
-export function compareValues(a: unknown, b: unknown, collator: Intl.Collator): number {
+export function compareValues(a: unknown, b: unknown, collator: ListCollator): number {
   const aMissing = a === null || a === undefined
   const bMissing = b === null || b === undefined
   if (aMissing || bMissing) return aMissing === bMissing ? 0 : aMissing ? -1 : 1
@@ -78,7 +95,7 @@ export function compareValues(a: unknown, b: unknown, collator: Intl.Collator): 
 }
 
 /** Orders two lists of values one by one; a shorter list reads as missing values beyond its end. */
-export function compareValueLists(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined, collator: Intl.Collator): number {
+export function compareValueLists(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined, collator: ListCollator): number {
   const length = Math.max(a?.length ?? 0, b?.length ?? 0)
   for (let i = 0; i < length; i++) {
     const c = compareValues(a?.[i], b?.[i], collator)

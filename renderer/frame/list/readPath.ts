@@ -1,5 +1,7 @@
 /** The value at a field name or a dotted path ("user.name"), undefined once a field is missing. */
 export function readPath(record: unknown, path: string): unknown {
+  // Nearly every path is one field name, read for every row a list sorts: no cutting it up.
+  if (path.indexOf('.') < 0) return record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[path] : undefined
   let value = record
   for (const field of path.split('.')) {
     if (value === null || typeof value !== 'object') return undefined

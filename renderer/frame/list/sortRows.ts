@@ -1,4 +1,4 @@
-import { compareValueLists, compareValues } from './compareValues'
+import { compareValueLists, compareValues, type ListCollator } from './compareValues'
 import type { QLListColumn, RowValue, SortOrder, SortState } from './QLListColumn'
 import { readRowValue } from './readPath'
 
@@ -55,7 +55,7 @@ interface Decorated<R> {
  * The rows in the plan's order, as a new list. Each row's values are read once; the sort is
  * stable, so rows equal in every value keep their given order.
  */
-export function sortRows<R>(rows: readonly R[], plan: SortPlan<R>, collator: Intl.Collator): R[] {
+export function sortRows<R>(rows: readonly R[], plan: SortPlan<R>, collator: ListCollator): R[] {
   const { sortField, pinned, presort, columnPresort, thenBy, lastTieBreak, order } = plan
   if (sortField === undefined && presort === undefined && pinned === undefined) return rows.slice()
   const decorated: Decorated<R>[] = rows.map((row, index) => ({
@@ -68,15 +68,20 @@ export function sortRows<R>(rows: readonly R[], plan: SortPlan<R>, collator: Int
     thenBy: thenBy?.(row),
     last: lastTieBreak === undefined ? undefined : readRowValue(row, lastTieBreak),
   }))
-  decorated.sort(
-    (a, b) =>
-      (a.pinned === b.pinned ? 0 : a.pinned ? -1 : 1) ||
-      compareValues(a.presort, b.presort, collator) ||
-      compareValues(a.columnPresort, b.columnPresort, collator) ||
-      compareValues(a.value, b.value, collator) * order ||
-      compareValueLists(a.thenBy, b.thenBy, collator) ||
-      compareValues(a.last, b.last, collator) ||
-      a.index - b.index,
-  )
+  // Only the parts the plan has: a part it lacks reads as missing in every row, so it never decides.
+  const parts: ((a: Decorated<R>, b: Decorated<R>) => number)[] = []
+  if (pinned !== undefined) parts.push((a, b) => (a.pinned === b.pinned ? 0 : a.pinned ? -1 : 1))
+  if (presort !== undefined) parts.push((a, b) => compareValues(a.presort, b.presort, collator))
+  if (columnPresort !== undefined) parts.push((a, b) => compareValues(a.columnPresort, b.columnPresort, collator))
+  if (sortField !== undefined) parts.push((a, b) => compareValues(a.value, b.value, collator) * order)
+  if (thenBy !== undefined) parts.push((a, b) => compareValueLists(a.thenBy, b.thenBy, collator))
+  if (lastTieBreak !== undefined) parts.push((a, b) => compareValues(a.last, b.last, collator))
+  decorated.sort((a, b) => {
+    for (let i = 0; i < parts.length; i++) {
+      const c = parts[i](a, b)
+      if (c !== 0) return c
+    }
+    return a.index - b.index
+  })
   return decorated.map((d) => d.row)
 }

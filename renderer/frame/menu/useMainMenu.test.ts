@@ -7,7 +7,8 @@ import { UserMode } from '../../model/UserMode'
 import { UserStatus } from '../../model/UserStatus'
 import { MenuCommand as C } from './MenuCommand'
 import type { MenuItem } from './MenuItem'
-import { buildMainMenu, useMainMenu } from './useMainMenu'
+import { Trick } from '../../model/Trick'
+import { buildMainMenu, sameMenu, useMainMenu } from './useMainMenu'
 
 /** Keys of the items a user sees: shown, under groups and submenus that are shown. */
 function shownKeys(items: readonly MenuItem[]): string[] {
@@ -245,6 +246,34 @@ describe('the client menu by the user\'s state', () => {
       'commands.openGamesPlayed',
     ])
     expect(calls[4].args).toEqual([true])
+  })
+
+  it('keeps its model while a change shows nothing new, and takes a new one when it does', () => {
+    const state = createMenuState({ mode: UserMode.GUEST, chair: CHAIR.SOUTH, board: true, biddingClosed: true, tricks: 1 })
+    const { items } = useMainMenu(state.sources)
+    const first = items.value
+    // A card played: the menu reads the tricks, but shows the same.
+    state.game.history!.tricks.push(Trick.fromObject({}))
+    expect(items.value).toBe(first)
+    state.game.history!.tricks.splice(0)
+    expect(items.value).not.toBe(first)
+    expect(findItem(items.value, C.PLAYING_VIEW_PREVIOUS_TRICK).disabled).toBe(true)
+  })
+
+  it.each<[string, (item: MenuItem) => void]>([
+    ['label', (item) => (item.label = 'other')],
+    ['visibility', (item) => (item.visible = !item.visible)],
+    ['disabled state', (item) => (item.disabled = !item.disabled)],
+    ['check mark', (item) => (item.checked = !item.checked)],
+    ['shortcut', (item) => (item.shortcut = { key: 'Z', ctrl: true })],
+    ['command', (item) => (item.command = item.command ? undefined : () => {})],
+  ])('tells a model apart by an entry\'s %s, deep in a submenu', (_name, change) => {
+    const state = createMenuState({ mode: UserMode.GUEST, chair: CHAIR.SOUTH, board: true, biddingClosed: true, tricks: 1 })
+    const a = buildMainMenu(state.sources)
+    const b = buildMainMenu(state.sources)
+    expect(sameMenu(a, b)).toBe(true)
+    change(findItem(b, C.PLAYING_VIEW_PREVIOUS_TRICK))
+    expect(sameMenu(a, b)).toBe(false)
   })
 
   it('follows the state: sitting down as host brings the hosting group', () => {

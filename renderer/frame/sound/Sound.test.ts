@@ -132,6 +132,26 @@ describe('Sound', () => {
     expect(sound.play()).toBe(true)
   })
 
+  it('plays a sound asked for while its clip loads once the clip arrives, unless it arrives too late', async () => {
+    let release: () => void = () => {}
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (release = () => resolve(new Response(new Uint8Array([1]))))))
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000)
+    const soon = new Sound('a.wav')
+    expect(soon.play()).toBe(false)
+    now.mockReturnValue(1000 + Sound.LATE_PLAY_MS)
+    release()
+    await loaded()
+    expect(context.played).toHaveLength(1)
+
+    now.mockReturnValue(5000)
+    const late = new Sound('b.wav')
+    expect(late.play()).toBe(false)
+    now.mockReturnValue(5001 + Sound.LATE_PLAY_MS)
+    release()
+    await loaded()
+    expect(context.played).toHaveLength(1)
+  })
+
   it('retries a failed load on play, at most three times in all, and then stays silent', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -12,12 +12,16 @@ export interface SoundOptions {
  */
 export class Sound {
   static readonly MAX_RETRIES = 3
+  /** A play asked for while the clip was still loading sounds when the clip arrives within this long (ms). */
+  static readonly LATE_PLAY_MS = 1000
 
   readonly url: string
   readonly volume: number
   buffer: AudioBuffer | null = null
   loading = false
   retries = 0
+  /** When a play was asked for before the clip was there; -1 when none waits. */
+  private playWanted = -1
 
   constructor(url: string, options: SoundOptions = {}) {
     this.url = url
@@ -41,6 +45,10 @@ export class Sound {
       const response = await fetch(this.url)
       if (!response.ok) throw new Error(`HTTP ${response.status}`)
       this.buffer = await Sound.getContext().decodeAudioData(await response.arrayBuffer())
+      // The clips load once the page is idle: a sound asked for just before still sounds.
+      const wanted = this.playWanted
+      this.playWanted = -1
+      if (wanted >= 0 && performance.now() - wanted <= Sound.LATE_PLAY_MS) this.play()
     } catch {
       this.retries += 1
       if (this.retries >= Sound.MAX_RETRIES) console.error(`Sound failed to load after ${this.retries} attempts: ${this.url}`)
@@ -58,7 +66,10 @@ export class Sound {
       context.resume().catch((error: unknown) => console.warn('AudioContext resume failed: ' + String(error)))
     }
     if (!this.buffer) {
-      if (this.retries < Sound.MAX_RETRIES) void this.loadSound()
+      if (this.retries < Sound.MAX_RETRIES) {
+        this.playWanted = performance.now()
+        void this.loadSound()
+      }
       return false
     }
     const { soundVolume, soundMuted } = useSoundSettings()
