@@ -120,6 +120,8 @@ describe('the participants', () => {
     expect(await add.getByTestId('participant-add-ok').isDisabled()).toBe(true)
     await add.getByRole('textbox', { name: 'Player 1' }).fill('ivo')
     await add.getByRole('textbox', { name: 'Player 2' }).fill('jet')
+    await settled(page)
+    await page.screenshot({ path: resolve(RESULTS, 'participants-add.png') })
     await add.getByRole('textbox', { name: 'Player 2' }).press('Enter')
     expect((await server.nextRequest(ClientCommandId.CLI_PARTICIPANT_ADD, 5000)).fields).toEqual(['0', '', 'ivo', 'jet'])
     await add.waitFor({ state: 'hidden' })
