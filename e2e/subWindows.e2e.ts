@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { ActivityType } from '../renderer/model/ActivityType'
 import { CHAIR } from '../renderer/model/Chair'
 import { DirectorCallType } from '../renderer/model/DirectorCall'
@@ -147,7 +147,25 @@ describe('the game detail', () => {
         score: 620, competitiveNS: 3, competitiveEW: -3, calls: AUCTION, tricksText: ONE_TRICK, treatment: 1,
       }),
     )
-    await panel.getByTestId('game-detail').getByRole('table', { name: 'Bidding' }).waitFor()
+    // Both small tables read as rows of cells under their seats.
+    const bidding = panel.getByTestId('game-detail').getByRole('table', { name: 'Bidding' })
+    await bidding.waitFor()
+    const cellsOf = (row: Locator): Promise<string[]> => row.getByRole('cell').allTextContents()
+    expect(await bidding.getByRole('columnheader').allTextContents()).toEqual(['W', 'N', 'E', 'S'])
+    expect(await Promise.all((await bidding.getByRole('row').all()).map(cellsOf))).toEqual([
+      [],
+      ['dirk', 'anna', 'bob', 'carl'],
+      ['', '1♠', 'pass', '4♠'],
+      ['pass', 'pass', 'pass', ''],
+    ])
+    const tricks = panel.getByTestId('game-detail').getByRole('table', { name: 'Tricks' })
+    expect(await Promise.all((await tricks.getByRole('row').all()).map(cellsOf))).toEqual([
+      [],
+      ['', 'dirk', 'anna', 'bob', 'carl'],
+      ['♣ H', '♠ H', '▸♥ H', '♦ H'],
+    ])
+    expect(await tricks.getByRole('rowheader').allTextContents()).toEqual(['1'])
+    await shoot(main, 'game-detail-tricks')
     await panel.getByRole('button', { name: 'Replayer' }).click()
     const replayer = main.getByTestId('board-replayer')
     await replayer.waitFor({ state: 'visible', timeout: 10_000 })

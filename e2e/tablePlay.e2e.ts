@@ -199,7 +199,7 @@ describe('a board at the table in Chromium', () => {
     await expect.poll(() => trickArea(page).locator('[data-card]').count()).toBe(4)
     // An onlooker reads the tricks so far beside the board: the first trick and the next lead.
     const review = page.getByRole('table', { name: 'Tricks' })
-    await expect.poll(() => review.locator('.sm-trick-number').allTextContents()).toEqual(['1', '2'])
+    await expect.poll(() => review.getByRole('row').getByRole('rowheader').allTextContents()).toEqual(['1', '2'])
     await shot(page, 'previous-trick')
     await page.getByRole('button', { name: 'Click for current trick' }).click()
     await expect.poll(() => trickArea(page).locator('[data-card]').count()).toBe(1)

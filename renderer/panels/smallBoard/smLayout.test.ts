@@ -5,7 +5,7 @@ import { Card } from '../../model/Card'
 import { CHAIR, Chair } from '../../model/Chair'
 import { History } from '../../model/History'
 import { Trick } from '../../model/Trick'
-import { biddingCells, columnSeats, seatColumn, slotSeat, trickCells } from './smLayout'
+import { biddingRows, columnSeats, seatColumn, slotSeat, trickCells } from './smLayout'
 
 function trick(first: number, cards: number[], winner: number = CHAIR.NONE): Trick {
   return Object.assign(new Trick(), { first: Chair.fromInt(first), winner: Chair.fromInt(winner), cards: cards.map((n) => Card.fromInt(n)) })
@@ -24,10 +24,14 @@ describe('small board diagrams', () => {
     expect([0, 1, 2, 3].map((slot) => slotSeat(CHAIR.EAST, slot))).toEqual([CHAIR.WEST, CHAIR.NORTH, CHAIR.EAST, CHAIR.SOUTH])
   })
 
-  it('starts the auction of a board dealt by North in the third column when seen from East', () => {
+  it.each([
+    { calls: [11, 81], rows: [[null, null, 11, 81]] },
+    { calls: [11, 81, 81], rows: [[null, null, 11, 81], [81, null, null, null]] },
+    { calls: [], rows: [] },
+  ])('starts the auction of a board dealt by North in the third column when seen from East: $calls', ({ calls, rows }) => {
     const board = Object.assign(new Board(), { dealer: Chair.north() })
-    const history = Object.assign(new History(board), { bidding: [Bid.fromInt(11), Bid.fromInt(81)] })
-    expect(biddingCells(history, CHAIR.EAST).map((cell) => cell?.getInt() ?? null)).toEqual([null, null, 11, 81])
+    const history = Object.assign(new History(board), { bidding: calls.map((call) => Bid.fromInt(call)) })
+    expect(biddingRows(history, CHAIR.EAST).map((row) => row.map((cell) => cell?.getInt() ?? null))).toEqual(rows)
   })
 
   it('fills a trick from the leader\'s column clockwise, marking the lead and the winner', () => {

@@ -20,10 +20,17 @@ export function columnSeats(perspective: number): number[] {
   return [0, 1, 2, 3].map((column) => (column + perspective + 1) % SEATS)
 }
 
-/** The auction's cells: blanks up to the dealer's column, then every call in order. */
-export function biddingCells(history: Pick<History, 'bidding' | 'board'>, perspective: number): (Bid | null)[] {
+/** The auction's rows of four: blanks up to the dealer's column, then every call in order, the last row filled with blanks. */
+export function biddingRows(history: Pick<History, 'bidding' | 'board'>, perspective: number): (Bid | null)[][] {
+  if (history.bidding.length === 0) return []
   const blanks = seatColumn(perspective, history.board.dealer.index)
-  return [...Array.from({ length: Math.max(0, blanks) }, () => null), ...history.bidding]
+  const cells: (Bid | null)[] = [...Array.from({ length: Math.max(0, blanks) }, () => null), ...history.bidding]
+  const rows: (Bid | null)[][] = []
+  for (let start = 0; start < cells.length; start += SEATS) {
+    const row = cells.slice(start, start + SEATS)
+    rows.push([...row, ...Array.from({ length: SEATS - row.length }, () => null)])
+  }
+  return rows
 }
 
 export interface TrickCell {
