@@ -168,3 +168,20 @@ describe('a teams match', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the score panel at a teams table', () => {
+  it.each([
+    { name: OPEN.name, headline: 'Open 40 (C)', cut: false },
+    { name: 'Open 40 van de zondagmiddag', headline: 'Open 40 van de zondagmiddag (C)', cut: true },
+  ])('shows the table name $name whole when it fits and cuts a long one', async ({ name, headline, cut }) => {
+    const { page, errors } = await inTeamsActivity()
+    new ScriptedTable(server, { tableId: OPEN.id, tableName: name, user: 'anna', userChair: 0, players: ['anna', 'eva', 'bob', 'finn'] }).seat()
+    const shown = page.locator('.score-panel .score-headline')
+    await expect.poll(() => shown.textContent().then((text) => text?.trim())).toBe(headline)
+    const overflows = (): Promise<boolean> => shown.evaluate((element) => element.scrollWidth > element.clientWidth)
+    expect(await overflows()).toBe(cut)
+    expect(await shown.evaluate((element) => getComputedStyle(element).textOverflow)).toBe('ellipsis')
+    await shot(page, `teams-score-headline-${cut ? 'long' : 'short'}`)
+    expect(errors).toEqual([])
+  })
+})
