@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { ActivityType } from '../renderer/model/ActivityType'
 import { SCORING_METHOD } from '../renderer/model/ScoringMethod'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
@@ -109,5 +110,40 @@ describe('competition results', () => {
     await panel.getByRole('button', { name: 'Show M1' }).click()
     const detail = await server.nextRequest(CommandId.CMD_BOARD_RESULT_GET_BY_ID, 5000)
     expect(detail.fields).toEqual(['0', '1000'])
+  })
+
+  it('in a competition activity, open in the main window\'s side panel from the top bar', async () => {
+    const main = await context.newPage()
+    const errors: string[] = []
+    main.on('pageerror', (error) => errors.push(error.message))
+    await main.goto(site.url + '?server=local&en&u=anna&p=geheim')
+    await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+    server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
+    await main.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 10_000 })
+    const button = main.getByRole('button', { name: 'Competition Results' })
+    expect(await button.count()).toBe(0)
+
+    const CLUB = { id: 10, type: ActivityType.COMPETITION, name: 'Clubavond' }
+    server.sendText(ServerMessages.activityChangeStart(CLUB.id, CLUB.type))
+    server.sendText(
+      ServerMessages.config({
+        activityId: CLUB.id, activityType: CLUB.type, activityName: CLUB.name, maxLevelMatchpoints: 100, maxLevelButler: 100,
+        boardsPerEvaluation: 18, timeoutPlayer: 0, timeoutHost: 0, carouselScoringMethod: MP, maxBlockContacts: 50,
+      }),
+    )
+    server.sendText(ServerMessages.activityChangeEnd(CLUB.id, CLUB.type, CLUB.name))
+    server.sendText(ServerMessages.competitionResult(boards(12)))
+    server.sendText(ServerMessages.competitionEvaluation([evaluation(12, 1, '2026-12-27 21:15:00')]))
+
+    await button.click()
+    const side = main.getByTestId('right-part')
+    await expect.poll(() => side.getByRole('tab', { name: 'Competition Results' }).getAttribute('aria-selected')).toBe('true')
+    const panel = side.getByTestId(`competition-evaluation-${MP}`)
+    await panel.waitFor({ state: 'visible', timeout: 10_000 })
+    await expect.poll(() => panel.getByTestId('evaluation-tag').textContent()).toBe('Promotion to level 4')
+    expect(await panel.getByTestId('average-real').textContent()).toBe('52.00%')
+    expect(await panel.getByTestId('evaluation-date').textContent()).toBe('Sun 27-12-2026 at 21:15')
+    await shoot(main, 'side-panel')
+    expect(errors).toEqual([])
   })
 })
