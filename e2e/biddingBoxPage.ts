@@ -16,7 +16,7 @@ import { TableState } from '../renderer/stores/TableState'
 import BiddingBox from '../renderer/table/bidding/BiddingBox.vue'
 import { useBiddingBoxState } from '../renderer/table/bidding/useBiddingBoxState'
 import { DragDropController } from '../renderer/table/drag/DragDropController'
-import { DragInjected } from '../renderer/table/drag/dragKeys'
+import { TableInjected } from '../renderer/table/tableKeys'
 import ScorePanel from '../renderer/table/score/ScorePanel.vue'
 
 const DEAL = 'BFJNRVZ^bfjnrCGKOSW[_cgkosDHLPTX\\`dhlptEIMQUY]aeimqu'
@@ -123,6 +123,6 @@ export function mount(texts: Record<string, string>, secondsStop: number): void 
   app.provide(Injected.config, config)
   app.provide(Injected.game, game)
   app.provide(Injected.table, table)
-  app.provide(DragInjected.dndBox, dndBox)
+  app.provide(TableInjected.dndBox, dndBox)
   app.mount('#page')
 }
