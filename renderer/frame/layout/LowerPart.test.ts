@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { captureConsole } from '../../../test/fixtures/captureConsole'
 import { recordingChatCommands } from '../../../test/fixtures/recordingChatCommands'
@@ -61,6 +61,8 @@ describe('LowerPart', () => {
     user.mode = UserMode.GUEST
     user.chair.setSouth()
     useClientStore().table.users.put(user)
+    // The list is fetched apart from the first screen.
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(w.find('[data-testid="table-users"]').text()).toContain('me')
     expect(w.find<HTMLElement>('.lower-part-chat').element.style.marginRight).toBe('15em')
