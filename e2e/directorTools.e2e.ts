@@ -92,6 +92,14 @@ describe('the director tools', () => {
     expect(join.fields[0]).toBe('5')
     await settled(page)
     await page.screenshot({ path: resolve(RESULTS, 'director-tools.png') })
+    // In a narrow window the lobby's card starts beside the drawer and scrolls, never under it.
+    const viewport = page.viewportSize()!
+    await page.setViewportSize({ width: 900, height: viewport.height })
+    const right = async (testId: string) => (await page.getByTestId(testId).boundingBox())!
+    await expect.poll(async () => (await right('tournament-front')).x).toBeGreaterThanOrEqual((await right('drawer-left')).x + (await right('drawer-left')).width)
+    await settled(page)
+    await page.screenshot({ path: resolve(RESULTS, 'director-tools-narrow.png') })
+    await page.setViewportSize(viewport)
 
     // Deleted by hand, and expired 30 s after a director went to the table.
     await tools.getByRole('button', { name: 'Delete bert' }).click()
