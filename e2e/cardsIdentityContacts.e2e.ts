@@ -269,7 +269,10 @@ describe('convention cards and identities in Chromium against the test game serv
     await panel.getByRole('gridcell', { name: 'bert' }).click()
     expect((await search).fields[0]).toBe('bert')
     await panel.getByText('@Competition Clubavond').waitFor()
+    // The edit panel's toggle is named for what it does.
+    await panel.getByRole('button', { name: 'Edit', exact: true }).waitFor()
     await panel.getByRole('gridcell', { name: 'bert' }).dblclick()
+    await panel.getByRole('button', { name: 'Close', exact: true }).waitFor()
     await panel.getByRole('option', { name: 'X - Don\'t seat' }).click()
     await page.getByText("You can only have a maximum of 5 contacts with code 'X - Don't seat'.").waitFor()
     await shot(page, 'contacts-block-limit')

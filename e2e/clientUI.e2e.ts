@@ -81,6 +81,16 @@ const upperShare = (page: Page): Promise<number> =>
     return (upper.height / split.height) * 100
   })
 
+/** How many of the next Tab presses land inside the element of the test id. */
+async function tabStopsIn(page: Page, testId: string, presses: number): Promise<number> {
+  let inside = 0
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab')
+    if (await page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, testId)) inside++
+  }
+  return inside
+}
+
 /** Drags the split's border by a share of the split's height, with the mouse. */
 async function dragBorder(page: Page, share: number): Promise<void> {
   const gutter = (await page.locator('.ql-splitter-gutter').boundingBox())!
@@ -98,9 +108,12 @@ describe('the main window in Chromium', () => {
     const page = await openMainWindow(site.browser, 1280, 800)
     await logIn(page)
 
+    // A closed drawer is out of the keyboard's reach, an open one within it.
+    expect(await tabStopsIn(page, 'drawer-right', 40)).toBe(0)
     // At 1280 px the drawer lies over the content; a click beside it closes it.
     await page.keyboard.press('F7')
     await expect.poll(() => drawerWidth(page)).toBeGreaterThan(300)
+    expect(await tabStopsIn(page, 'drawer-right', 40)).toBeGreaterThan(0)
     expect(await contentRight(page)).toBe(1280)
     await settled(page)
     await page.screenshot({ path: resolve(RESULTS, 'main-window-drawer-1280.png') })

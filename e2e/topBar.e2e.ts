@@ -33,6 +33,10 @@ function englishTexts(): Record<string, string> {
 const HOST: TopBarStateOptions = { mode: 3, chair: 2, activityType: 3, director: true, board: true, userName: 'SaarDeVries' }
 
 /** A page with its clock under the test's hand, the bar mounted. */
+function barCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.TopBar.calls())
+}
+
 async function openBar(options: TopBarStateOptions): Promise<Page> {
   const page = await site.browser.newPage({ viewport: { width: 1100, height: 420 } })
   // The page's time stands still; only the test moves it on.
@@ -86,6 +90,23 @@ describe('top bar in Chromium', () => {
     await page.locator('[data-testid="online-badge"]').click()
     await page.clock.runFor(1000)
     await expect.poll(() => menu.count()).toBe(0)
+    await page.close()
+  })
+
+  it('the keyboard opens the profile menu from the badge and walks its items', async () => {
+    const page = await openBar(HOST)
+    const menu = page.locator('#profilemenu')
+    const badge = page.getByRole('button', { name: 'Account' })
+    expect(await badge.getAttribute('aria-expanded')).toBe('false')
+    await badge.focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => menu.isVisible()).toBe(true)
+    await page.clock.runFor(500)
+    expect(await badge.getAttribute('aria-expanded')).toBe('true')
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => barCalls(page)).toContain('view.showOptions')
     await page.close()
   })
 

@@ -82,6 +82,18 @@ describe('OptionsPanel', () => {
     expect(document.querySelector(`[data-color="${ConfigDefaults.backgroundColourLM_Alt}"]`)).toBeNull()
   })
 
+  it('names the appearance fields by the labels beside them', () => {
+    mountPanel()
+    const labelOf = (testId: string): string | undefined => {
+      const field = document.querySelector(`[data-testid="${testId}"]`)!
+      const named = field.matches('[aria-labelledby]') ? field : field.querySelector('[aria-labelledby]')
+      return document.getElementById(named?.getAttribute('aria-labelledby') ?? '')?.textContent?.trim()
+    }
+    expect(['option-language', 'option-card-language', 'option-font-size', 'option-font-weight'].map(labelOf)).toEqual(['Language', 'Card symbol', 'Font size', 'Font weight'])
+    const colour = document.querySelector<HTMLInputElement>('[data-testid="option-colour"] input, input[data-testid="option-colour"]')!
+    expect(document.querySelector(`label[for="${colour.id}"]`)?.textContent?.trim()).toBe('Background')
+  })
+
   it('changes the font size as soon as a size is chosen', async () => {
     mountPanel()
     const sizes = document.querySelectorAll<HTMLElement>('[data-testid="option-font-size"] button')
