@@ -214,6 +214,16 @@ describe('a carousel round at the local club, through the page', () => {
     await page.getByRole('button', { name: 'Register without partner' }).click()
     await page.getByTestId('zp-registration-ok').click()
     await page.locator('#table').waitFor({ timeout: 10_000 })
+    // The server deals each board of the round itself: the robot table's end-of-board choice never shows.
+    await page.evaluate(() => {
+      const timer = setInterval(() => {
+        const dialog = document.querySelector('.orlo-end-of-board')
+        if (dialog && dialog.getClientRects().length > 0) {
+          document.body.dataset.endOfBoardSeen = 'yes'
+          clearInterval(timer)
+        }
+      }, 50)
+    })
     // Before the first board there is no score yet.
     await dealt(page, 1)
     expect(await scorePanel(page).innerText()).not.toContain('Last')
@@ -256,6 +266,7 @@ describe('a carousel round at the local club, through the page', () => {
     // And the board after it is dealt.
     if (defended < 3) await dealt(page, defended + 1)
     await shot(page, 'next-board')
+    expect(await page.evaluate(() => document.body.dataset.endOfBoardSeen ?? 'no')).toBe('no')
     expect(errors).toEqual([])
   })
 })
