@@ -136,4 +136,31 @@ describe('the bidding box in Chromium', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  it('keeps black suits black on the white box and score panel in the dark scheme', async () => {
+    const context = await site.browser.newContext({ viewport: { width: 1024, height: 700 } })
+    const page = await site.openPage(['BoxPage'], context)
+    const errors = await openBox(page)
+    await page.evaluate(() => document.documentElement.classList.add('dark'))
+    // The page itself is dark: its suit colour for black is a light one.
+    const pageBlack = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--p-club-suit-black').trim())
+    expect(pageBlack.toLowerCase()).not.toBe('#000000')
+    const colourOf = (selector: string) => page.locator(selector).first().evaluate((el) => getComputedStyle(el).color)
+    // East passes: South has the box.
+    await page.evaluate(() => window.BoxPage.call('P'))
+    for (const classic of [false, true]) {
+      await page.evaluate((c) => window.BoxPage.setLayout(c), classic)
+      await expect.poll(() => page.locator('.bidding-box').evaluate((el) => el.classList.contains('bidding-box-classic-layout'))).toBe(classic)
+      await page.locator('.bidding-box .suitsymbol.suit-spades').first().waitFor()
+      expect(await colourOf('.bidding-box .suitsymbol.suit-spades')).toBe('rgb(0, 0, 0)')
+      expect(await colourOf('.bidding-box .suitsymbol.suit-hearts')).toBe('rgb(210, 31, 31)')
+    }
+    // South opens 1♣ and three passes follow: the score panel shows the contract.
+    await page.evaluate(() => ['1C', 'P', 'P', 'P'].forEach((c) => window.BoxPage.call(c)))
+    await page.locator('.score-panel .suitsymbol.suit-clubs').waitFor()
+    expect(await colourOf('.score-panel .suitsymbol.suit-clubs')).toBe('rgb(0, 0, 0)')
+    await page.screenshot({ path: resolve(RESULTS, 'score-panel-dark.png') })
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })

@@ -1,6 +1,16 @@
 // The club's own design tokens, laid over the kit's. The kit publishes each as a CSS variable
 // named after its path with the prefix "--p-": `club.gap.row` is `var(--p-club-gap-row)`.
 // Components use these variables, or the kit's own, instead of writing colours and sizes.
+
+/** The suits' colours on white: the light scheme's, and in both schemes on the table's white panels. */
+const SUITS_ON_WHITE = {
+  black: '#000000',
+  red: '#d21f1f',
+  // The four-colour deck's clubs and diamonds.
+  green: '#1a7f37',
+  blue: '#1f5fd2',
+} as const
+
 export const CLUB_TOKENS = {
   club: {
     felt: {
@@ -12,13 +22,9 @@ export const CLUB_TOKENS = {
       font: "'Segoe UI', Roboto, 'Helvetica Neue', Arial, sans-serif",
       fontSize: '1rem',
     },
-    suit: {
-      black: '#000000',
-      red: '#d21f1f',
-      // The four-colour deck's clubs and diamonds.
-      green: '#1a7f37',
-      blue: '#1f5fd2',
-    },
+    suit: SUITS_ON_WHITE,
+    // Not changed by the dark scheme: panels that stay white on the felt (bidding box, score).
+    paperSuit: SUITS_ON_WHITE,
     radius: {
       small: '4px',
       medium: '6px',
