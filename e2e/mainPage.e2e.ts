@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { ActivityType } from '../renderer/model/ActivityType'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
+import { ProtocolValues } from '../renderer/server/wire/ProtocolValues'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { useBuiltSite } from './useBuiltSite'
@@ -82,6 +83,32 @@ describe('the main page', () => {
     await shoot(page, 'lobby-1280')
     expect(errors).toEqual([])
     expect(missing).toEqual([])
+  })
+
+  it.each([
+    [1024, 700],
+    [1280, 800],
+  ])('at %i x %i shows the reason for a refused login beside the login dialog, not under it', async (width, height) => {
+    const page = await (await openContext()).newPage()
+    await page.setViewportSize({ width, height })
+    await page.goto(site.url + '?server=local&en')
+    await page.locator('.login-dialog').waitFor({ state: 'visible', timeout: 10_000 })
+    await page.fill('#username', 'anna')
+    await page.fill('#password', 'fout')
+    await page.keyboard.press('Enter')
+    await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+    server.sendText(ServerMessages.loginRefused(ProtocolValues.LOGIN_PROBLEM_PASSWORD, ''))
+    const reason = page.getByText('Access denied (wrong password).')
+    await reason.waitFor({ state: 'visible' })
+    await page.locator('.login-dialog').waitFor({ state: 'visible' })
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    // What lies on top at the middle of the text is the text itself.
+    const onTop = await reason.evaluate((text) => {
+      const box = text.getBoundingClientRect()
+      return text.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+    })
+    expect(onTop).toBe(true)
+    await shoot(page, `login-refused-${width}`)
   })
 
   it('logs in at once with the name and password of the address, the password masked in the platform address', async () => {
