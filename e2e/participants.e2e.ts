@@ -3,18 +3,17 @@ import { resolve } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ActivityType } from '../renderer/model/ActivityType'
-import { SCORING_METHOD } from '../renderer/model/ScoringMethod'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
-import { UserParameter } from '../renderer/server/wire/UserParameter'
 import { ServerMessages, type ListedParticipant } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { settled } from './pageLayout'
+import { answerTournamentLogin, TOURNAMENT as TOURNAMENT_INFO } from './tournamentLogin'
 import { useBuiltSite } from './useBuiltSite'
 
 const site = useBuiltSite()
 const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
-const TOURNAMENT = 12
+const TOURNAMENT = TOURNAMENT_INFO.id
 
 // Active, bye, unconfirmed and inactive pairs, with one player offline.
 const PARTICIPANTS: ListedParticipant[] = [
@@ -28,26 +27,7 @@ let server: TestGameServer
 let context: BrowserContext
 
 function answerLogin(director: boolean): void {
-  server.respond(CommandId.CMD_LOGIN, (request) => {
-    const send = (text: string) => request.connection.sendText(text)
-    send(ServerMessages.loginAccepted({ name: director ? 'dirk' : 'piet', status: 20, sessionId: 's-1' }))
-    send(
-      ServerMessages.config({
-        activityId: TOURNAMENT,
-        activityType: ActivityType.TOURNAMENT,
-        activityName: 'Thursday Pairs',
-        maxLevelMatchpoints: 100,
-        maxLevelButler: 100,
-        boardsPerEvaluation: 0,
-        timeoutPlayer: 0,
-        timeoutHost: 0,
-        carouselScoringMethod: SCORING_METHOD.NONE,
-        maxBlockContacts: 50,
-      }),
-    )
-    send(ServerMessages.tournamentInfo({ id: TOURNAMENT, name: 'Thursday Pairs', currentRound: 2, roundsTotal: 7, status: 3 }))
-    if (director) send(ServerMessages.userParameters([[UserParameter.PAR_IS_TOURNAMENT_DIRECTOR, 1]]))
-  })
+  answerTournamentLogin(server, director, { status: 3 })
 }
 
 beforeEach(async () => {
