@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { ActivityType } from '../renderer/model/ActivityType'
@@ -8,9 +7,9 @@ import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages, type CompetitionBoard } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { useBuiltSite } from './useBuiltSite'
+import { screenshot } from './pageLayout'
 
 const site = useBuiltSite()
-const SHOTS = 'test-results'
 const MP = SCORING_METHOD.MATCHPOINTS
 let server: TestGameServer
 let context: BrowserContext
@@ -33,11 +32,7 @@ afterEach(async () => {
   await server.stop()
 })
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/competition-${name}.png` })
-}
+const shoot = (page: Page, name: string): Promise<void> => screenshot(page, 'competition-' + name)
 
 /** Seven boards of an evaluation, the last two not counted. */
 function boards(evaluationId: number): CompetitionBoard[] {

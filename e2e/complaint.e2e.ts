@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { ActivityType } from '../renderer/model/ActivityType'
@@ -9,9 +8,9 @@ import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { localServerContext, logInAsAnna } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
+import { screenshot } from './pageLayout'
 
 const site = useBuiltSite()
-const SHOTS = 'test-results'
 const CLUB = { id: 21, type: ActivityType.COMPETITION, name: 'Clubavond' }
 const HOSTILE = '<img src=x onerror="window.pwned=1">'
 // North holds the spades, East the hearts, South the diamonds, West the clubs.
@@ -33,11 +32,7 @@ afterEach(async () => {
   await server.stop()
 })
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = (page: Page, name: string): Promise<void> => screenshot(page, name)
 
 /** Anna in a club competition, where she played board 4 with bob and a robot against carl. */
 async function atClubWithPlayedBoard(): Promise<{ page: Page; errors: string[] }> {

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { ActivityType } from '../renderer/model/ActivityType'
@@ -8,11 +7,11 @@ import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { useBuiltSite } from './useBuiltSite'
+import { screenshot } from './pageLayout'
 
 // The real main page against the test game server: the ports the main window's wiring connects,
 // seen as a user meets them.
 const site = useBuiltSite()
-const SHOTS = 'test-results'
 const USER = 'AnnaDeVries'
 const COMPETITION = { id: 11, type: ActivityType.COMPETITION, name: 'Clubavond', sortHash: 'a' }
 const TOURNAMENT = { id: 21, type: ActivityType.TOURNAMENT, name: 'Vrijdagtoernooi', sortHash: 'b' }
@@ -57,11 +56,7 @@ async function loggedIn(): Promise<Page> {
   return page
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/wiring-${name}.png` })
-}
+const shoot = (page: Page, name: string): Promise<void> => screenshot(page, 'wiring-' + name)
 
 const playedSounds = (page: Page) => page.evaluate(() => (window as unknown as { playedSounds: number[] }).playedSounds.length)
 

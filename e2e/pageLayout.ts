@@ -1,8 +1,19 @@
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 
 /** Waits until every animation has finished, so that screenshots and measures show the page at rest. */
 export function settled(page: Page): Promise<unknown> {
   return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+}
+
+const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
+
+/** Saves a picture of the page at rest as test-results/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(RESULTS, { recursive: true })
+  await settled(page)
+  await page.screenshot({ path: resolve(RESULTS, name + '.png') })
 }
 
 /** The laid-out box of the first element the selector finds; throws when it has none. */

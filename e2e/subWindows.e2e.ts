@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { ActivityType } from '../renderer/model/ActivityType'
@@ -12,9 +11,9 @@ import { UserParameter } from '../renderer/server/wire/UserParameter'
 import { ServerMessages, type ListedTable } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { useBuiltSite } from './useBuiltSite'
+import { screenshot } from './pageLayout'
 
 const site = useBuiltSite()
-const SHOTS = 'test-results'
 let server: TestGameServer
 let context: BrowserContext
 
@@ -35,11 +34,7 @@ afterEach(async () => {
   await server.stop()
 })
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/subwindow-${name}.png` })
-}
+const shoot = (page: Page, name: string): Promise<void> => screenshot(page, 'subwindow-' + name)
 
 async function loggedInMain(status = 20): Promise<Page> {
   const main = await context.newPage()

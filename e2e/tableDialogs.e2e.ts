@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { VoteType } from '../renderer/server/votes/Vote'
@@ -10,9 +8,9 @@ import { ScriptedTable, type ScriptedBoard } from '../test/server/ScriptedTable'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { useBuiltSite } from './useBuiltSite'
+import { screenshot } from './pageLayout'
 
 const site = useBuiltSite()
-const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
 const S = 2, W = 3
 const HOSTILE = '<img src=x onerror="window.pwned=1">'
 
@@ -21,11 +19,7 @@ const BOARD: ScriptedBoard = { boardId: 601, number: 4, dealer: S, vulnerability
 let server: TestGameServer
 let context: BrowserContext
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(RESULTS, { recursive: true })
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  await page.screenshot({ path: resolve(RESULTS, `table-${name}.png`) })
-}
+const shot = (page: Page, name: string): Promise<void> => screenshot(page, 'table-' + name)
 
 async function sitAtTable(userChair = S): Promise<{ page: Page; table: ScriptedTable; errors: string[] }> {
   context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } })

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ActivityType } from '../renderer/model/ActivityType'
@@ -17,9 +16,9 @@ import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { localServerContext, logInAsAnna } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
+import { screenshot } from './pageLayout'
 
 const site = useBuiltSite()
-const SHOTS = 'test-results'
 const S = 2
 const TABLE = { id: 42, name: 'Tafel 42' }
 const BOARD: ScriptedBoard = { boardId: 701, number: 5, dealer: S, vulnerability: 0, hands: DEAL_HANDS, robotCalls: ['P', '2S', 'P', 'P'] }
@@ -39,11 +38,7 @@ afterEach(async () => {
   await server.stop()
 })
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = (page: Page, name: string): Promise<void> => screenshot(page, name)
 
 function enterActivity(activity: { id: number; type: number; name: string }): void {
   server.sendText(ServerMessages.activityChangeStart(activity.id, activity.type))

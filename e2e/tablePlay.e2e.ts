@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
@@ -11,9 +9,9 @@ import { ScriptedTable, type ScriptedBoard } from '../test/server/ScriptedTable'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { useBuiltSite } from './useBuiltSite'
+import { screenshot } from './pageLayout'
 
 const site = useBuiltSite()
-const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
 const S = 2, W = 3, SPECTATOR = 4
 
 // South (the user) deals and opens a spade; North raises; South declares two spades, West leads.
@@ -33,11 +31,7 @@ function localConfig(url: string): string {
   return `server=nl\ngameserver1=${url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(RESULTS, { recursive: true })
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  await page.screenshot({ path: resolve(RESULTS, `table-${name}.png`) })
-}
+const shot = (page: Page, name: string): Promise<void> => screenshot(page, 'table-' + name)
 
 /** Opens the real page, logs in as anna and sits her in the South seat of a table of robots (or with them as a spectator). */
 async function sitAtTable(userChair = S): Promise<{ page: Page; table: ScriptedTable; errors: string[] }> {

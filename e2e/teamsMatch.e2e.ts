@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ActivityType } from '../renderer/model/ActivityType'
@@ -8,9 +7,9 @@ import { ServerMessages, type TeamsMatchSetupFields } from '../test/server/Serve
 import { TestGameServer } from '../test/server/TestGameServer'
 import { localServerContext, logInAsAnna } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
+import { screenshot } from './pageLayout'
 
 const site = useBuiltSite()
-const SHOTS = 'test-results'
 const TEAMS = { id: 13, type: ActivityType.TEAMS, name: 'Viertallen' }
 const MEMBERS = ['anna', 'bob', 'carl', 'dirk', 'eva', 'finn', 'gijs', 'hans']
 const OPEN = { id: 40, name: 'Open 40' }
@@ -33,11 +32,7 @@ afterEach(async () => {
   await server.stop()
 })
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = (page: Page, name: string): Promise<void> => screenshot(page, name)
 
 async function inTeamsActivity(): Promise<{ page: Page; errors: string[] }> {
   context = await localServerContext(site.browser, server)
