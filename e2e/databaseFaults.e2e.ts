@@ -96,7 +96,9 @@ describe('local databases under the browser’s own faults', () => {
 
       // contact writes pass the watchdog: retried, nothing thrown to the caller
       expect(await written).toBe(20_000)
-      await expect.poll(() => reader.page.evaluate(() => window.DatabasePage.published().at(-1)), { timeout: 20_000 }).toBe(20_000)
+      // The reader retries with a delay that doubles up to 10 s while the origin is being cleared,
+      // so its next attempt can come well after the store is back.
+      await expect.poll(() => reader.page.evaluate(() => window.DatabasePage.published().at(-1)), { timeout: 45_000 }).toBe(20_000)
       expect(reader.lines).toContain('useObservableQuery: database connection lost, resubscribing')
       expect(writer.lines).toContain('[DB monitor] Resetting the connection to ContactDB')
       for (const { page } of [writer, reader]) expect(await page.evaluate(() => window.DatabasePage.events())).toEqual([])
