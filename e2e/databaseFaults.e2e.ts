@@ -54,6 +54,7 @@ describe('local databases under the browser’s own faults', () => {
     const stored = page.evaluate(() => window.DatabasePage.storeActivities(20_000))
     await page.waitForFunction(() => window.DatabasePage.writing())
     await forceClose(page, how, 'ActivityDB')
+    await page.evaluate(() => window.DatabasePage.release())
 
     expect(await stored).toBe(20_000)
     expect(lines).toContain('[DB monitor] Resetting the connection to ActivityDB')
@@ -93,17 +94,19 @@ describe('local databases under the browser’s own faults', () => {
       await reader.page.evaluate(() => window.DatabasePage.follow('anna'))
       await new Promise((resolve) => setTimeout(resolve, 100))
       await forceClose(reader.page, how, 'ContactDB')
+      await writer.page.evaluate(() => window.DatabasePage.release())
 
       // contact writes pass the watchdog: retried, nothing thrown to the caller
       expect(await written).toBe(20_000)
-      // The reader retries with a delay that doubles up to 10 s while the origin is being cleared,
-      // so its next attempt can come well after the store is back.
-      await expect.poll(() => reader.page.evaluate(() => window.DatabasePage.published().at(-1)), { timeout: 45_000 }).toBe(20_000)
+      // After the origin is cleared, Chromium can hold the reader's next query about 30 s before
+      // failing it (the monitor reports it unsettled meanwhile); the reader then retries.
+      await expect.poll(() => reader.page.evaluate(() => window.DatabasePage.published().at(-1)), { timeout: 55_000 }).toBe(20_000)
       expect(reader.lines).toContain('useObservableQuery: database connection lost, resubscribing')
       expect(writer.lines).toContain('[DB monitor] Resetting the connection to ContactDB')
       for (const { page } of [writer, reader]) expect(await page.evaluate(() => window.DatabasePage.events())).toEqual([])
       await context.close()
     },
+    80_000,
   )
 
   it("an older page leaves a newer client's store alone and reports it lost, once", async () => {

@@ -12,7 +12,7 @@ import { useDatabaseMaintenance } from '../renderer/db/useDatabaseMaintenance'
 
 const raised: string[] = []
 const seen: number[] = []
-const marks = { writing: false, probing: false }
+const marks = { writing: false, probing: false, released: false }
 
 for (const name of Object.values(DbWindowEvent)) {
   window.addEventListener(name, (event) => raised.push(`${name}: ${String((event as CustomEvent<string>).detail)}`))
@@ -23,18 +23,46 @@ export function events(): string[] {
   return raised
 }
 
-/** Marks the first write request and the first transaction on the probe's store, so a test can strike while they run. */
+/**
+ * Marks the first write request and the first transaction on the probe's store, so a test can
+ * strike while they run. The first write's transaction is held open, by reads chained on its
+ * store, until it is aborted or `release()` is called: a fast machine would otherwise commit
+ * the whole write before the strike arrives.
+ */
 export function markRequests(): void {
   const put = IDBObjectStore.prototype.put
   IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-    marks.writing = true
-    return put.apply(this, args)
+    const request = put.apply(this, args)
+    if (!marks.writing) {
+      marks.writing = true
+      holdOpen(this)
+    }
+    return request
   }
   const transaction = IDBDatabase.prototype.transaction
   IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
     if (this.name === '__browser_test__') marks.probing = true
     return transaction.apply(this, args)
   } as IDBDatabase['transaction']
+}
+
+function holdOpen(store: IDBObjectStore): void {
+  const next = (): void => {
+    if (marks.released) return
+    const read = store.get(-1)
+    read.onsuccess = next
+    // the abort reaches the transaction itself; this read's own failure is not the writer's
+    read.onerror = (event) => {
+      event.preventDefault()
+      event.stopPropagation()
+    }
+  }
+  next()
+}
+
+/** Lets a held write commit. */
+export function release(): void {
+  marks.released = true
 }
 
 export function writing(): boolean {
