@@ -101,6 +101,8 @@ describe('lobby front panel against the test game server', () => {
 
     await expect.poll(() => page.locator('[data-testid="zephlo-front"]').count()).toBe(1)
     expect(await page.locator('[data-testid="start-tables-front"]').count()).toBe(1)
+    // each card's information button is read out with the card's title
+    for (const title of ['Tables', 'Zephlo']) expect(await page.getByRole('button', { name: `About ${title}`, exact: true }).count()).toBe(1)
     await shoot(page, 'lobby-front-panel')
 
     // The current activity's tile does nothing; another one asks to change.
@@ -174,7 +176,7 @@ describe('lobby front panel against the test game server', () => {
     expect(await page.locator('[data-testid="registration-info"]').textContent()).toContain(XSS)
     await shoot(page, 'tournament-front')
 
-    await front.locator('[data-testid="info-button"]').click()
+    await front.getByRole('button', { name: /^About / }).click()
     const info = await server.nextRequest(ClientCommandId.CLI_TOURNAMENT_INFO_GET)
     expect(info.fields).toEqual([String(TOURNAMENT.id)])
     await expect.poll(() => page.locator('[data-testid="tournament-fee"]').textContent()).toBe('3 (5 for guests)')
