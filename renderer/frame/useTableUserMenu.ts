@@ -1,11 +1,10 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { CHAIR, type Chair } from '../model/Chair'
 import { isRobotName } from '../model/RobotName'
 import type { ChatCommands } from './chat/ChatCommands'
 import { Icons } from './Icons'
-import { userMenuItems, type UserMenuContext, type UserMenuTarget } from './useUserContextMenu'
+import { useTargetUserMenu, userMenuItems, type TargetUserMenu, type UserMenuContext, type UserMenuTarget } from './useUserContextMenu'
 import { ContextMenuKey } from './widgets/ContextMenuKey'
-import { openContextMenu, type ContextMenuItem, type ContextMenuState } from './widgets/ContextMenuState'
+import type { ContextMenuItem, ContextMenuState } from './widgets/ContextMenuState'
 
 /** What the table actions of the menu depend on, beside the general user menu. */
 export interface TableUserMenuContext extends UserMenuContext {
@@ -61,33 +60,9 @@ export function tableUserMenuItems(target: UserMenuTarget | undefined, context: 
   return items
 }
 
-export interface TableUserMenu {
-  target: Ref<UserMenuTarget | undefined>
-  contextMenu: ContextMenuState | undefined
-  items: ComputedRef<ContextMenuItem[]>
-  onRowContextMenu(event: { data: UserMenuTarget; originalEvent: Event }): void
-  show(event: MouseEvent | { pageX: number; pageY: number }): void
-}
+export type TableUserMenu = TargetUserMenu<ContextMenuItem>
 
 /** The context menu of a user at the table: the users list's and the seats' names. */
 export function useTableUserMenu(context: TableUserMenuContext, contextMenu?: ContextMenuState): TableUserMenu {
-  const target = ref<UserMenuTarget>()
-  const items = computed(() => tableUserMenuItems(target.value, context))
-
-  function show(event: MouseEvent | { pageX: number; pageY: number }): void {
-    if (!target.value || !contextMenu) return
-    openContextMenu(contextMenu, items.value, event as MouseEvent)
-  }
-
-  return {
-    target,
-    contextMenu,
-    items,
-    onRowContextMenu(event) {
-      target.value = event.data
-      event.originalEvent.preventDefault()
-      show(event.originalEvent as MouseEvent)
-    },
-    show,
-  }
+  return useTargetUserMenu((target) => tableUserMenuItems(target, context), contextMenu)
 }

@@ -3,7 +3,7 @@ import { isRobotName } from '../model/RobotName'
 import { isAdminStatus } from '../model/UserStatus'
 import { Icons } from './Icons'
 import { ContextMenuKey } from './widgets/ContextMenuKey'
-import { openContextMenu, type ContextMenuCommandItem, type ContextMenuState } from './widgets/ContextMenuState'
+import { openContextMenu, type ContextMenuCommandItem, type ContextMenuItem, type ContextMenuState, type MenuOpenEvent } from './widgets/ContextMenuState'
 
 /** One item of the user menu, in the shape the window's context menu shows. */
 export type UserMenuItem = ContextMenuCommandItem & { icon: string }
@@ -66,29 +66,36 @@ export function userMenuItems(target: UserMenuTarget | undefined, context: UserM
   return items
 }
 
-/** A list row's context-menu event: the row's data and the mouse event that opened the menu. */
+/** A list row's context-menu event: the row's data and the event that opened the menu. */
 export interface RowContextMenuEvent {
   data: UserMenuTarget
-  originalEvent: MouseEvent
+  originalEvent: MenuOpenEvent
 }
 
-export interface UserContextMenu {
+/** The context menu of one user at a time: the list's row or the name under the pointer. */
+export interface TargetUserMenu<Item extends ContextMenuItem> {
   target: Ref<UserMenuTarget | undefined>
   contextMenu: ContextMenuState | undefined
-  items: ComputedRef<UserMenuItem[]>
+  items: ComputedRef<Item[]>
+  /** Takes the row as the target and opens its menu. */
   onRowContextMenu(event: RowContextMenuEvent): void
-  /** Opens the menu for `target`; a long press brings only a position. */
-  show(event: MouseEvent | { pageX: number; pageY: number }): void
+  /** Opens the menu for `target`, at a mouse event or a long press. */
+  show(event: MenuOpenEvent): void
 }
 
-/** The context menu of a user's row in any list of users. */
-export function useUserContextMenu(context: UserMenuContext, contextMenu?: ContextMenuState): UserContextMenu {
-  const target = ref<UserMenuTarget>()
-  const items = computed(() => userMenuItems(target.value, context))
+export type UserContextMenu = TargetUserMenu<UserMenuItem>
 
-  function show(event: MouseEvent | { pageX: number; pageY: number }): void {
+/** A user menu whose items `itemsOf` gives for the current target. */
+export function useTargetUserMenu<Item extends ContextMenuItem>(
+  itemsOf: (target: UserMenuTarget | undefined) => Item[],
+  contextMenu?: ContextMenuState,
+): TargetUserMenu<Item> {
+  const target = ref<UserMenuTarget>()
+  const items = computed(() => itemsOf(target.value))
+
+  function show(event: MenuOpenEvent): void {
     if (!target.value || !contextMenu) return
-    openContextMenu(contextMenu, items.value, event as MouseEvent)
+    openContextMenu(contextMenu, items.value, event)
   }
 
   return {
@@ -101,4 +108,9 @@ export function useUserContextMenu(context: UserMenuContext, contextMenu?: Conte
     },
     show,
   }
+}
+
+/** The context menu of a user's row in any list of users. */
+export function useUserContextMenu(context: UserMenuContext, contextMenu?: ContextMenuState): UserContextMenu {
+  return useTargetUserMenu((target) => userMenuItems(target, context), contextMenu)
 }

@@ -33,9 +33,9 @@ export interface SortState {
   order: SortOrder
 }
 
-/** What every row event of a `QLList` carries. */
-export interface QLListRowEvent<R> {
-  originalEvent: Event
+/** What every row event of a `QLList` carries; a context-menu row event carries its mouse event. */
+export interface QLListRowEvent<R, E extends Event = Event> {
+  originalEvent: E
   data: R
   /** The row's position in the sorted list. */
   index: number

@@ -17,13 +17,16 @@ export interface ContextMenuSeparator {
 
 export type ContextMenuItem = ContextMenuCommandItem | ContextMenuSeparator
 
+/** What the menu needs of the event that opens it: a mouse event, or a long press made to look like one. */
+export type MenuOpenEvent = Pick<MouseEvent, 'pageX' | 'pageY' | 'stopPropagation' | 'preventDefault'>
+
 /**
  * The window's one context menu: a component sets `items`, then `event`, and the provider
  * opens the menu at that event.
  */
 export interface ContextMenuState {
   items: ContextMenuItem[]
-  event: MouseEvent | null
+  event: MenuOpenEvent | null
 }
 
 export function createContextMenuState(): ContextMenuState {
@@ -35,7 +38,7 @@ export function isSeparator(item: ContextMenuItem): item is ContextMenuSeparator
 }
 
 /** Opens the menu with these items at the event. */
-export function openContextMenu(state: ContextMenuState, items: ContextMenuItem[], event: MouseEvent): void {
+export function openContextMenu(state: ContextMenuState, items: ContextMenuItem[], event: MenuOpenEvent): void {
   state.items = items
   // An event is a platform object: kept as it is, never wrapped for reactivity.
   state.event = markRaw(event)

@@ -1,14 +1,10 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 import { PlatformInfo } from '../../settings/PlatformInfo'
 import { Timer } from '../../util/Timer'
+import type { MenuOpenEvent } from './ContextMenuState'
 
 /** The mouse-like event of a long press; its two functions do nothing. */
-export interface TouchActivationEvent {
-  pageX: number
-  pageY: number
-  stopPropagation(): void
-  preventDefault(): void
-}
+export type TouchActivationEvent = MenuOpenEvent
 
 export type TouchActivationCallback = (event: TouchActivationEvent) => void
 
