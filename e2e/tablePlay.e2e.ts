@@ -139,6 +139,13 @@ describe('a board at the table in Chromium', () => {
     await expect.poll(() => page.locator('[data-chair="0"] [data-card]:not([data-card="--"])').count()).toBe(13)
     await expect.poll(() => trickArea(page).locator('[data-card]').count()).toBe(1)
     await shot(page, 'lead')
+    // The auction stays beside the play after the lead; F3 hides it and shows it again.
+    const review = page.locator('.table-review-bidding')
+    expect(await review.textContent()).toContain('1♠')
+    await page.keyboard.press('F3')
+    await expect.poll(() => review.count()).toBe(0)
+    await page.keyboard.press('F3')
+    await expect.poll(() => review.textContent()).toContain('1♠')
 
     // The server refuses the first card: it shows in the trick at once and goes back to dummy's hand.
     table.refuseNext = true
