@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { CHAIR } from '../renderer/model/Chair'
 import { VoteType } from '../renderer/server/votes/Vote'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
@@ -148,10 +149,26 @@ describe('the dialogs at the table in Chromium', () => {
     expect((await feedback).fields).toEqual(['noor', '-1', '1', ''])
     await rating.waitFor({ state: 'detached' })
 
+    // Moving to another place in the middle of the board asks first: no, and the user stays seated.
+    const leave = page.locator('.leave-game-dialog')
+    const becomeSpectator = async (): Promise<void> => {
+      await page.getByRole('menuitem', { name: 'Location' }).click()
+      await page.getByRole('menuitem', { name: 'Become Spectator' }).click()
+    }
+    await becomeSpectator()
+    await leave.waitFor()
+    await leave.getByRole('button', { name: 'No' }).click()
+    await leave.waitFor({ state: 'detached' })
+    await expect(server.nextRequest(CommandId.CMD_SIT, 300)).rejects.toThrow()
+    await becomeSpectator()
+    await leave.waitFor()
+    const sit = server.nextRequest(CommandId.CMD_SIT)
+    await leave.getByRole('button', { name: 'Yes' }).click()
+    expect((await sit).fields).toEqual(['', String(CHAIR.SPECTATOR)])
+
     // Logging out in the middle of the board asks first; the promise to return starts off.
     await page.locator('[data-testid="online-badge"]').click()
     await page.getByRole('menuitem', { name: 'Log out' }).click()
-    const leave = page.locator('.leave-game-dialog')
     await leave.waitFor()
     expect(await leave.getByRole('switch').isChecked()).toBe(false)
     await leave.getByRole('switch').click()
