@@ -146,6 +146,7 @@ describe('the participants', () => {
     await page.getByRole('menuitem', { name: /Edit participant/ }).waitFor()
     await page.keyboard.press('Escape')
     await page.getByRole('menuitem', { name: /Edit participant/ }).waitFor({ state: 'hidden' })
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('grid')
     await panel.getByRole('button', { name: 'Edit participant' }).click()
     expect((await server.nextRequest(ClientCommandId.CLI_PARTICIPANT_INFO, 5000)).fields).toEqual(['anna'])
     const editor = page.getByTestId('participant-edit')
