@@ -11,7 +11,7 @@ import ActivityList from './ActivityList.vue'
 import TableList from './TableList.vue'
 
 const CLUB = 10
-const activity = (id: number): ActivityRecord => ({ id, type: ActivityType.CLUB, name: 'A' + id, sortHash: String(id) }) as ActivityRecord
+const activity = (id: number): ActivityRecord => ({ id, type: ActivityType.NONE, name: 'A' + id, sortHash: String(id) }) as ActivityRecord
 const table = (id: number): TableRecord =>
   ({ activityId: CLUB, id, name: 'T' + id, sortingString: '', playingMode: 2, levelFrom: 0, levelTo: 100, scoringMethod: 1, isInCarousel: false, videoMode: 0, nPlayers: 4, nMembers: 4, label: '', isMaster: false }) as TableRecord
 
