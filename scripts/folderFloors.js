@@ -80,6 +80,7 @@ export const SCREEN_SHARED = [
   'frame/lobby/useEpochClock.ts',
   'frame/dialogs/DialogDragHeader.vue',
   'frame/dialogs/InputDialog.vue',
+  'frame/dialogs/useFocusReturn.ts',
   'frame/layout/QLSplitter.vue',
   'frame/layout/QLSplitterPanel.vue',
   'frame/layout/useSplitter.ts',
