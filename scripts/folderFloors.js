@@ -75,6 +75,8 @@ export const SCREEN_SHARED = [
   'frame/lobby/useCarouselRegistration.ts',
   'frame/lobby/carouselTexts.ts',
   'frame/lobby/InfoPopoverButton.vue',
+  // The table's video mode, which the teams dialog sets as well.
+  'frame/lobby/VideoModeSelect.vue',
   'frame/lobby/useEpochClock.ts',
   'frame/dialogs/DialogDragHeader.vue',
   'frame/dialogs/InputDialog.vue',
