@@ -78,6 +78,7 @@ export const SCREEN_SHARED = [
   'frame/lobby/useEpochClock.ts',
   'frame/dialogs/DialogDragHeader.vue',
   'frame/dialogs/InputDialog.vue',
+  'frame/dialogs/BlockingDialog.vue',
   'frame/layout/QLSplitter.vue',
   'frame/layout/QLSplitterPanel.vue',
   'frame/layout/useSplitter.ts',
