@@ -16,9 +16,9 @@ afterEach(() => {
 
 describe('LabelledChoice', () => {
   it('names its buttons by the label, shows the choices\' texts, and writes the chosen value, never none', async () => {
-    const chosen = ref(1)
+    const chosen = ref<number | string>(1)
     const Host = defineComponent(() => () =>
-      h(LabelledChoice, { modelValue: chosen.value, 'onUpdate:modelValue': (v: number) => (chosen.value = v), label: 'FCAROUSEL_SCORINGMETHOD', choices: CHOICES }),
+      h(LabelledChoice, { modelValue: chosen.value, 'onUpdate:modelValue': (v: number | string) => (chosen.value = v), label: 'FCAROUSEL_SCORINGMETHOD', choices: CHOICES }),
     )
     const wrapper = mountWithKit(Host)
     expect(wrapper.text()).toContain('Scoring:')
