@@ -90,6 +90,7 @@ export const SCREEN_SHARED = [
   'table/texts/ContractResultLabel.vue',
   // The reader of tagged text, which invitations and the director's call sheet show as well.
   'frame/chat/TaggedText.vue',
+  'frame/chat/TagLink.vue',
   'frame/chat/useTableContextMenu.ts',
   'frame/chat/windowContacts.ts',
   'frame/chat/ChatCommands.ts',
