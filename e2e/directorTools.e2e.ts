@@ -115,14 +115,37 @@ describe('the director tools', () => {
     await log.waitFor({ state: 'visible', timeout: 5000 })
     await expect.poll(() => log.getByTestId('server-log-players').textContent()).toBe('anna / OrloE5 / carla / OrloW5')
     await expect.poll(() => log.getByTestId('server-log-lines').innerText()).toContain('19:11 S play SA')
-    await page.getByTestId('server-log-filter').press('PageDown')
+    // The filter takes the keys from the start: Page Down steps to the board before.
+    await settled(page)
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('server-log-filter')
+    await page.keyboard.press('PageDown')
     await expect.poll(() => log.getByTestId('server-log-lines').innerText()).toContain('19:03 anna chat <b>hello</b>')
     expect(await log.locator('b').count()).toBe(0)
     await page.getByTestId('server-log-filter').fill('bid')
     await expect.poll(() => log.locator('.server-log-bid').count()).toBe(2)
     await settled(page)
     await page.screenshot({ path: resolve(RESULTS, 'table-log.png') })
+    // Closed, the focus is back on the button that opened it.
+    await page.keyboard.press('Escape')
+    await log.waitFor({ state: 'hidden' })
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Show log')
     expect(errors).toEqual([])
+  })
+
+  it.each([
+    { button: 'Add one tournament director', add: '1' },
+    { button: 'Drop one tournament director', add: '0' },
+  ])('let a director $button from the top bar\'s tournament pop-over, by name', async ({ button, add }) => {
+    answerLogin(true)
+    const page = await openPage('dirk')
+    await page.getByRole('button', { name: 'Tournament Info' }).click()
+    await page.getByTestId('tournament-detail').getByRole('button', { name: button }).click()
+    const prompt = page.getByRole('dialog', { name: button })
+    const name = prompt.getByRole('textbox')
+    await expect.poll(() => name.inputValue()).toBe('dirk')
+    await name.fill('els')
+    await name.press('Enter')
+    expect((await server.nextRequest(ClientCommandId.CLI_TOURNAMENT_DIRECTOR_ASSIGN, 5000)).fields).toEqual([String(TOURNAMENT), add, 'els'])
   })
 
   it('are not shown to a player who is no director', async () => {

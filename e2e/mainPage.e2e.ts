@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { ActivityType } from '../renderer/model/ActivityType'
+import { UserStatus } from '../renderer/model/UserStatus'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ProtocolValues } from '../renderer/server/wire/ProtocolValues'
@@ -127,6 +128,19 @@ describe('the main page', () => {
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
     expect(lines.join('\n')).not.toContain('s3cret')
     await shoot(page, 'app')
+  })
+
+  it('has the video of the table built before a login from the address reaches the server, and nothing of it waits', async () => {
+    const page = await (await openContext()).newPage()
+    const lines: string[] = []
+    page.on('console', (message) => lines.push(message.text()))
+    await page.goto(site.url + '?server=local&en&u=alice&p=s3cret')
+    await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+    // The connection opens only once the code the server's messages drive is there.
+    expect(await page.evaluate(() => window.videobridge !== undefined && window.videobroadcast !== undefined)).toBe(true)
+    server.sendText(ServerMessages.loginAccepted({ name: 'alice', status: UserStatus.MEMBER, sessionId: 's-1' }))
+    await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 10_000 })
+    expect(lines.filter((line) => line.includes('no video yet'))).toEqual([])
   })
 
   it('shows the problem of a server code without a file and keeps the splash', async () => {

@@ -139,6 +139,13 @@ describe('the participants', () => {
     )
     await panel.getByRole('searchbox').or(panel.getByPlaceholder('Search')).fill('an')
     await expect.poll(() => list.locator('[aria-selected="true"]').innerText()).toContain('anna')
+    // The context-menu key, which the browser sends to the focused list, opens the selected row's menu.
+    const grid = list.getByRole('grid')
+    await grid.focus()
+    await grid.dispatchEvent('contextmenu')
+    await page.getByRole('menuitem', { name: /Edit participant/ }).waitFor()
+    await page.keyboard.press('Escape')
+    await page.getByRole('menuitem', { name: /Edit participant/ }).waitFor({ state: 'hidden' })
     await panel.getByRole('button', { name: 'Edit participant' }).click()
     expect((await server.nextRequest(ClientCommandId.CLI_PARTICIPANT_INFO, 5000)).fields).toEqual(['anna'])
     const editor = page.getByTestId('participant-edit')
@@ -160,9 +167,15 @@ describe('the participants', () => {
     await settled(page)
     await page.screenshot({ path: resolve(RESULTS, 'participants-editor.png') })
 
-    // Replaced.
-    await editor.getByRole('button', { name: 'Replace player bert' }).click()
+    // Replaced; Escape in the replace dialog closes only that dialog.
     const replace = page.getByRole('dialog', { name: 'Replace player' })
+    await editor.getByRole('button', { name: 'Replace player anna' }).click()
+    await replace.getByRole('textbox').waitFor()
+    await page.keyboard.press('Escape')
+    await replace.waitFor({ state: 'hidden' })
+    expect(await editor.isVisible()).toBe(true)
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Replace player anna')
+    await editor.getByRole('button', { name: 'Replace player bert' }).click()
     await replace.getByRole('textbox').fill('karel')
     await replace.getByRole('textbox').press('Enter')
     expect((await server.nextRequest(CommandId.CMD_TOURNAMENT_REPLACE_PLAYER, 5000)).fields).toEqual(['bert', 'karel'])

@@ -463,3 +463,23 @@ describe('server version', () => {
     expect(seen.value).toBe(0)
   })
 })
+
+describe('the message handlers before a connection', () => {
+  it('opens no socket until the handlers and their preparations are there, and none when they fail to come', async () => {
+    const opened: string[] = []
+    const factory: SocketFactory = (url) => {
+      opened.push(url)
+      throw new Error('refused')
+    }
+    t = createTestLink({ socketFactory: factory })
+    let fail: (error: Error) => void = () => {}
+    t.link.request.prepareWith(() => new Promise((_, reject) => (fail = reject)))
+    const attempt = t.link.connect('ws://first.invalid')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(opened).toEqual([])
+    fail(new Error('offline'))
+    expect(await attempt).toBe(false)
+    expect(opened).toEqual([])
+    expect(captured.lines('error')).toEqual(['the message handlers could not be loaded Error: offline'])
+  })
+})

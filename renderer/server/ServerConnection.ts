@@ -155,8 +155,15 @@ export class ServerConnection implements RequestOwner {
   }
 
   /** Opens a socket to the address; false when none was made. An empty address is never tried. */
-  connect(url: string): Promise<boolean> {
-    if (url === '') return Promise.resolve(false)
+  async connect(url: string): Promise<boolean> {
+    if (url === '') return false
+    // The handlers come first, so that nothing the server sends waits on their fetch.
+    try {
+      await this.request.whenReady()
+    } catch (error) {
+      console.error('the message handlers could not be loaded', error)
+      return false
+    }
     return this.socket.connect(url)
   }
 

@@ -8,6 +8,7 @@ import { User } from '../stores/User'
 import { resetInvitationQueue } from './InvitationQueue'
 import { END_OF_MESSAGE } from './wire/ControlChars'
 import { MAX_MESSAGE_LENGTH } from './wire/MessageReader'
+import { COMMAND_HANDLERS } from './dispatch/commandHandlers'
 import { ServerRequest, type RequestOwner } from './ServerRequest'
 import { ServerRequestEvent } from './dispatch/ServerRequestEvent'
 import { mainWindowStores } from './dispatch/mainWindowStores'
@@ -31,7 +32,7 @@ function recordingDispatcher(): { request: ServerRequest; effects: string[] } {
     onSucces: (counter) => void effects.push(`value ${counter}`),
     onFailure: (counter, reason) => (effects.push(`failure ${counter} ${reason}`), false),
   }
-  const request = new ServerRequest(owner)
+  const request = new ServerRequest(owner, COMMAND_HANDLERS)
   const user = new User()
   request.stores = { ...mainWindowStores, user: () => user }
   request.chat = { systemMessage: (text) => void effects.push(`chat ${String(text)}`), systemError: () => {}, debugMessage: () => {} }

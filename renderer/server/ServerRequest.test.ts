@@ -10,7 +10,8 @@ import { MAX_MESSAGE_LENGTH } from './wire/MessageReader'
 import { ProtocolValues } from './wire/ProtocolValues'
 import { ServerCommandId } from './wire/ServerCommandId'
 import { mainWindowStores } from './dispatch/mainWindowStores'
-import { COMMAND_HANDLERS, ServerRequest, type RequestOwner } from './ServerRequest'
+import { COMMAND_HANDLERS } from './dispatch/commandHandlers'
+import { ServerRequest, type RequestOwner } from './ServerRequest'
 import { ServerRequestEvent } from './dispatch/ServerRequestEvent'
 
 function owner(overrides: Partial<RequestOwner> = {}): RequestOwner & { acks: number[] } {
@@ -29,7 +30,7 @@ function owner(overrides: Partial<RequestOwner> = {}): RequestOwner & { acks: nu
 
 /** A dispatcher with a user of its own, so that a login reply leaves the main window's store alone. */
 function dispatcher(server: RequestOwner, user = new User()): ServerRequest {
-  const request = new ServerRequest(server)
+  const request = new ServerRequest(server, COMMAND_HANDLERS)
   request.stores = { ...mainWindowStores, user: () => user }
   return request
 }
@@ -249,5 +250,34 @@ describe('ServerRequest', () => {
     expect(request.getTimeLastData()).toBe(0)
     request.handleData(ServerMessages.ack(4))
     expect(server.acks).toEqual([4])
+  })
+
+  describe('before its handler table has been fetched', () => {
+    it('keeps the text received and runs it in order once the table and every preparation are there', async () => {
+      const server = owner()
+      const request = new ServerRequest(server)
+      let prepared: () => void = () => {}
+      request.prepareWith(() => new Promise<void>((resolve) => (prepared = resolve)))
+      request.handleData(ServerMessages.ack(1) + ServerMessages.ack(2).slice(0, 2))
+      request.handleData(ServerMessages.ack(2).slice(2) + ServerMessages.ack(3))
+      const ready = request.whenReady()
+      // The table alone is not enough: the handlers may drive what a preparation fetches.
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(server.acks).toEqual([])
+      prepared()
+      await ready
+      expect(server.acks).toEqual([1, 2, 3])
+      request.handleData(ServerMessages.ack(4))
+      expect(server.acks).toEqual([1, 2, 3, 4])
+    })
+
+    it('tries a failed preparation again at the next call', async () => {
+      const request = new ServerRequest(owner())
+      const prepare = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined)
+      request.prepareWith(prepare)
+      await expect(request.whenReady()).rejects.toThrow('offline')
+      await expect(request.whenReady()).resolves.toBeUndefined()
+      expect(prepare).toHaveBeenCalledTimes(2)
+    })
   })
 })

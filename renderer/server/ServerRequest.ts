@@ -1,22 +1,14 @@
 import { EventEmitter } from '../model/EventEmitter'
-import { activityTournamentHandlers } from './dispatch/activityTournamentHandlers'
 import type { BoardPlayContext } from './dispatch/board/BoardPlayContext'
 import { mainWindowBoardPlay } from './dispatch/board/mainWindowBoardPlay'
-import { boardPlayHandlers } from './dispatch/boardPlayHandlers'
 import type { HandlerTable } from './dispatch/CommandHandler'
-import { configIdentityHandlers } from './dispatch/configIdentityHandlers'
 import type { DispatchContext, RequestOwner, SystemMessageProcessor } from './dispatch/DispatchContext'
-import { HANDLER_FAMILIES } from './dispatch/handlerFamilies'
-import { linkHandlers } from './dispatch/linkHandlers'
 import { mainWindowStores } from './dispatch/mainWindowStores'
-import { mergeHandlerTables } from './dispatch/mergeHandlerTables'
 import { UNWIRED_PORTS, type DispatchChat, type DispatchPorts, type DispatchRequests, type DispatchRobots, type DispatchStores } from './dispatch/ports'
 import { CCInPlay } from './cards/CCInPlay'
 import { useCompetitionEvaluations } from './receivers/CompetitionEvaluations'
 import { createVideoControllerStandIns } from './video/VideoControllerStandIns'
 import type { VideoControllers } from './video/VideoControllers'
-import { systemMessageHandlers } from './dispatch/systemMessageHandlers'
-import { tableUserHandlers } from './dispatch/tableUserHandlers'
 import { CommandData } from './wire/CommandData'
 import { CommandId } from './wire/CommandId'
 import { END_OF_MESSAGE } from './wire/ControlChars'
@@ -29,18 +21,10 @@ import { Stopwatch } from '../util/Stopwatch'
 import { printableMessage } from './wire/printableMessage'
 import { INCOMING_SECRET_FIELDS, maskFields } from './wire/secretFields'
 
-/** The handler of every supported message id, family by family. An id without one is logged as unsupported. */
-export const COMMAND_HANDLERS: HandlerTable = mergeHandlerTables(
-  {
-    link: linkHandlers,
-    boardPlay: boardPlayHandlers,
-    tableUser: tableUserHandlers,
-    activityTournament: activityTournamentHandlers,
-    configIdentity: configIdentityHandlers,
-    systemMessage: systemMessageHandlers,
-  },
-  HANDLER_FAMILIES,
-)
+/** The handler table, fetched on its own: a page needs it only once it connects. */
+export function loadCommandHandlers(): Promise<HandlerTable> {
+  return import('./dispatch/commandHandlers').then((module) => module.COMMAND_HANDLERS)
+}
 
 /**
  * Until the main window wires its own, the ports log; the competition evaluations need nothing of
@@ -113,14 +97,45 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> implements 
   /** The card each partnership at the table plays. */
   readonly ccinplay: CCInPlay
   private processing = false
+  /** The handler of each id; null until the table has been fetched. */
+  private handlers: HandlerTable | null
+  private loading: Promise<void> | null = null
+  /** What must be in place before the first message runs, besides the table (fetched code the handlers drive). */
+  private readonly preparations: (() => Promise<unknown>)[] = []
 
   constructor(
     readonly server: RequestOwner,
-    /** The handler of each id; tests give their own. */
-    private readonly handlers: HandlerTable = COMMAND_HANDLERS,
+    /** The handler of each id; tests give their own, the link fetches the full table. */
+    handlers: HandlerTable | null = null,
   ) {
     super()
+    this.handlers = handlers
     this.ccinplay = new CCInPlay(this)
+  }
+
+  /**
+   * Settles once the handler table is there, fetching it on the first call. Text received
+   * before that waits in the buffer and runs, in order, as soon as the table has come.
+   */
+  whenReady(): Promise<void> {
+    if (this.handlers) return Promise.resolve()
+    this.loading ??= Promise.all([loadCommandHandlers(), ...this.preparations.map((prepare) => prepare())]).then(
+      ([table]) => {
+        this.handlers = table
+        if (this.buffer.length > 0) this.procesBuffer()
+      },
+      (error: unknown) => {
+        // A failed fetch (the network went) may succeed at the next connection attempt.
+        this.loading = null
+        throw error
+      },
+    )
+    return this.loading
+  }
+
+  /** Adds a step that must be done before the first message runs; given before the first connection. */
+  prepareWith(prepare: () => Promise<unknown>): void {
+    this.preparations.push(prepare)
   }
 
   /** Takes the text of one received frame. */
@@ -128,6 +143,10 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> implements 
     this.gotData = true
     this.lastDataTimer.start()
     this.buffer.append(text)
+    if (!this.handlers) {
+      void this.whenReady().catch((error: unknown) => console.error('the message handlers could not be loaded', error))
+      return
+    }
     if (this.processing) {
       // A handler made the socket deliver more: the running loop executes it.
       if (this.storeCount >= MAX_STORE_COUNT) {
@@ -150,6 +169,7 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> implements 
 
   /** The frame loop: executes every whole message in the buffer; a partial one waits. */
   procesBuffer(): void {
+    if (!this.handlers) return
     this.processing = true
     try {
       while (this.buffer.length > 0) {
@@ -175,7 +195,7 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> implements 
   execute(): void {
     const command = this.currentCommand
     if (this.isLogged(command.id)) console.log('R ' + command.toString())
-    const handler = this.handlers.get(command.id)
+    const handler = this.handlers?.get(command.id)
     if (!handler) {
       console.warn('Unsupported server request: ' + command.toString())
       return

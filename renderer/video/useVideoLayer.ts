@@ -9,6 +9,7 @@ import type { MediaClient, MediaClientLoader } from './MediaRoom'
 import { VideoBridge } from './VideoBridge'
 import { VideoState } from './VideoState'
 import { useVideoStores, type VideoStores } from './VideoStores'
+import { pageVideoLayerOptions, type VideoLayerOptions } from './videoLayerOptions'
 
 /** The main window's video layer: the stores, the device store and the two media-room bridges. */
 export interface VideoLayer {
@@ -19,14 +20,6 @@ export interface VideoLayer {
   /** The media client's loader, for tracks of the video settings' own. */
   loadClient: MediaClientLoader
   isIPad: boolean
-}
-
-export interface VideoLayerOptions {
-  /** The window's shared audio context, which the broadcast mixes through on an iPad. */
-  audioContext: () => AudioContext | undefined
-  isIPad: boolean
-  /** The media client; livekit-client, loaded on first need, unless a test gives another. */
-  loadClient?: MediaClientLoader
 }
 
 const loadLivekit: MediaClientLoader = async (): Promise<MediaClient> => (await import('./livekitMediaClient')).livekitMediaClient
@@ -42,9 +35,10 @@ let layer: VideoLayer | undefined
 
 /**
  * Builds the video layer once per main window, the device store before the bridges that read
- * its choices. Users at a table get the video layer's own state records from now on.
+ * its choices, with the options the page gave at start unless others are given. Users at a table
+ * get the video layer's own state records from now on.
  */
-export function useVideoLayer(options?: VideoLayerOptions): VideoLayer {
+export function useVideoLayer(options: VideoLayerOptions | undefined = pageVideoLayerOptions()): VideoLayer {
   if (layer) return layer
   setVideoStateFactory(() => new VideoState())
   const stores = useVideoStores()

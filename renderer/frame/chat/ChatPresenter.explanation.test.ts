@@ -45,6 +45,8 @@ describe('explanations of calls from the server', () => {
     })
     t.deps.ports.presenter = presenter
     await t.session.start()
+    // A connection would have fetched the handlers first; the text here arrives without one.
+    await request.whenReady()
     t.client.table.users.put(Object.assign(new TableUser(), { name: 'nico', chair: Chair.north() }))
 
     request.handleData(

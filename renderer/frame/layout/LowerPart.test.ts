@@ -77,6 +77,8 @@ describe('LowerPart', () => {
     // The caster's sound and picture make the broadcast active.
     broadcast.remote.audio = { kind: 'audio' } as MediaTrackPublication
     broadcast.remote.video = { kind: 'video' } as MediaTrackPublication
+    // The tile is fetched apart from the first screen.
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(w.find('[data-testid="video-strip-tile"] .video-remote').attributes('aria-label')).toBe('td')
     broadcast.remote.video = undefined

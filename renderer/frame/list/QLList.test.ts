@@ -271,6 +271,21 @@ describe('QLList selection', () => {
     expect(list.findAll('tbody tr')[2].classes()).not.toContain('qllist-menu-row')
   })
 
+  it.each([
+    ['with a row selected, asks for the menu of that row', scored[3], { data: { name: 'Dan' }, index: 3 }],
+    ['without a selection, leaves the browser menu alone', null, undefined],
+  ])('the context-menu key on the focused grid, %s', async (_, selection, expected) => {
+    const list = mountList({ value: scored, contextmenu: true, selection })
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+    list.find('table').element.dispatchEvent(event)
+    await nextTick()
+    expect(event.defaultPrevented).toBe(expected !== undefined)
+    if (expected) {
+      expect(lastEvent(list, 'row-contextmenu')).toMatchObject(expected)
+      expect(list.findAll('tbody tr')[3].classes()).toContain('qllist-menu-row')
+    } else expect(list.emitted('row-contextmenu')).toBeUndefined()
+  })
+
   it('leaves the browser menu alone without contextmenu', async () => {
     const list = mountList({ value: scored })
     const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })

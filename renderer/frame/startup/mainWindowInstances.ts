@@ -13,7 +13,8 @@ import { useMainWindow, type MainWindow } from '../mainWindowWiring'
 import { useSounds } from '../sound/useSounds'
 import { useViewController } from '../useViewController'
 import { PlatformInfo } from '../../settings/PlatformInfo'
-import { installVideoControllers, useVideoLayer } from '../../video/useVideoLayer'
+import { setPageVideoLayerOptions } from '../../video/videoLayerOptions'
+import { useVideoStores } from '../../video/VideoStores'
 import { useAppState } from '../../settings/useAppState'
 import { useAppStorage } from '../../settings/appStorage'
 import type { StartSession } from './StartSession'
@@ -44,27 +45,34 @@ export function buildMainWindowInstances(): MainWindowInstances {
   useViewController()
   void ChatPresenter.instance
   useKeyboard()
-  useVideoLayer({ audioContext: () => Sound.getContext() as AudioContext, isIPad: PlatformInfo.isIPad })
+  // The video stores now; the media-room bridges and their controllers once the link connects.
+  useVideoStores()
+  setPageVideoLayerOptions({ audioContext: () => Sound.getContext() as AudioContext, isIPad: PlatformInfo.isIPad })
   const capture = useConsoleCapture()
   useConnectionSignal()
   const main = useMainWindow()
   if (!main) throw new Error('the main window is built on its own page only')
   const { server, session } = main
   const activities = useActivityStore()
-  installVideoControllers(
-    server,
-    {
-      table: () => client.table,
-      user: () => user,
-      chat: { systemMessage: (text) => void chat.systemMessage(text), systemError: (text) => void chat.systemError(text) },
-      texts: { T: (key, ...params) => useAppState().lng.T(key, ...params), H: (key, ...params) => useAppState().lng.H(key, ...params) },
-      settings: useAppStorage().persistent,
-    },
-    {
-      activity: () => activities.activity,
-      tournament: () => client.tournament,
-      showDialog: (shown) => (client.client.show.videoBroadcast = shown),
-    },
+  // The video's messages come only over the link: its code is fetched before the first of them.
+  server.request.prepareWith(() =>
+    import('../../video/useVideoLayer').then(({ installVideoControllers }) =>
+      installVideoControllers(
+        server,
+        {
+          table: () => client.table,
+          user: () => user,
+          chat: { systemMessage: (text) => void chat.systemMessage(text), systemError: (text) => void chat.systemError(text) },
+          texts: { T: (key, ...params) => useAppState().lng.T(key, ...params), H: (key, ...params) => useAppState().lng.H(key, ...params) },
+          settings: useAppStorage().persistent,
+        },
+        {
+          activity: () => activities.activity,
+          tournament: () => client.tournament,
+          showDialog: (shown) => (client.client.show.videoBroadcast = shown),
+        },
+      ),
+    ),
   )
   return {
     chat,

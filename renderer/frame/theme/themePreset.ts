@@ -1,6 +1,41 @@
 import { definePreset } from '@primeuix/themes'
 import { markRaw } from 'vue'
-import Aura from '@primeuix/themes/aura'
+import base from '@primeuix/themes/aura/base'
+import auraCss from '@primeuix/themes/aura/css'
+import type { ExtendedCSS } from '@primeuix/themes/types'
+import badge from '@primeuix/themes/aura/badge'
+import button from '@primeuix/themes/aura/button'
+import card from '@primeuix/themes/aura/card'
+import checkbox from '@primeuix/themes/aura/checkbox'
+import colorpicker from '@primeuix/themes/aura/colorpicker'
+import contextmenu from '@primeuix/themes/aura/contextmenu'
+import dialog from '@primeuix/themes/aura/dialog'
+import fieldset from '@primeuix/themes/aura/fieldset'
+import iconfield from '@primeuix/themes/aura/iconfield'
+import inputnumber from '@primeuix/themes/aura/inputnumber'
+import inputtext from '@primeuix/themes/aura/inputtext'
+import listbox from '@primeuix/themes/aura/listbox'
+import menu from '@primeuix/themes/aura/menu'
+import menubar from '@primeuix/themes/aura/menubar'
+import message from '@primeuix/themes/aura/message'
+import panel from '@primeuix/themes/aura/panel'
+import password from '@primeuix/themes/aura/password'
+import popover from '@primeuix/themes/aura/popover'
+import progressbar from '@primeuix/themes/aura/progressbar'
+import progressspinner from '@primeuix/themes/aura/progressspinner'
+import radiobutton from '@primeuix/themes/aura/radiobutton'
+import ripple from '@primeuix/themes/aura/ripple'
+import select from '@primeuix/themes/aura/select'
+import selectbutton from '@primeuix/themes/aura/selectbutton'
+import slider from '@primeuix/themes/aura/slider'
+import tabs from '@primeuix/themes/aura/tabs'
+import tag from '@primeuix/themes/aura/tag'
+import textarea from '@primeuix/themes/aura/textarea'
+import toast from '@primeuix/themes/aura/toast'
+import togglebutton from '@primeuix/themes/aura/togglebutton'
+import toggleswitch from '@primeuix/themes/aura/toggleswitch'
+import tooltip from '@primeuix/themes/aura/tooltip'
+import virtualscroller from '@primeuix/themes/aura/virtualscroller'
 import { PlatformInfo } from '../../settings/PlatformInfo'
 import { CLUB_TOKENS } from './clubTokens'
 
@@ -8,6 +43,14 @@ import { CLUB_TOKENS } from './clubTokens'
 const TOUCH_ITEM_PADDING = '0.75rem 1rem'
 // Before version 26 Safari stutters on the fading mask of modal dialogs.
 const SAFARI_SMOOTH_MASK = 26
+
+// The theme's tokens of the kit components the client renders, and of those they render inside
+// them: the theme's full set is some 40 KB of tokens that the first page would fetch for nothing.
+export const AURA_COMPONENTS = {
+  badge, button, card, checkbox, colorpicker, contextmenu, dialog, fieldset, iconfield, inputnumber, inputtext, listbox, menu, menubar, message, panel, password, popover, progressbar, progressspinner, radiobutton, ripple, select, selectbutton, slider, tabs, tag, textarea, toast, togglebutton, toggleswitch, tooltip, virtualscroller,
+}
+// The package declares a named export, but its module has only the default one, the text itself.
+const Aura = { ...base, components: AURA_COMPONENTS, css: auraCss as unknown as ExtendedCSS }
 
 const EMERALD = Object.fromEntries(
   [50, 100, 200, 300, 400, 500, 600, 700, 800, 900, 950].map((step) => [step, `{emerald.${step}}`]),

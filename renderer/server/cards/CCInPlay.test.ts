@@ -6,6 +6,7 @@ import { Chair } from '../../model/Chair'
 import { ConventionCard } from '../../model/ConventionCard'
 import { UserMode } from '../../model/UserMode'
 import { CarouselRegistrationState } from '../../stores/CarouselRegistrationState'
+import { COMMAND_HANDLERS } from '../dispatch/commandHandlers'
 import { ServerRequest, type RequestOwner } from '../ServerRequest'
 import { ServerRequestEvent } from '../dispatch/ServerRequestEvent'
 
@@ -27,7 +28,7 @@ const card = (fields: Partial<ConventionCard>) => ConventionCard.fromObject({ us
 beforeEach(() => {
   for (const level of ['log', 'debug', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
   s = configIdentityStores()
-  request = new ServerRequest(owner)
+  request = new ServerRequest(owner, COMMAND_HANDLERS)
   request.stores = s.stores
   asked = []
   request.requests = { conventionCardGet: (...args) => void asked.push(args) }

@@ -21,6 +21,7 @@ import { CarouselRegistrationState } from '../../stores/CarouselRegistrationStat
 import { User } from '../../stores/User'
 import { ParticipationKind } from '../wire/ParticipationKind'
 import { TimerLabel } from '../wire/TimerLabel'
+import { COMMAND_HANDLERS } from './commandHandlers'
 import { ServerRequest, type RequestOwner } from '../ServerRequest'
 import { UNWIRED_PORTS } from './ports'
 import { ServerRequestEvent } from './ServerRequestEvent'
@@ -55,7 +56,7 @@ function harness() {
     onSucces: (counter, value) => void settled.push([counter, value]),
     onFailure: () => false,
   }
-  const request = new ServerRequest(server)
+  const request = new ServerRequest(server, COMMAND_HANDLERS)
   request.stores = state.stores
   const prompts: unknown[][] = []
   const stored: unknown[][] = []

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { COMMAND_HANDLERS } from '../ServerRequest'
+import { COMMAND_HANDLERS } from './commandHandlers'
 import { CommandId } from '../wire/CommandId'
 import { ServerCommandId } from '../wire/ServerCommandId'
 import type { CommandHandler } from './CommandHandler'

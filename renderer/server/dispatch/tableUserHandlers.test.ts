@@ -26,6 +26,7 @@ import { ChatRole } from '../wire/ChatRole'
 import { PlayValues } from '../wire/PlayValues'
 import { TableParameter } from '../wire/TableParameter'
 import { UserParameter } from '../wire/UserParameter'
+import { COMMAND_HANDLERS } from './commandHandlers'
 import { ServerRequest, type RequestOwner } from '../ServerRequest'
 import { ServerRequestEvent, type ServerRequestEvents } from './ServerRequestEvent'
 import { isMasterOfLink } from './tableUser/tableLists'
@@ -72,7 +73,7 @@ beforeEach(async () => {
   useSessionState().userName = 'ann'
   h = tableUserHarness()
   owner = makeOwner()
-  request = new ServerRequest(owner)
+  request = new ServerRequest(owner, COMMAND_HANDLERS)
   h.wire(request)
   events = []
   const user = h.user
