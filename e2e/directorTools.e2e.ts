@@ -6,21 +6,22 @@ import { ActivityType } from '../renderer/model/ActivityType'
 import { DirectorCallType } from '../renderer/model/DirectorCall'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
-import { ServerMessages } from '../test/server/ServerMessages'
+import { ServerMessages, type TournamentInfoFields } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
+import { FAKE_MEDIA_ARGS } from './chromium'
 import { settled } from './pageLayout'
 import { answerTournamentLogin, TOURNAMENT as TOURNAMENT_INFO } from './tournamentLogin'
 import { useBuiltSite } from './useBuiltSite'
 
-const site = useBuiltSite()
+const site = useBuiltSite({}, { chromiumArgs: FAKE_MEDIA_ARGS })
 const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
 const TOURNAMENT = TOURNAMENT_INFO.id
 
 let server: TestGameServer
 let context: BrowserContext
 
-function answerLogin(director: boolean): void {
-  answerTournamentLogin(server, director)
+function answerLogin(director: boolean, info: Partial<TournamentInfoFields> = {}): void {
+  answerTournamentLogin(server, director, info)
 }
 
 beforeEach(async () => {
@@ -146,6 +147,24 @@ describe('the director tools', () => {
     await name.fill('els')
     await name.press('Enter')
     expect((await server.nextRequest(ClientCommandId.CLI_TOURNAMENT_DIRECTOR_ASSIGN, 5000)).fields).toEqual([String(TOURNAMENT), add, 'els'])
+  })
+
+  it('open the video broadcast studio and, closed by Escape, tell the server and give the focus back', async () => {
+    answerLogin(true, { videoMode: 1 })
+    const page = await openPage('dirk')
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    const open = page.getByTestId('td-tools').getByRole('button', { name: 'Open video broadcast' })
+    await open.click()
+    const studio = page.getByRole('dialog', { name: 'Video broadcast' })
+    await studio.waitFor()
+    expect((await server.nextRequest(ClientCommandId.CLI_VIDEO_BROADCAST, 5000)).fields).toEqual(['1'])
+    await settled(page)
+    await page.keyboard.press('Escape')
+    await studio.waitFor({ state: 'hidden' })
+    expect((await server.nextRequest(ClientCommandId.CLI_VIDEO_BROADCAST, 5000)).fields).toEqual(['0'])
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Open video broadcast')
+    expect(errors).toEqual([])
   })
 
   it('are not shown to a player who is no director', async () => {

@@ -75,10 +75,13 @@ export const SCREEN_SHARED = [
   'frame/lobby/useCarouselRegistration.ts',
   'frame/lobby/carouselTexts.ts',
   'frame/lobby/InfoPopoverButton.vue',
+  // The table's video mode, which the teams dialog sets as well.
+  'frame/lobby/VideoModeSelect.vue',
   'frame/lobby/useEpochClock.ts',
   'frame/dialogs/DialogDragHeader.vue',
   'frame/dialogs/InputDialog.vue',
   'frame/dialogs/BlockingDialog.vue',
+  'frame/dialogs/useFocusReturn.ts',
   'frame/layout/QLSplitter.vue',
   'frame/layout/QLSplitterPanel.vue',
   'frame/layout/useSplitter.ts',
