@@ -1,6 +1,6 @@
 // The real main page against the test game server: a browser context that finds the double
 // under the "local" server code, and a login through the page's address.
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { UserStatus } from '../renderer/model/UserStatus'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
@@ -11,7 +11,11 @@ function localConfig(url: string): string {
 }
 
 /** A context whose pages reach the server under "?server=local"; background scripts are tested on their own. */
-export async function localServerContext(browser: Browser, server: TestGameServer, options: { hasTouch?: boolean } = {}): Promise<BrowserContext> {
+export async function localServerContext(
+  browser: Browser,
+  server: TestGameServer,
+  options: Pick<BrowserContextOptions, 'hasTouch' | 'viewport'> = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 1200, height: 800 }, ...options })
   await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: localConfig(server.url) }))
   return context

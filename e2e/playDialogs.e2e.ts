@@ -6,6 +6,7 @@ import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
+import { localServerContext } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
 
 const site = useBuiltSite()
@@ -16,9 +17,7 @@ let server: TestGameServer
 let context: BrowserContext
 
 async function loggedIn(): Promise<{ page: Page; errors: string[] }> {
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1100, height: 760 } })
-  const config = `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
-  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: config }))
+  context = await localServerContext(site.browser, server, { viewport: { width: 1100, height: 760 } })
   server.respond(ClientCommandId.CLI_ACTIVITY_LIST, () => server.sendText(ServerMessages.activityList(ACTIVITIES)), 'after')
   const page = await context.newPage()
   const errors: string[] = []
