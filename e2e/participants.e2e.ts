@@ -8,7 +8,8 @@ import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages, type ListedParticipant } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { settled } from './pageLayout'
-import { answerTournamentLogin, TOURNAMENT as TOURNAMENT_INFO } from './tournamentLogin'
+import { localServerContext } from './mainPageLogin'
+import { answerTournamentLogin, openAsTournamentUser, TOURNAMENT as TOURNAMENT_INFO } from './tournamentLogin'
 import { useBuiltSite } from './useBuiltSite'
 
 const site = useBuiltSite()
@@ -43,13 +44,8 @@ afterEach(async () => {
 })
 
 async function openPage(name: string): Promise<Page> {
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1400, height: 900 } })
-  const body = `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
-  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body }))
-  const page = await context.newPage()
-  await page.goto(site.url + `?server=local&en&u=${name}&p=secret`)
-  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 15_000 })
-  return page
+  context = await localServerContext(site.browser, server, { viewport: { width: 1400, height: 900 } })
+  return openAsTournamentUser(context, site.url, name)
 }
 
 /** Every participants request received so far, taken from the server's box. */
