@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { UserStatus } from '../renderer/model/UserStatus'
 import { CommandId } from '../renderer/server/wire/CommandId'
-import { ServerMessages } from '../test/server/ServerMessages'
+import { ServerMessages, type ConfigFields } from '../test/server/ServerMessages'
 import type { TestGameServer } from '../test/server/TestGameServer'
 
 function localConfig(url: string): string {
@@ -27,6 +27,33 @@ export async function logInAsAnna(page: Page, siteUrl: string, server: TestGameS
   await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
   server.sendText(ServerMessages.loginAccepted({ name: 'anna', status, sessionId: 's-1' }))
   await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 10_000 })
+}
+
+/** A new page of `context` with anna logged in; the page's uncaught errors go into `errors`. */
+export async function loggedInPage(context: BrowserContext, siteUrl: string, server: TestGameServer, errors: string[]): Promise<Page> {
+  const page = await context.newPage()
+  page.on('pageerror', (error) => errors.push(error.message))
+  await logInAsAnna(page, siteUrl, server)
+  return page
+}
+
+export interface Activity {
+  id: number
+  type: number
+  name: string
+}
+
+/** Moves the logged-in user into `activity` as the server does, with its config; `config` adds to the usual one. */
+export function enterActivity(server: TestGameServer, activity: Activity, config: Partial<ConfigFields> = {}): void {
+  server.sendText(ServerMessages.activityChangeStart(activity.id, activity.type))
+  server.sendText(
+    ServerMessages.config({
+      activityId: activity.id, activityType: activity.type, activityName: activity.name, maxLevelMatchpoints: 30, maxLevelButler: 30,
+      boardsPerEvaluation: 0, timeoutPlayer: 0, timeoutHost: 0, carouselScoringMethod: 0, maxBlockContacts: 5,
+      ...config,
+    }),
+  )
+  server.sendText(ServerMessages.activityChangeEnd(activity.id, activity.type, activity.name))
 }
 
 /**
