@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { UserStatus } from '../renderer/model/UserStatus'
 import { CommandId } from '../renderer/server/wire/CommandId'
+import { ScriptedTable } from '../test/server/ScriptedTable'
 import { ServerMessages, type ConfigFields } from '../test/server/ServerMessages'
 import type { TestGameServer } from '../test/server/TestGameServer'
 
@@ -35,6 +36,32 @@ export async function loggedInPage(context: BrowserContext, siteUrl: string, ser
   page.on('pageerror', (error) => errors.push(error.message))
   await logInAsAnna(page, siteUrl, server)
   return page
+}
+
+/** The South chair, where anna sits unless a test seats her elsewhere. */
+const SOUTH = 2
+
+/**
+ * A new page of `context` logged in as anna from its address and seated at table 42 of robots
+ * (in `userChair`, or watching when it is no chair), once the table shows.
+ */
+export async function sitAtScriptedTable(
+  context: BrowserContext,
+  siteUrl: string,
+  server: TestGameServer,
+  userChair = SOUTH,
+): Promise<{ page: Page; table: ScriptedTable; errors: string[] }> {
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.goto(siteUrl + '?server=local&u=anna&p=geheim&en')
+  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
+  const players = ['noor', 'oost', 'anna', 'west'].map((n, i) => (userChair === SOUTH ? n : i === userChair ? 'anna' : i === SOUTH ? 'zuid' : n))
+  const table = new ScriptedTable(server, { tableId: 42, tableName: 'Tafel 42', user: 'anna', userChair, players })
+  table.seat()
+  await page.locator('#table').waitFor({ timeout: 10_000 })
+  return { page, table, errors }
 }
 
 export interface Activity {
