@@ -15,7 +15,7 @@ function localConfig(url: string): string {
 export async function localServerContext(
   browser: Browser,
   server: TestGameServer,
-  options: Pick<BrowserContextOptions, 'hasTouch' | 'viewport'> = {},
+  options: Pick<BrowserContextOptions, 'hasTouch' | 'viewport' | 'userAgent'> = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 1200, height: 800 }, ...options })
   await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: localConfig(server.url) }))
