@@ -30,6 +30,18 @@ export async function logInAsAnna(page: Page, siteUrl: string, server: TestGameS
   await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 10_000 })
 }
 
+/** Opens the main page on its bare address and logs in through the login dialog, as a user does; the server accepts her as `name`. */
+export async function logInThroughDialog(page: Page, siteUrl: string, server: TestGameServer, name: string): Promise<void> {
+  await page.goto(siteUrl + '?server=local&en')
+  await page.locator('.login-dialog').waitFor({ state: 'visible', timeout: 10_000 })
+  await page.fill('#username', 'anna')
+  await page.fill('#password', 'geheim')
+  await page.keyboard.press('Enter')
+  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+  server.sendText(ServerMessages.loginAccepted({ name, status: 20, sessionId: 's-1' }))
+  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible' })
+}
+
 /** A new page of `context` with anna logged in; the page's uncaught errors go into `errors`. */
 export async function loggedInPage(context: BrowserContext, siteUrl: string, server: TestGameServer, errors: string[]): Promise<Page> {
   const page = await context.newPage()

@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { ActivityType } from '../renderer/model/ActivityType'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
-import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
-import { localServerContext } from './mainPageLogin'
+import { localServerContext, logInThroughDialog } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
 
 const site = useBuiltSite()
@@ -22,14 +21,7 @@ async function loggedIn(): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(site.url + '?server=local&en')
-  await page.locator('.login-dialog').waitFor({ state: 'visible', timeout: 10_000 })
-  await page.fill('#username', 'anna')
-  await page.fill('#password', 'geheim')
-  await page.keyboard.press('Enter')
-  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
-  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
-  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible' })
+  await logInThroughDialog(page, site.url, server, 'anna')
   return { page, errors }
 }
 
