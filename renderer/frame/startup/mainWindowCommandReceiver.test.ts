@@ -33,7 +33,8 @@ afterEach(() => {
 })
 
 describe('the main window sending and receiving its own commands', () => {
-  it('sends the session\'s and the tournament start\'s attention requests as "request-attention" to itself', () => {
+  it('sends the session\'s and the tournament start\'s attention requests as "request-attention" to itself', async () => {
+    await main.server.request.whenReady()
     const post = vi.spyOn(window, 'postMessage').mockImplementation(() => {})
     main.session.requestAttention()
     // System messages 26, 27 and 77 and the tournament start all ask through this port.
