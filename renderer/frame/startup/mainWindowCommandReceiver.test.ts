@@ -45,8 +45,10 @@ describe('the main window sending and receiving its own commands', () => {
     ])
   })
 
-  it('runs a typed console command from a chat command and sends nothing to the server', () => {
+  it('runs a typed console command from a chat command and sends nothing to the server', async () => {
     const receiver = createMainWindowCommandReceiver(main)
+    // The link fetches the console's code before it connects.
+    await main.server.request.whenReady()
     const chat = vi.spyOn(main.server, 'chat').mockImplementation(() => {})
     receiver.dispatchCommand({ command: 'chat', param: { msg: '/version', target: ChatTo.TABLE, to: '' } })
     receiver.dispatchCommand({ command: 'chat', param: { msg: 'hello', target: ChatTo.TABLE, to: '' } })
