@@ -6,21 +6,22 @@ import { ActivityType } from '../renderer/model/ActivityType'
 import { DirectorCallType } from '../renderer/model/DirectorCall'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
-import { ServerMessages } from '../test/server/ServerMessages'
+import { ServerMessages, type TournamentInfoFields } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
+import { FAKE_MEDIA_ARGS } from './chromium'
 import { settled } from './pageLayout'
 import { answerTournamentLogin, TOURNAMENT as TOURNAMENT_INFO } from './tournamentLogin'
 import { useBuiltSite } from './useBuiltSite'
 
-const site = useBuiltSite()
+const site = useBuiltSite({}, { chromiumArgs: FAKE_MEDIA_ARGS })
 const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
 const TOURNAMENT = TOURNAMENT_INFO.id
 
 let server: TestGameServer
 let context: BrowserContext
 
-function answerLogin(director: boolean): void {
-  answerTournamentLogin(server, director)
+function answerLogin(director: boolean, info: Partial<TournamentInfoFields> = {}): void {
+  answerTournamentLogin(server, director, info)
 }
 
 beforeEach(async () => {
@@ -146,6 +147,48 @@ describe('the director tools', () => {
     await name.fill('els')
     await name.press('Enter')
     expect((await server.nextRequest(ClientCommandId.CLI_TOURNAMENT_DIRECTOR_ASSIGN, 5000)).fields).toEqual([String(TOURNAMENT), add, 'els'])
+  })
+
+  it('open the video broadcast studio and, closed by Escape, tell the server and give the focus back', async () => {
+    answerLogin(true, { videoMode: 1 })
+    const page = await openPage('dirk')
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    const open = page.getByTestId('td-tools').getByRole('button', { name: 'Open video broadcast' })
+    await open.click()
+    const studio = page.getByRole('dialog', { name: 'Video broadcast' })
+    await studio.waitFor()
+    expect((await server.nextRequest(ClientCommandId.CLI_VIDEO_BROADCAST, 5000)).fields).toEqual(['1'])
+    await settled(page)
+    await page.keyboard.press('Escape')
+    await studio.waitFor({ state: 'hidden' })
+    expect((await server.nextRequest(ClientCommandId.CLI_VIDEO_BROADCAST, 5000)).fields).toEqual(['0'])
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Open video broadcast')
+    expect(errors).toEqual([])
+  })
+
+  it('show a director the tournament\'s tables with their labels, sorted by the named label column', async () => {
+    answerLogin(true)
+    server.respond(
+      ClientCommandId.CLI_VIEW_TABLES,
+      (r) =>
+        r.connection.sendText(
+          ServerMessages.viewTables(TOURNAMENT, [], [
+            { id: 1, name: '#LOBBY#', players: 5 },
+            { id: 3, name: '3', players: 4, label: 'spel 3 slag 5 spel' },
+            { id: 4, name: '4', players: 4, label: '#b# 2 #a#' },
+          ]),
+        ),
+      'after',
+    )
+    const page = await openPage('dirk')
+    await page.getByRole('button', { name: 'Show tables' }).first().click()
+    const dialog = page.getByTestId('tables-dialog')
+    // The lobby keeps its place first; the tables' labels read in the user's words.
+    const labels = async () => (await dialog.locator('[data-testid="table-list"] tbody tr[data-place] td:last-child').allTextContents()).slice(1)
+    await expect.poll(labels).toEqual(['Board 3 trick 5 spel', 'Board 2 auction'])
+    await dialog.getByRole('columnheader', { name: 'Label' }).click()
+    await expect.poll(labels).toEqual(['Board 2 auction', 'Board 3 trick 5 spel'])
   })
 
   it('are not shown to a player who is no director', async () => {

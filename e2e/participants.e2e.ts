@@ -146,6 +146,7 @@ describe('the participants', () => {
     await page.getByRole('menuitem', { name: /Edit participant/ }).waitFor()
     await page.keyboard.press('Escape')
     await page.getByRole('menuitem', { name: /Edit participant/ }).waitFor({ state: 'hidden' })
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('grid')
     await panel.getByRole('button', { name: 'Edit participant' }).click()
     expect((await server.nextRequest(ClientCommandId.CLI_PARTICIPANT_INFO, 5000)).fields).toEqual(['anna'])
     const editor = page.getByTestId('participant-edit')
@@ -184,9 +185,10 @@ describe('the participants', () => {
     await editor.getByRole('switch', { name: 'Active' }).click()
     expect((await server.nextRequest(ClientCommandId.CLI_PARTICIPANT_MODIFY, 5000)).fields).toEqual(['1', '0', '0', ''])
 
-    // Closing the editor closes it for every window.
+    // Closing the editor closes it for every window, and gives the focus back to the edit button.
     await page.keyboard.press('Escape')
     await editor.waitFor({ state: 'hidden' })
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Edit participant')
     expect(await page.evaluate(() => window.localStorage.getItem('state-participant-edit') ?? window.sessionStorage.getItem('state-participant-edit'))).toBeNull()
 
     // The table's user menu asks for the editor in the main window: it opens there, not beside the list.

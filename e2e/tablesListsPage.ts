@@ -5,7 +5,7 @@ import { Injected } from '../renderer/frame/injectionKeys'
 import { ActivityType } from '../renderer/model/ActivityType'
 import { Chair } from '../renderer/model/Chair'
 import TableList from '../renderer/panels/tables/TableList.vue'
-import type { ListedUserRow } from '../renderer/panels/tables/tableListColumns'
+import type { UserListRow } from '../renderer/frame/list/userListColumns'
 import UserList from '../renderer/panels/tables/UserList.vue'
 
 const texts = {
@@ -27,7 +27,7 @@ function tables(count: number): TableRecord[] {
   })) as unknown as TableRecord[]
 }
 
-function users(count: number): ListedUserRow[] {
+function users(count: number): UserListRow[] {
   return Array.from({ length: count }, (_, i) => ({ name: 'user' + i, chair: Chair.fromInt(i % 6), isHealthy: i % 9 !== 0 }))
 }
 
@@ -37,11 +37,11 @@ export async function mountLists(tableCount: number, userCount: number): Promise
   box.style.cssText = 'display: flex; gap: 8px; height: 500px; font: 14px sans-serif; --p-content-background: #fff; --p-highlight-background: #cfe3ff'
   document.body.append(box)
   const rows = shallowRef<TableRecord[]>([])
-  const people = shallowRef<ListedUserRow[]>([])
+  const people = shallowRef<UserListRow[]>([])
   const app = createApp({
     render: () => [
       h('div', { style: 'width: 600px; height: 500px' }, h(TableList, { rows: rows.value, activity: { id: 10, type: ActivityType.COMPETITION }, ownActivityId: 10, ownTableId: 3, scrollRequest: 0 } as never)),
-      h('div', { style: 'width: 300px; height: 500px' }, h(UserList, { rows: people.value } as never)),
+      h('div', { style: 'width: 300px; height: 500px' }, h(UserList, { users: people.value } as never)),
     ],
   })
   app.provide(Injected.lng, texts as never)

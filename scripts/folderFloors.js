@@ -75,9 +75,13 @@ export const SCREEN_SHARED = [
   'frame/lobby/useCarouselRegistration.ts',
   'frame/lobby/carouselTexts.ts',
   'frame/lobby/InfoPopoverButton.vue',
+  // The table's video mode, which the teams dialog sets as well.
+  'frame/lobby/VideoModeSelect.vue',
   'frame/lobby/useEpochClock.ts',
   'frame/dialogs/DialogDragHeader.vue',
   'frame/dialogs/InputDialog.vue',
+  'frame/dialogs/BlockingDialog.vue',
+  'frame/dialogs/useFocusReturn.ts',
   'frame/layout/QLSplitter.vue',
   'frame/layout/QLSplitterPanel.vue',
   'frame/layout/useSplitter.ts',
@@ -89,6 +93,7 @@ export const SCREEN_SHARED = [
   'table/texts/ContractResultLabel.vue',
   // The reader of tagged text, which invitations and the director's call sheet show as well.
   'frame/chat/TaggedText.vue',
+  'frame/chat/TagLink.vue',
   'frame/chat/useTableContextMenu.ts',
   'frame/chat/windowContacts.ts',
   'frame/chat/ChatCommands.ts',

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import type { LocalMediaTrack, LocalTrackPublication, MediaTrack, MediaTrackPublication } from './MediaRoom'
+import type { LocalMediaTrack, MediaTrack, MediaTrackPublication } from './MediaRoom'
 
 // Publications belong to the media client: the stores keep them raw, so Vue never wraps the
 // client's own objects in proxies.
@@ -7,58 +7,40 @@ function raw<T extends object>(value: T | undefined): T | undefined {
   return value ? markRaw(value) : undefined
 }
 
-/** The own published tracks of one room. */
-export class LocalMedia {
-  private audioPublication: LocalTrackPublication | undefined = undefined
-  private videoPublication: LocalTrackPublication | undefined = undefined
+/** The audio and video publication of one participant, with their muted flags. */
+class MediaSlots<T extends MediaTrack> {
+  private audioPublication: MediaTrackPublication<T> | undefined = undefined
+  private videoPublication: MediaTrackPublication<T> | undefined = undefined
   isAudioMuted = false
   isVideoMuted = false
 
-  get audio(): LocalTrackPublication | undefined {
+  get audio(): MediaTrackPublication<T> | undefined {
     return this.audioPublication
   }
 
-  set audio(publication: LocalTrackPublication | undefined) {
+  set audio(publication: MediaTrackPublication<T> | undefined) {
     this.audioPublication = raw(publication)
   }
 
-  get video(): LocalTrackPublication | undefined {
+  get video(): MediaTrackPublication<T> | undefined {
     return this.videoPublication
   }
 
-  set video(publication: LocalTrackPublication | undefined) {
+  set video(publication: MediaTrackPublication<T> | undefined) {
     this.videoPublication = raw(publication)
   }
 
   /** The media tracks of the publications present, audio first. */
-  getTracks(): LocalMediaTrack[] {
-    return [this.audio?.track, this.video?.track].filter((track): track is LocalMediaTrack => track !== undefined)
+  getTracks(): T[] {
+    return [this.audio?.track, this.video?.track].filter((track): track is T => track !== undefined)
   }
 }
 
+/** The own published tracks of one room. */
+export class LocalMedia extends MediaSlots<LocalMediaTrack> {}
+
 /** The tracks of one remote participant. */
-export class RemoteMedia {
-  private audioPublication: MediaTrackPublication | undefined = undefined
-  private videoPublication: MediaTrackPublication | undefined = undefined
-  isAudioMuted = false
-  isVideoMuted = false
-
-  get audio(): MediaTrackPublication | undefined {
-    return this.audioPublication
-  }
-
-  set audio(publication: MediaTrackPublication | undefined) {
-    this.audioPublication = raw(publication)
-  }
-
-  get video(): MediaTrackPublication | undefined {
-    return this.videoPublication
-  }
-
-  set video(publication: MediaTrackPublication | undefined) {
-    this.videoPublication = raw(publication)
-  }
-
+export class RemoteMedia extends MediaSlots<MediaTrack> {
   attach(publication: MediaTrackPublication): void {
     if (publication.kind === 'audio') {
       this.audio = publication
@@ -73,9 +55,5 @@ export class RemoteMedia {
   detach(publication: MediaTrackPublication): void {
     if (publication.kind === 'audio') this.audio = undefined
     else if (publication.kind === 'video') this.video = undefined
-  }
-
-  getTracks(): MediaTrack[] {
-    return [this.audio?.track, this.video?.track].filter((track): track is MediaTrack => track !== undefined)
   }
 }

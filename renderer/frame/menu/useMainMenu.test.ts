@@ -228,6 +228,13 @@ describe('the client menu by the user\'s state', () => {
     expect([C.LOCATION_WATCH_DECLARER, C.LOCATION_HIDE_CARDS_DEFENDERS, C.VIEW_REVIEW_TRICKS].map((key) => findItem(items, key).checked)).toEqual([true, true, false])
   })
 
+  it('a switch of a kept model flips the view state the table holds when it runs', () => {
+    const state = menuOf({ mode: UserMode.GUEST, chair: CHAIR.SPECTATOR, board: true })
+    state.table.show = { ...state.table.show }
+    run(state.items, C.VIEW_SHOW_PLAYED_CARDS)
+    expect(state.table.show.playedCards).toBe(true)
+  })
+
   it('the last trick is not offered while the game is paused', () => {
     const state = menuOf({ mode: UserMode.GUEST, chair: CHAIR.NORTH, board: true, biddingClosed: true, tricks: 2 })
     expect(findItem(state.items, C.PLAYING_VIEW_PREVIOUS_TRICK).disabled).toBe(false)

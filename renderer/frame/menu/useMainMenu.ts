@@ -84,6 +84,33 @@ export function robotBoardRule(table: Pick<MenuTable, 'playingMode' | 'players'>
   return table.playingMode === PLAYING_MODE.RECREATIONAL && hasRobot(table.players) && serverVersion >= ROBOT_CANCEL_BOARD_VERSION
 }
 
+/**
+ * A check entry over one flag: checked while the flag is on; its command turns the flag over.
+ * The holder is read again when the command runs, as a kept model's commands must.
+ */
+function toggleOf<T, K extends { [F in keyof T]: T[F] extends boolean ? F : never }[keyof T]>(
+  holder: () => T,
+  field: K,
+): Pick<MenuItem, 'checked' | 'command'> {
+  return {
+    checked: holder()[field] as boolean,
+    command: () => {
+      const target = holder()
+      target[field] = !target[field] as T[K]
+    },
+  }
+}
+
+/** Gives each entry the shortcut its key has in the table, so an entry and its shortcut never disagree. */
+function withShortcuts(items: MenuItem[]): MenuItem[] {
+  for (const item of items) {
+    const shortcut = item.key && (MENU_SHORTCUTS as Partial<Record<MenuCommand, MenuShortcut>>)[item.key]
+    if (shortcut) item.shortcut = shortcut
+    if (item.items) withShortcuts(item.items)
+  }
+  return items
+}
+
 function hostingGroup(s: MainMenuSources): MenuItem {
   const { lng, user, table, game, actions } = s
   const activity = s.activity()
@@ -239,15 +266,13 @@ function kibitzingGroup(s: MainMenuSources): MenuItem {
         key: MenuCommand.LOCATION_WATCH_DECLARER,
         label: lng.T('FMAIN_MENU_LOCATION_WATCH_DECLARER'),
         disabled: !spectator,
-        checked: table.watchDeclarer,
-        command: () => (table.watchDeclarer = !table.watchDeclarer),
+        ...toggleOf(() => table, 'watchDeclarer'),
       },
       {
         key: MenuCommand.LOCATION_HIDE_CARDS_DEFENDERS,
         label: lng.T('FMAIN_MENU_LOCATION_HIDE_CLOSED_HANDS'),
         disabled: !spectator,
-        checked: s.settings.hideCardsDuringKibitz,
-        command: () => (s.settings.hideCardsDuringKibitz = !s.settings.hideCardsDuringKibitz),
+        ...toggleOf(() => s.settings, 'hideCardsDuringKibitz'),
       },
     ],
   }
@@ -264,14 +289,12 @@ function playingGroup(s: MainMenuSources): MenuItem {
       {
         key: MenuCommand.PLAYING_CLAIM,
         label: lng.T('FMAIN_MENU_PLAYING_CLAIM'),
-        shortcut: MENU_SHORTCUTS[MenuCommand.PLAYING_CLAIM],
         disabled: !tableActions.canClaim,
         command: () => tableActions.requestClaim(),
       },
       {
         key: MenuCommand.PLAYING_UNDO,
         label: lng.T('FMAIN_MENU_PLAYING_UNDO'),
-        shortcut: MENU_SHORTCUTS[MenuCommand.PLAYING_UNDO],
         disabled: !tableActions.canUndo,
         command: () => tableActions.requestUndo(),
       },
@@ -291,34 +314,26 @@ function gameViewGroup(s: MainMenuSources): MenuItem {
       {
         key: MenuCommand.PLAYING_REVIEW_BIDDING,
         label: lng.T('FMAIN_MENU_PLAYING_REVIEW_BIDDING'),
-        shortcut: MENU_SHORTCUTS[MenuCommand.PLAYING_REVIEW_BIDDING],
         disabled: !(history !== null && (history.biddingClosed || !player)),
-        checked: table.show.bidding,
-        command: () => (table.show.bidding = !table.show.bidding),
+        ...toggleOf(() => table.show, 'bidding'),
       },
       {
         key: MenuCommand.PLAYING_VIEW_PREVIOUS_TRICK,
         label: lng.T('FMAIN_MENU_PLAYING_VIEW_PREVIOUS_TRICK'),
-        shortcut: MENU_SHORTCUTS[MenuCommand.PLAYING_VIEW_PREVIOUS_TRICK],
         disabled: !(history !== null && history.tricks.length >= 1 && !game.isPaused),
-        checked: table.show.previousTrick,
-        command: () => (table.show.previousTrick = !table.show.previousTrick),
+        ...toggleOf(() => table.show, 'previousTrick'),
       },
       {
         key: MenuCommand.VIEW_REVIEW_TRICKS,
         label: lng.T('FMAIN_MENU_VIEW_REVIEW_TRICKS'),
-        shortcut: MENU_SHORTCUTS[MenuCommand.VIEW_REVIEW_TRICKS],
         disabled: player,
-        checked: settings.showTricksAfterLead,
-        command: () => (settings.showTricksAfterLead = !settings.showTricksAfterLead),
+        ...toggleOf(() => settings, 'showTricksAfterLead'),
       },
       {
         key: MenuCommand.VIEW_SHOW_PLAYED_CARDS,
         label: lng.T('FMAIN_MENU_VIEW_SHOW_PLAYED_CARDS'),
-        shortcut: MENU_SHORTCUTS[MenuCommand.VIEW_SHOW_PLAYED_CARDS],
         disabled: !user.isSpectator(),
-        checked: table.show.playedCards,
-        command: () => (table.show.playedCards = !table.show.playedCards),
+        ...toggleOf(() => table.show, 'playedCards'),
       },
     ],
   }
@@ -338,34 +353,29 @@ function viewGroup(s: MainMenuSources): MenuItem {
       {
         key: MenuCommand.VIEW_TABLES,
         label: lng.T('FMAIN_MENU_VIEW_TABLES'),
-        shortcut: MENU_SHORTCUTS[MenuCommand.VIEW_TABLES],
         disabled: offline,
         command: () => view.toggleTableList(),
       },
       {
         key: MenuCommand.VIEW_GAME_RESULTS,
         label: lng.T('FMAIN_MENU_VIEW_GAME_RESULTS'),
-        shortcut: MENU_SHORTCUTS[MenuCommand.VIEW_GAME_RESULTS],
         command: () => view.toggleBoardResults(),
       },
       {
         key: MenuCommand.VIEW_COMPETITION_RESULTS,
         label: lng.T('FMAIN_MENU_VIEW_COMPETITION_RESULTS'),
-        shortcut: MENU_SHORTCUTS[MenuCommand.VIEW_COMPETITION_RESULTS],
         visible: activity.isCompetition(),
         command: () => view.toggleCompetitionResults(),
       },
       {
         key: MenuCommand.VIEW_CONTACTS,
         label: lng.T('FMAIN_MENU_VIEW_CONTACTS'),
-        shortcut: MENU_SHORTCUTS[MenuCommand.VIEW_CONTACTS],
         disabled: offline,
         command: () => view.toggleContacts(),
       },
       {
         key: MenuCommand.VIEW_PLAYED_GAME,
         label: lng.T('FMAIN_MENU_VIEW_PLAYED_GAME'),
-        shortcut: MENU_SHORTCUTS[MenuCommand.VIEW_PLAYED_GAME],
         visible: false,
         disabled: offline,
         command: () => actions.commands.openGamesPlayed(true),
@@ -373,7 +383,6 @@ function viewGroup(s: MainMenuSources): MenuItem {
       {
         key: MenuCommand.VIEW_PARTICIPANTS,
         label: lng.T('STR_PARTICIPANTS'),
-        shortcut: MENU_SHORTCUTS[MenuCommand.VIEW_PARTICIPANTS],
         visible: tournament,
         disabled: !tournament,
         command: () => view.toggleParticipants(),
@@ -381,7 +390,6 @@ function viewGroup(s: MainMenuSources): MenuItem {
       {
         key: MenuCommand.VIEW_TOURNAMENT_TOOLS,
         label: lng.T('FMAIN_MENU_HOSTING_TOURNAMENT_PANEL'),
-        shortcut: MENU_SHORTCUTS[MenuCommand.VIEW_TOURNAMENT_TOOLS],
         visible: directorTools,
         disabled: !directorTools,
         command: () => view.toggleTournamentTools(),
@@ -425,7 +433,7 @@ function helpGroup(s: MainMenuSources): MenuItem {
     label: lng.T('FMAIN_MENU_HELP'),
     visible: false,
     items: [
-      { key: MenuCommand.HELP_WEBSITE, label: lng.T('FMAIN_MENU_HELP_WEBSITE'), shortcut: MENU_SHORTCUTS[MenuCommand.HELP_WEBSITE] },
+      { key: MenuCommand.HELP_WEBSITE, label: lng.T('FMAIN_MENU_HELP_WEBSITE') },
       { key: MenuCommand.HELP_PORTAL, label: lng.T('FMAIN_MENU_HELP_PORTAL') },
       { key: MenuCommand.HELP_CONTACT, label: lng.T('FMAIN_MENU_HELP_CONTACT') },
       { key: MenuCommand.HELP_ABOUT, label: lng.T('FMAIN_MENU_HELP_ABOUT') },
@@ -435,7 +443,7 @@ function helpGroup(s: MainMenuSources): MenuItem {
 
 /** The groups of the menu, in order, for the state of this moment. */
 export function buildMainMenu(sources: MainMenuSources): MenuItem[] {
-  return [
+  return withShortcuts([
     clubGroup(sources),
     hostingGroup(sources),
     locationGroup(sources),
@@ -444,7 +452,7 @@ export function buildMainMenu(sources: MainMenuSources): MenuItem[] {
     gameViewGroup(sources),
     viewGroup(sources),
     helpGroup(sources),
-  ]
+  ])
 }
 
 function sameShortcut(a: MenuShortcut | undefined, b: MenuShortcut | undefined): boolean {

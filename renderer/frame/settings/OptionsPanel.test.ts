@@ -6,7 +6,7 @@ import { mountWithKit } from '../../../test/mountWithKit'
 import { useDatabaseMaintenance } from '../../db/useDatabaseMaintenance'
 import { ClientConfig } from '../../settings/ClientConfig'
 import { ConfigDefaults } from '../../settings/ConfigDefaults'
-import { MoveTrumpsOption, PlayByOption } from '../../settings/ConfigOptions'
+import { BiddingBoxOption, CardOrderOption, MoveTrumpsOption, PlayByOption } from '../../settings/ConfigOptions'
 import { MemoryStorage } from '../../settings/MemoryStorage'
 import { useDarkMode } from '../../settings/useDarkMode'
 import { ClientState } from '../../stores/ClientState'
@@ -113,6 +113,37 @@ describe('OptionsPanel', () => {
     mountPanel()
     await nextTick()
     expect(has('font-size-warning')).toBe(shown)
+  })
+
+  it.each([
+    ['display', 'option-auto-show-chat', 'autoShowChat'],
+    ['cards', 'option-back-of-card', 'showBackOfCard'],
+    ['play', 'option-default-pass', 'defaultPass'],
+    ['sound', 'option-sound-private', 'soundAtPrivateMessages'],
+    ['advanced', 'option-auto-splitter', 'autoSplitter'],
+  ] as const)('on the %s tab the switch %s turns %s over, and only it', async (tab, testId, setting) => {
+    mountPanel()
+    await openTab(tab)
+    const before = { ...config }
+    document.querySelector<HTMLInputElement>(`[data-testid="${testId}"] input, input[data-testid="${testId}"]`)!.click()
+    await nextTick()
+    expect(config[setting]).toBe(!before[setting])
+    const changed = Object.keys(before).filter((key) => before[key as keyof typeof before] !== config[key as keyof ClientConfig])
+    expect(changed).toEqual([setting])
+  })
+
+  it.each([
+    ['cards', 'option-card-order', 'By rank', 'cardOrder', CardOrderOption.ranksuit],
+    ['cards', 'option-move-trumps', 'No', 'moveTrumps', MoveTrumpsOption.none],
+    ['play', 'option-bidding-box', 'Normal', 'biddingBox', BiddingBoxOption.normal],
+  ] as const)('on the %s tab the choice %s "%s" writes %s', async (tab, testId, text, setting, value) => {
+    mountPanel()
+    await openTab(tab)
+    expect(config[setting]).not.toBe(value)
+    const button = [...document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"] button`)].find((b) => b.textContent?.trim() === text)!
+    button.click()
+    await nextTick()
+    expect(config[setting]).toBe(value)
   })
 
   it('warns of trumps moved in all hands', async () => {

@@ -16,15 +16,15 @@ afterEach(() => {
   wrapper = undefined
 })
 
-/** A pairs tournament open for registration; the server knows only "bram". */
-async function mountDialog() {
+/** A pairs (or teams) tournament open for registration; the server knows only "bram", "carl" and "dirk". */
+async function mountDialog(playersPerParticipant = 2) {
   captureConsole(['log'])
   const asked: string[] = []
-  const tournament = reactive(Object.assign(new Tournament(), { id: 4, name: 'Avond', registrationAllowed: true, playersPerParticipant: 2 })) as Tournament
+  const tournament = reactive(Object.assign(new Tournament(), { id: 4, name: 'Avond', registrationAllowed: true, playersPerParticipant })) as Tournament
   const server = {
     usernameGet: async (name: string) => {
       asked.push(name)
-      if (name !== 'bram') throw new Error('unknown user')
+      if (!['bram', 'carl', 'dirk'].includes(name)) throw new Error('unknown user')
       return name
     },
   }
@@ -44,6 +44,7 @@ async function mountDialog() {
   return { asked, requests }
 }
 
+const nameInputs = () => [...document.querySelectorAll<HTMLInputElement>('[data-testid="tournament-registration-dialog"] input[maxlength="10"]')]
 const partner = () => document.querySelector<HTMLInputElement>('[data-testid="tournament-registration-dialog"] input[maxlength="10"]')!
 const button = () => document.querySelector<HTMLButtonElement>('[data-testid="registration-submit"]')!
 
@@ -76,5 +77,28 @@ describe('TournamentRegistrationDialog', () => {
     expect(asked).toEqual(['xavier', 'bram'])
     expect(requests).toHaveLength(1)
     expect(requests[0][0]).toBe(4)
+  })
+
+  it('in a teams tournament asks the server for every typed name, in the form\'s order, and registers only when all are known', async () => {
+    const { asked, requests } = await mountDialog(4)
+    const labels = [...document.querySelectorAll('.registration-label')].map((label) => label.textContent?.trim())
+    expect(labels).toEqual(['Username partner:', 'Second pair player 1:', 'Second pair player 2:'])
+    const fill = async (names: string[]): Promise<void> => {
+      nameInputs().forEach((input, i) => {
+        input.value = names[i]
+        input.dispatchEvent(new Event('input'))
+      })
+      await flushPromises()
+    }
+    await fill(['bram', 'carl', 'xavier'])
+    button().click()
+    await flushPromises()
+    expect(asked).toEqual(['bram', 'carl', 'xavier'])
+    expect(requests).toEqual([])
+    await fill(['bram', 'carl', 'dirk'])
+    button().click()
+    await flushPromises()
+    expect(asked.slice(3)).toEqual(['bram', 'carl', 'dirk'])
+    expect(requests).toHaveLength(1)
   })
 })

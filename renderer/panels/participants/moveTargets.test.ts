@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { catalogueLanguage } from '../../../test/fixtures/catalogueLanguage'
+import { LOBBY, seated, table } from '../../../test/fixtures/participantMoves'
 import { Chair } from '../../model/Chair'
-import { Participant } from '../../model/Participant'
-import { LOBBY_ID } from '../../model/TableData'
+import type { Participant } from '../../model/Participant'
 import { moveTargets, type MoveTable } from './moveTargets'
 
 const lng = catalogueLanguage()
-
-function table(id: number, name: string, nPlayers = 2, isMaster = false): MoveTable {
-  return { id, name, nPlayers, isMaster }
-}
-const LOBBY = table(LOBBY_ID, '#LOBBY#', 9)
-
-function seated(size: number, tableName: string, chair = Chair.north()): Participant {
-  const participant = Object.assign(new Participant(size), { id: 7, state: 2, tableName, chair })
-  for (const name of ['anna', 'bert', 'carl', 'dora'].slice(0, size)) participant.addPlayer(name)
-  return participant
-}
 
 describe('the move targets', () => {
   const tables = [LOBBY, table(2, '3'), table(3, '4', 4), table(4, '#waiting#', 0), table(5, '5', 1, true), table(6, '6', 3)]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canAdd, participantToAdd } from './participantAddForm'
+import { addRows, canAdd, participantToAdd } from './participantAddForm'
 
 describe('adding a participant', () => {
   it.each<[size: number, names: string[], ready: boolean]>([
@@ -19,5 +19,15 @@ describe('adding a participant', () => {
     expect(team.players.map((p) => [p.name, p.isOnline])).toEqual([['anna', true], ['bert', true], ['carl', true], ['dora', true]])
     expect(team.section).toBe(0)
     expect(participantToAdd(['anna', 'bert', 'carl', ''], 2, 2).players.map((p) => p.name)).toEqual(['anna', 'bert'])
+  })
+
+  // The form asks for the names in the lines the editor later shows them in.
+  it.each<[size: number, rows: [string, number[]][]]>([
+    [1, [['L_PLAYER', [0]]]],
+    [2, [['L_PAIR', [0, 1]]]],
+    [4, [['L_PAIR_OPEN', [0, 1]], ['L_PAIR_CLOSED', [2, 3]]]],
+    [0, [['L_PAIR', [0, 1]]]],
+  ])('lays out the names of a tournament of %i per participant', (size, rows) => {
+    expect(addRows(size).map((row) => [row.labelKey, row.seats])).toEqual(rows)
   })
 })

@@ -1,17 +1,15 @@
 import { Participant } from '../../model/Participant'
+import { participantRows, type ParticipantRow } from './participantRows'
+
+/** The rows of names of the form; a tournament of no known size takes pairs. */
+export function addRows(playersPerParticipant: number): readonly ParticipantRow[] {
+  const rows = participantRows(playersPerParticipant)
+  return rows.length > 0 ? rows : participantRows(Participant.PARTNERSHIP)
+}
 
 /** The names an added participant needs: one for individuals, four for teams, two otherwise. */
 export function namesNeeded(playersPerParticipant: number): number {
-  if (playersPerParticipant === Participant.INDIVIDUAL) return 1
-  if (playersPerParticipant === Participant.TEAM) return 4
-  return 2
-}
-
-/** The label of the first row of names. */
-export function firstRowLabel(playersPerParticipant: number): string {
-  if (playersPerParticipant === Participant.INDIVIDUAL) return 'L_PLAYER'
-  if (playersPerParticipant === Participant.TEAM) return 'L_PAIR_OPEN'
-  return 'L_PAIR'
+  return addRows(playersPerParticipant).reduce((count, row) => count + row.seats.length, 0)
 }
 
 /** Every name needed is filled. */

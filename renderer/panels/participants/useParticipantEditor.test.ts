@@ -3,24 +3,11 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { catalogueLanguage } from '../../../test/fixtures/catalogueLanguage'
-import { Chair } from '../../model/Chair'
-import { Participant } from '../../model/Participant'
-import { LOBBY_ID } from '../../model/TableData'
-import type { MoveTable } from './moveTargets'
+import { LOBBY, seated, table } from '../../../test/fixtures/participantMoves'
+import type { Participant } from '../../model/Participant'
 import { useParticipantEditor, type ParticipantEditor } from './useParticipantEditor'
 
 const lng = catalogueLanguage()
-
-function table(id: number, name: string, nPlayers = 2, isMaster = false): MoveTable {
-  return { id, name, nPlayers, isMaster }
-}
-const LOBBY = table(LOBBY_ID, '#LOBBY#', 9)
-
-function seated(size: number, tableName: string, chair = Chair.north()): Participant {
-  const participant = Object.assign(new Participant(size), { id: 7, state: 2, tableName, chair })
-  for (const name of ['anna', 'bert', 'carl', 'dora'].slice(0, size)) participant.addPlayer(name)
-  return participant
-}
 
 describe('the participant editor', () => {
   function editorFor(participant: Participant, sectionCount = 0) {

@@ -3,6 +3,7 @@ import type { Participant } from '../../model/Participant'
 import type { TrustedHtml } from '../../language/TrustedHtml'
 import type { ParticipantCommands } from './ParticipantCommands'
 import { moveTargets, type MoveOption, type MoveTable, type MoveTexts } from './moveTargets'
+import { participantRows } from './participantRows'
 
 export interface EditorTexts extends MoveTexts {
   H(key: string, ...params: (string | number)[]): TrustedHtml
@@ -33,25 +34,10 @@ export interface ParticipantEditor {
   onReplace(target: string, byPlayer: string): void
 }
 
-const LABELS_BY_SIZE: Readonly<Record<number, readonly string[]>> = {
-  1: ['L_PLAYER'],
-  2: ['L_PAIR'],
-  4: ['L_PAIR_OPEN', 'L_PAIR_CLOSED'],
-}
-
 /** The registered names as the editor shows them: one line per pair. */
 function originalPlayersOf(participant: Participant): string[] {
-  const [a = '', b = '', c = '', d = ''] = participant.registeredPlayerNames
-  switch (participant.size) {
-    case 1:
-      return [a]
-    case 2:
-      return [a + ' - ' + b]
-    case 4:
-      return [a + ' - ' + b, c + ' - ' + d]
-    default:
-      return []
-  }
+  const names = participant.registeredPlayerNames
+  return participantRows(participant.size).map((row) => row.seats.map((seat) => names[seat] ?? '').join(' - '))
 }
 
 /** The director's editor of one participant: the changes leave at once as commands. */
@@ -103,7 +89,7 @@ export function useParticipantEditor(s: ParticipantEditorSources): ParticipantEd
   return {
     participant,
     originalPlayers: computed(() => originalPlayersOf(participant.value)),
-    labelsPairs: computed(() => (LABELS_BY_SIZE[participant.value.size] ?? []).map((key) => s.lng.T(key))),
+    labelsPairs: computed(() => participantRows(participant.value.size).map((row) => s.lng.T(row.labelKey))),
     tableOptions,
     sectionOptions,
     selectedTable,

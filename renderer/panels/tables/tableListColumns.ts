@@ -90,33 +90,10 @@ export function tableListColumns(lng: ColumnTexts, options: TableColumnOptions):
       style: { width: '5em', textAlign: 'center' },
     },
     options.showLabels
-      ? { key: 'label', text: (table) => tableLabelText(table.label, lng), sortField: 'label', thenBy: rules }
+      ? { key: 'label', ariaLabel: lng.T('FTABLES_LABEL'), text: (table) => tableLabelText(table.label, lng), sortField: 'label', thenBy: rules }
       : { key: 'label', text: () => '' },
   )
   return columns
-}
-
-/** Any user with a name, a chair and a health flag: a row of the database or a user of the own table. */
-export interface ListedUserRow {
-  name: string
-  chair: Chair
-  isHealthy: boolean
-}
-
-/** The users list's columns: the user (marked as a robot where one sits) and the chair. */
-export function userListColumns(lng: ColumnTexts): QLListColumn<ListedUserRow>[] {
-  return [
-    { key: 'name', header: lng.T('FTABLES_PLAYER'), sortField: 'name' },
-    {
-      key: 'chair',
-      header: lng.T('FTABLES_CHAIR'),
-      text: (user) => lng.getChair(user.chair),
-      // One seat's users together, in name order. The seat is compared as a number: joined into one
-      // text with the name, a name beginning with digits would carry its user into another seat.
-      sortField: (user) => user.chair.index,
-      thenBy: (user) => [user.name],
-    },
-  ]
 }
 
 /** The activities list's one column. */

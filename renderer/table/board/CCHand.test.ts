@@ -19,11 +19,12 @@ import { TableUser } from '../../stores/TableUser'
 import { User } from '../../stores/User'
 import CCCardSvg from './CCCardSvg.vue'
 import CCHand from './CCHand.vue'
+import DGHand from './DGHand.vue'
 
 const ENV = { isMobile: false, isTouch: false, isRetina: false, windowHeight: 800 }
 
 // South is the user; North declares hearts, so the auction is closed and South is dummy.
-function setup(settings: { showBackOfCard?: boolean; moveTrumps?: MoveTrumpsOption; cardOrder?: number }, hideNorth = true) {
+function setup(settings: { showBackOfCard?: boolean; moveTrumps?: MoveTrumpsOption; cardOrder?: number }, hideNorth = true, layout: typeof CCHand | typeof DGHand = CCHand) {
   const { config, stop } = createAppState({ persistent: new MemoryStorage(), shared: new MemoryStorage(), env: ENV, framed: false, root: null })
   stop()
   Object.assign(config, { cardSvgServer: true, ...settings })
@@ -43,7 +44,7 @@ function setup(settings: { showBackOfCard?: boolean; moveTrumps?: MoveTrumpsOpti
   user.name = 'sue'
   user.chair = Chair.south()
   const provide = { [Injected.config as symbol]: config, [Injected.lng as symbol]: catalogueLanguage(), [Injected.user as symbol]: user, [Injected.table as symbol]: table, [Injected.game as symbol]: game }
-  const hand = (chairIndex: number) => mount(CCHand, { props: { game, chairIndex, posIndex: 0, table }, global: { provide } })
+  const hand = (chairIndex: number) => mount(layout, { props: { game, chairIndex, posIndex: 0, table }, global: { provide } })
   return { hand, table }
 }
 
@@ -65,6 +66,32 @@ describe('a hand in the card layout', () => {
     table.show.allHands = true
     const suits = (chair: number) => [...new Set(labels(hand(chair)).map((card) => card!.charAt(0)))].join('')
     expect([suits(0), suits(2)]).toEqual([declarer, dummy])
+  })
+})
+
+describe.each([
+  ['card', CCHand, '.cc-card'],
+  ['diagram', DGHand, '.dg-hand-card'],
+] as const)('a seat in the %s layout', (_, layout, cardSelector) => {
+  it('is a group named by its chair, shows the own cards, and reports its player and context clicks', async () => {
+    const { hand, table } = setup({}, true, layout)
+    const south = hand(2)
+    expect(south.attributes('aria-label')).toBe('South')
+    expect(south.findAll(cardSelector)).toHaveLength(13)
+    // It is East's lead, so none of dummy's cards is the user's to play.
+    expect(south.findAll(`${cardSelector}.playable`)).toHaveLength(0)
+    const plate = south.find('button.hand-plate')
+    expect(plate.attributes('aria-label')).toBe('South: sue')
+    await plate.trigger('click')
+    expect(south.emitted('clickPlayer')).toEqual([[{ player: table.getPlayer(2), chairIndex: 2 }]])
+
+    // A right click on another seat's title offers its player; on the own seat nothing.
+    table.users.put(Object.assign(new TableUser('bob'), { chair: Chair.west() }))
+    const west = hand(3)
+    await west.find('.hand-title').trigger('contextmenu')
+    expect(west.emitted('contextPlayer')?.[0]?.[1]).toBe(table.getPlayer(3))
+    await south.find('.hand-title').trigger('contextmenu')
+    expect(south.emitted('contextPlayer')).toBeUndefined()
   })
 })
 

@@ -1,4 +1,5 @@
 import type { TouchActivationEvent } from '../../frame/widgets/useTouchActivation'
+import type { Card } from '../../model/Card'
 import type { TableUser } from '../../stores/TableUser'
 
 /** A right click or a touch hold on a seat's title. */
@@ -8,4 +9,11 @@ export type PlayerContextEvent = MouseEvent | TouchActivationEvent
 export interface ClickPlayer {
   player: TableUser | string | undefined
   chairIndex: number
+}
+
+/** What a seat's hand reports in either layout. */
+export interface SeatHandEvents {
+  playCard: [card: Card]
+  clickPlayer: [click: ClickPlayer]
+  contextPlayer: [event: PlayerContextEvent, player: TableUser | undefined]
 }

@@ -6,6 +6,7 @@ import { nextTick, reactive } from 'vue'
 import { Injected } from '../../frame/injectionKeys'
 import { TeamsMatch } from '../../model/TeamsMatch'
 import type { TeamsMatchSetup } from '../../server/requestRecords'
+import { useServerConfig } from '../../settings/ServerConfig'
 import { useTeamsDialog } from '../../stores/useTeamsDialog'
 import { catalogueLanguage } from '../../../test/fixtures/catalogueLanguage'
 import TeamsDialog from './TeamsDialog.vue'
@@ -89,5 +90,22 @@ describe('TeamsDialog', () => {
     await nextTick()
     expect(sent.map((m) => [m.id, m.nBoards, m.readyForSecond])).toEqual([[7, 20, false]])
     wrapper.unmount()
+  })
+
+  // The video mode is chosen once, by the host while the match is new.
+  it.each([
+    ['open for the host of a new match', () => TeamsMatch.fromObject({ id: 0, hostName: 'carol', nBoards: 16, videoMode: 1 }), false],
+    ['locked once the match runs', () => TeamsMatch.fromObject({ ...existing(), videoMode: 1 }), true],
+  ] as const)('shows the match’s video mode, %s', async (_case, match, locked) => {
+    useServerConfig().isVideoEnabled = true
+    const wrapper = open(match(), 'carol')
+    await flushPromises()
+    // The field's label names the select a user reaches.
+    const video = document.getElementById(document.querySelector<HTMLLabelElement>('label[for="teams-video"]')?.htmlFor ?? '')
+    expect(video?.getAttribute('role')).toBe('combobox')
+    expect(video?.textContent?.trim()).toBe(catalogueLanguage().T('VIDEO_MODE_CHOICE_1'))
+    expect(video?.getAttribute('aria-disabled') === 'true').toBe(locked)
+    wrapper.unmount()
+    useServerConfig().isVideoEnabled = false
   })
 })
