@@ -167,6 +167,30 @@ describe('the director tools', () => {
     expect(errors).toEqual([])
   })
 
+  it('show a director the tournament\'s tables with their labels, sorted by the named label column', async () => {
+    answerLogin(true)
+    server.respond(
+      ClientCommandId.CLI_VIEW_TABLES,
+      (r) =>
+        r.connection.sendText(
+          ServerMessages.viewTables(TOURNAMENT, [], [
+            { id: 1, name: '#LOBBY#', players: 5 },
+            { id: 3, name: '3', players: 4, label: 'spel 3 slag 5 spel' },
+            { id: 4, name: '4', players: 4, label: '#b# 2 #a#' },
+          ]),
+        ),
+      'after',
+    )
+    const page = await openPage('dirk')
+    await page.getByRole('button', { name: 'Show tables' }).first().click()
+    const dialog = page.getByTestId('tables-dialog')
+    // The lobby keeps its place first; the tables' labels read in the user's words.
+    const labels = async () => (await dialog.locator('[data-testid="table-list"] tbody tr[data-place] td:last-child').allTextContents()).slice(1)
+    await expect.poll(labels).toEqual(['Board 3 trick 5 spel', 'Board 2 auction'])
+    await dialog.getByRole('columnheader', { name: 'Label' }).click()
+    await expect.poll(labels).toEqual(['Board 2 auction', 'Board 3 trick 5 spel'])
+  })
+
   it('are not shown to a player who is no director', async () => {
     answerLogin(false)
     const page = await openPage('piet')

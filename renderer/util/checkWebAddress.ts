@@ -6,6 +6,8 @@ export const SOCKET_SCHEMES: readonly string[] = ['wss:', 'ws:']
  * text and a warning: addresses we did not write ourselves are never opened unchecked.
  */
 export function checkWebAddress(text: string, schemes: readonly string[] = WEB_SCHEMES): string {
+  // No address given (a club without that page) is nothing refused.
+  if (text.trim() === '') return ''
   let url: URL
   try {
     url = new URL(text)

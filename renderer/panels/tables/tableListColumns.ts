@@ -90,7 +90,7 @@ export function tableListColumns(lng: ColumnTexts, options: TableColumnOptions):
       style: { width: '5em', textAlign: 'center' },
     },
     options.showLabels
-      ? { key: 'label', text: (table) => tableLabelText(table.label, lng), sortField: 'label', thenBy: rules }
+      ? { key: 'label', ariaLabel: lng.T('FTABLES_LABEL'), text: (table) => tableLabelText(table.label, lng), sortField: 'label', thenBy: rules }
       : { key: 'label', text: () => '' },
   )
   return columns
