@@ -91,8 +91,9 @@ describe('local databases under the browser’s own faults', () => {
       // The reader's query waits behind the writer's long transaction; the force-close aborts both.
       const written = writer.page.evaluate(() => window.DatabasePage.replaceContacts('anna', 20_000))
       await writer.page.waitForFunction(() => window.DatabasePage.writing())
+      await reader.page.evaluate(() => window.DatabasePage.countTransactions())
       await reader.page.evaluate(() => window.DatabasePage.follow('anna'))
-      await new Promise((resolve) => setTimeout(resolve, 100))
+      await reader.page.waitForFunction(() => window.DatabasePage.transactionsOn('ContactDB') > 0)
       await forceClose(reader.page, how, 'ContactDB')
       await writer.page.evaluate(() => window.DatabasePage.release())
 

@@ -60,6 +60,21 @@ function holdOpen(store: IDBObjectStore): void {
   next()
 }
 
+const begun = new Map<string, number>()
+
+/** Counts the transactions each database of this page begins, so a test can wait for a read to be under way. */
+export function countTransactions(): void {
+  const transaction = IDBDatabase.prototype.transaction
+  IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+    begun.set(this.name, (begun.get(this.name) ?? 0) + 1)
+    return transaction.apply(this, args)
+  } as IDBDatabase['transaction']
+}
+
+export function transactionsOn(databaseName: string): number {
+  return begun.get(databaseName) ?? 0
+}
+
 /** Lets a held write commit. */
 export function release(): void {
   marks.released = true

@@ -23,6 +23,7 @@ describe('isConnectionLost', () => {
     ['a wrapped force-close', new Dexie.AbortError('UnknownError Connection is closing', closing), true],
     ['an aborted request of a dropped connection', new Dexie.AbortError(abort.message, abort), true],
     ['a bare abort', abort, true],
+    ['a waiting transaction the browser aborted', new Dexie.InvalidStateError('Backend aborted error', domError('InvalidStateError', 'Backend aborted error')), true],
     ['a bulk write of aborted requests', new Dexie.BulkError('bulkPut(): 2 of 3 operations failed.', { 1: abort, 2: abort }), true],
     ['a bulk write with a refused key', new Dexie.BulkError('bulkAdd(): 2 of 3 failed.', { 0: abort, 1: new Dexie.ConstraintError('Key exists') }), false],
     ['an abort for a full store', new Dexie.AbortError('QuotaExceededError', quota), false],

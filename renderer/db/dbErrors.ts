@@ -28,8 +28,9 @@ function allFailures(failures: unknown[], test: (error: unknown) => boolean): bo
 /**
  * The connection is gone (closed, failed to open, dropped by the browser): a reset and a retry may
  * help. Chromium's force-close reports "Connection is closing because of: …" on the transaction
- * and a bare AbortError on each of its requests; the library hands these over as an AbortError
- * around the browser's error, or as a bulk error of AbortErrors.
+ * and a bare AbortError on each of its requests, or "Backend aborted error" on a transaction that
+ * was still waiting for its turn; the library hands these over wrapped around the browser's error,
+ * or as a bulk error of AbortErrors.
  */
 export function isConnectionLost(error: unknown): boolean {
   const { name, message, inner, failures } = parts(error)
@@ -38,7 +39,9 @@ export function isConnectionLost(error: unknown): boolean {
     name.includes('DatabaseClosedError') ||
     name.includes('OpenFailedError') ||
     message.includes('Connection to Indexed Database server lost') ||
-    message.toLowerCase().includes('connection is closing')
+    message.toLowerCase().includes('connection is closing') ||
+    // a transaction pending when the browser deleted the database under it
+    message.includes('Backend aborted error')
   ) {
     return true
   }
