@@ -108,13 +108,17 @@ export class CommandData {
 
   /** Skips the rest of the current section; false when there is no further section. */
   nextSection(): boolean {
-    const next = this.text.indexOf('\u0003', this.pos)
-    if (next < 0 || next >= this.endAt) {
-      this.pos = this.stop()
-      return false
+    // A walk within the message: a search could run through the rest of a long arrival.
+    const text = this.text
+    const endAt = this.endAt
+    for (let i = this.pos; i < endAt; i++) {
+      if (text.charCodeAt(i) === SECTION) {
+        this.pos = i + 1
+        return true
+      }
     }
-    this.pos = next + 1
-    return true
+    this.pos = this.stop()
+    return false
   }
 
   /** The unread rest, nothing consumed. */
