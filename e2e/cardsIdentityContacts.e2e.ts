@@ -1,24 +1,14 @@
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages, type CardReply } from '../test/server/ServerMessages'
 import { TestGameServer, type ReceivedRequest } from '../test/server/TestGameServer'
-import type * as ClientUIPage from './clientUIPage'
-import { BLANK_PATH } from './pages'
-import { settled } from './pageLayout'
+import { CLIENT_UI_BUNDLE, openLoggedInLayout } from './clientUILogin'
+import { screenshot } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
-declare global {
-  interface Window {
-    ClientUIPage: typeof ClientUIPage
-  }
-}
-
-const site = useBuiltSite({ ClientUIPage: 'e2e/clientUIPage.ts' })
-const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
+const site = useBuiltSite(CLIENT_UI_BUNDLE)
 const ME = 'AnnaDeVries'
 const HOSTILE = '<img src=x onerror="window.pwned=1">'
 
@@ -46,7 +36,6 @@ function fields(request: ReceivedRequest): string[] {
 
 beforeEach(async () => {
   server = await TestGameServer.start()
-  mkdirSync(RESULTS, { recursive: true })
   errors = []
   ownCards = [{ id: 21, name: 'Mijn systeem' }]
   refusal = undefined
@@ -94,20 +83,8 @@ afterEach(async () => {
   await server.stop()
 })
 
-async function openMainWindow(): Promise<Page> {
-  const page = await site.browser.newPage({ viewport: { width: 1280, height: 900 } })
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(site.url + BLANK_PATH)
-  await page.addScriptTag({ content: site.script('ClientUIPage') })
-  await page.evaluate((url) => window.ClientUIPage.mount(url), server.url)
-  await page.locator('.login-dialog').waitFor({ state: 'visible' })
-  await page.fill('#username', 'anna')
-  await page.fill('#password', 'geheim')
-  await page.keyboard.press('Enter')
-  await server.nextRequest(CommandId.CMD_LOGIN)
-  server.sendText(ServerMessages.loginAccepted({ name: ME, status: 20, sessionId: 's-1' }))
-  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible' })
-  return page
+function openMainWindow(): Promise<Page> {
+  return openLoggedInLayout(site, server, ME, errors)
 }
 
 async function openOwnCard(page: Page): Promise<void> {
@@ -116,10 +93,7 @@ async function openOwnCard(page: Page): Promise<void> {
   await page.locator('.identity-dialog').waitFor({ state: 'visible' })
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page)
-  await page.screenshot({ path: resolve(RESULTS, name + '.png') })
-}
+const shot = (page: Page, name: string): Promise<void> => screenshot(page, name)
 
 describe('convention cards and identities in Chromium against the test game server', () => {
   it('shows the own card, edits, copies, saves and deletes cards in the library and the editor', async () => {

@@ -127,6 +127,60 @@ describe('the chat of the main page', () => {
     expect(errors).toEqual([])
   })
 
+  it('draws every kind of line readably on the chat, in the light and the dark scheme', async () => {
+    const page = await (await openContext()).newPage()
+    await logIn(page)
+    await page.getByTestId('chat-messages').locator('#MMSystem').first().waitFor()
+    // The login line stands in for each kind in turn; the director's lines have their own background.
+    const faintIn = (dark: boolean) =>
+      page.evaluate((dark) => {
+        const canvas = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!
+        const rgba = (css: string): number[] => {
+          canvas.clearRect(0, 0, 1, 1)
+          canvas.fillStyle = css
+          canvas.fillRect(0, 0, 1, 1)
+          const [r, g, b, a] = canvas.getImageData(0, 0, 1, 1).data
+          return [r, g, b, a / 255]
+        }
+        const backgroundOf = (element: Element | null): number[] => {
+          if (!element) return [255, 255, 255]
+          const [r, g, b, a] = rgba(getComputedStyle(element).backgroundColor)
+          if (a === 1) return [r, g, b]
+          const under = backgroundOf(element.parentElement)
+          return [r, g, b].map((c, i) => c * a + under[i] * (1 - a))
+        }
+        const luminance = (rgb: number[]): number => {
+          const [r, g, b] = rgb.map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4))
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b
+        }
+        const span = document.querySelector('[data-testid="chat-messages"] #MMSystem')!
+        const line = span.closest('.chat-line')!
+        const faint: string[] = []
+        const colourOf = (kind: string): string => {
+          span.id = kind
+          line.classList.toggle('ChatTD', kind === 'MMTournamentDirector')
+          return getComputedStyle(span).color
+        }
+        const plain = colourOf('MMStandard')
+        for (const kind of ['MMStandard', 'MMError', 'MMGood', 'MMPrivate', 'MMPrivateSend', 'MMSystem', 'MMTeacher', 'MMCommentator', 'MMTournamentDirector']) {
+          const colour = colourOf(kind)
+          const [l1, l2] = [luminance(rgba(colour)), luminance(backgroundOf(span))].sort((a, b) => b - a)
+          const ratio = (l1 + 0.05) / (l2 + 0.05)
+          const scheme = dark ? 'dark' : 'light'
+          if (ratio < 4.5) faint.push(`${kind} ${scheme}: ${ratio.toFixed(2)}`)
+          if (kind !== 'MMStandard' && colour === plain) faint.push(`${kind} ${scheme}: the colour of plain text`)
+        }
+        span.id = 'MMSystem'
+        line.classList.remove('ChatTD')
+        return faint
+      }, dark)
+    const tooFaint = [...(await faintIn(false))]
+    await page.evaluate(() => document.documentElement.classList.add('dark'))
+    await settled(page)
+    tooFaint.push(...(await faintIn(true)))
+    expect(tooFaint).toEqual([])
+  })
+
   it('runs "/version" typed in the chat; "/help" prints the help for staff, and goes to the server from a member', async () => {
     const page = await (await openContext()).newPage()
     await logIn(page, UserStatus.STAFF)

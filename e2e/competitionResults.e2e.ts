@@ -6,6 +6,7 @@ import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages, type CompetitionBoard } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
+import { localServerContext, loggedInPage, logInAsAnna, SHARED_STATE_SCRIPT } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
 import { screenshot } from './pageLayout'
 
@@ -14,17 +15,10 @@ const MP = SCORING_METHOD.MATCHPOINTS
 let server: TestGameServer
 let context: BrowserContext
 
-// Stands for the desktop shell's shared storage on the competition page: with a bridge present the
-// page keeps its "state-" keys in local storage, which the test writes as the shell would.
-const SHARED_STATE_SCRIPT = `if (location.pathname !== '/') window.desktopBridge = { platform: { platform: 'linux', arch: 'x64', version: '6' } }`
-
 beforeEach(async () => {
   server = await TestGameServer.start()
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } })
+  context = await localServerContext(site.browser, server, { viewport: { width: 1280, height: 800 } })
   await context.addInitScript(SHARED_STATE_SCRIPT)
-  await context.route('**/server-local.conf', (route) =>
-    route.fulfill({ contentType: 'text/plain', body: `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n` }),
-  )
 })
 
 afterEach(async () => {
@@ -59,10 +53,7 @@ const evaluation = (id: number, result: number, date: string) => ({ scoringMetho
 describe('competition results', () => {
   it('on their page, browse the evaluations with their averages and tags; older ones are asked for on reaching the first held', async () => {
     const main = await context.newPage()
-    await main.goto(site.url + '?server=local&en&u=anna&p=geheim')
-    await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
-    server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
-    await main.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 10_000 })
+    await logInAsAnna(main, site.url, server)
     server.sendText(ServerMessages.competitionResult([...boards(10), ...boards(11), ...boards(12)]))
     server.sendText(ServerMessages.competitionEvaluation([evaluation(10, -1, '2026-12-20 19:30:00'), evaluation(11, 0, '2026-12-24 20:00:00'), evaluation(12, 1, '2026-12-27 21:15:00')]))
 
@@ -108,13 +99,8 @@ describe('competition results', () => {
   })
 
   it('in a competition activity, open in the main window\'s side panel from the top bar', async () => {
-    const main = await context.newPage()
     const errors: string[] = []
-    main.on('pageerror', (error) => errors.push(error.message))
-    await main.goto(site.url + '?server=local&en&u=anna&p=geheim')
-    await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
-    server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
-    await main.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 10_000 })
+    const main = await loggedInPage(context, site.url, server, errors)
     const button = main.getByRole('button', { name: 'Competition Results' })
     expect(await button.count()).toBe(0)
 

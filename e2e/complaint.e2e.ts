@@ -6,7 +6,7 @@ import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
-import { localServerContext, logInAsAnna } from './mainPageLogin'
+import { enterActivity, localServerContext, loggedInPage } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
 import { screenshot } from './pageLayout'
 
@@ -46,18 +46,9 @@ async function atClubWithPlayedBoard(): Promise<{ page: Page; errors: string[] }
       return null
     }
   })
-  const page = await context.newPage()
   const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  await logInAsAnna(page, site.url, server)
-  server.sendText(ServerMessages.activityChangeStart(CLUB.id, CLUB.type))
-  server.sendText(
-    ServerMessages.config({
-      activityId: CLUB.id, activityType: CLUB.type, activityName: CLUB.name, maxLevelMatchpoints: 30, maxLevelButler: 30,
-      boardsPerEvaluation: 0, timeoutPlayer: 0, timeoutHost: 0, carouselScoringMethod: 0, maxBlockContacts: 5,
-    }),
-  )
-  server.sendText(ServerMessages.activityChangeEnd(CLUB.id, CLUB.type, CLUB.name))
+  const page = await loggedInPage(context, site.url, server, errors)
+  enterActivity(server, CLUB)
   const board = { id: 4, defaultHistoryId: 104, scoringMethod: 1, number: 4, dealer: 0, vulnerability: 1, deck: DECK, showCompetitive: true, datumScore: 0 }
   server.sendText(
     ServerMessages.boardResult(board, [

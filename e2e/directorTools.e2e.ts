@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ActivityType } from '../renderer/model/ActivityType'
+import { ChatTo } from '../renderer/model/ChatTo'
 import { DirectorCallType } from '../renderer/model/DirectorCall'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
@@ -10,7 +11,8 @@ import { ServerMessages, type TournamentInfoFields } from '../test/server/Server
 import { TestGameServer } from '../test/server/TestGameServer'
 import { FAKE_MEDIA_ARGS } from './chromium'
 import { settled } from './pageLayout'
-import { answerTournamentLogin, TOURNAMENT as TOURNAMENT_INFO } from './tournamentLogin'
+import { localServerContext } from './mainPageLogin'
+import { answerTournamentLogin, openAsTournamentUser, TOURNAMENT as TOURNAMENT_INFO } from './tournamentLogin'
 import { useBuiltSite } from './useBuiltSite'
 
 const site = useBuiltSite({}, { chromiumArgs: FAKE_MEDIA_ARGS })
@@ -36,14 +38,8 @@ afterEach(async () => {
 })
 
 async function openPage(name: string): Promise<Page> {
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1400, height: 900 } })
-  const body = `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
-  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body }))
-  const page = await context.newPage()
-  await page.clock.install()
-  await page.goto(site.url + `?server=local&en&u=${name}&p=secret`)
-  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 15_000 })
-  return page
+  context = await localServerContext(site.browser, server, { viewport: { width: 1400, height: 900 } })
+  return openAsTournamentUser(context, site.url, name, { fakeClock: true })
 }
 
 describe('the director tools', () => {
@@ -98,6 +94,8 @@ describe('the director tools', () => {
     await minutes.fill('5')
     await page.getByTestId('pause-ok').click()
     expect((await server.nextRequest(ClientCommandId.CLI_PAUSE_SET, 5000)).fields).toEqual(['2', '300', '0'])
+    await minutes.waitFor({ state: 'hidden' })
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Set break')
 
     // The table log, board by board.
     server.respond(
@@ -189,6 +187,33 @@ describe('the director tools', () => {
     await expect.poll(labels).toEqual(['Board 3 trick 5 spel', 'Board 2 auction'])
     await dialog.getByRole('columnheader', { name: 'Label' }).click()
     await expect.poll(labels).toEqual(['Board 2 auction', 'Board 3 trick 5 spel'])
+  })
+
+  it('broadcast a message by Enter, recall it with Ctrl+Arrow Up for the spectators, and give the focus back to the button after each', async () => {
+    answerLogin(true)
+    const page = await openPage('dirk')
+    const tools = page.getByTestId('td-tools')
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.id)
+    const text = page.getByRole('textbox', { name: 'Message to everyone' })
+    await tools.getByRole('button', { name: 'Message to everyone' }).click()
+    await expect.poll(focused).toBe('broadcast-text')
+    // Nothing typed: Enter sends nothing and keeps the field.
+    await page.keyboard.press('Enter')
+    await page.keyboard.type('Round 3 starts in five minutes')
+    await page.keyboard.press('Enter')
+    expect((await server.nextRequest(CommandId.CMD_CHAT, 5000)).fields).toEqual([String(ChatTo.BROADCAST), 'Round 3 starts in five minutes', ''])
+    await text.waitFor({ state: 'hidden' })
+    await expect.poll(focused).toBe('Message to everyone')
+
+    await tools.getByRole('button', { name: 'Notice to spectators' }).click()
+    const notice = page.getByRole('textbox', { name: 'Notice to spectators' })
+    await expect.poll(focused).toBe('broadcast-text')
+    await page.keyboard.press('Control+ArrowUp')
+    expect(await notice.inputValue()).toBe('Round 3 starts in five minutes')
+    await page.locator('.p-popover').getByRole('button', { name: 'Send' }).click()
+    expect((await server.nextRequest(CommandId.CMD_CHAT, 5000)).fields).toEqual([String(ChatTo.BROADCAST_SPECTATORS), 'Round 3 starts in five minutes', ''])
+    await notice.waitFor({ state: 'hidden' })
+    await expect.poll(focused).toBe('Notice to spectators')
   })
 
   it('are not shown to a player who is no director', async () => {

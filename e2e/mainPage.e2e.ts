@@ -8,6 +8,7 @@ import { CommandId } from '../renderer/server/wire/CommandId'
 import { ProtocolValues } from '../renderer/server/wire/ProtocolValues'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
+import { localServerContext } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
 
 const site = useBuiltSite()
@@ -26,15 +27,9 @@ const ACTIVITIES = [
 let server: TestGameServer
 let context: BrowserContext
 
-/** The local configuration, pointed at the double's own port. */
-function localConfig(url: string): string {
-  return `server=nl\ngameserver1=${url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
-}
-
 async function openContext(options: { userAgent?: string } = {}): Promise<BrowserContext> {
   // Background scripts are tested on their own; here they would reload pages under the test.
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1100, height: 760 }, ...options })
-  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: localConfig(server.url) }))
+  context = await localServerContext(site.browser, server, { viewport: { width: 1100, height: 760 }, ...options })
   return context
 }
 

@@ -1,9 +1,10 @@
 // The real main page against the test game server: a browser context that finds the double
 // under the "local" server code, and a login through the page's address.
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { UserStatus } from '../renderer/model/UserStatus'
 import { CommandId } from '../renderer/server/wire/CommandId'
-import { ServerMessages } from '../test/server/ServerMessages'
+import { ScriptedTable } from '../test/server/ScriptedTable'
+import { ServerMessages, type ConfigFields } from '../test/server/ServerMessages'
 import type { TestGameServer } from '../test/server/TestGameServer'
 
 function localConfig(url: string): string {
@@ -11,7 +12,11 @@ function localConfig(url: string): string {
 }
 
 /** A context whose pages reach the server under "?server=local"; background scripts are tested on their own. */
-export async function localServerContext(browser: Browser, server: TestGameServer, options: { hasTouch?: boolean } = {}): Promise<BrowserContext> {
+export async function localServerContext(
+  browser: Browser,
+  server: TestGameServer,
+  options: Pick<BrowserContextOptions, 'hasTouch' | 'viewport' | 'userAgent'> = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 1200, height: 800 }, ...options })
   await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: localConfig(server.url) }))
   return context
@@ -23,6 +28,71 @@ export async function logInAsAnna(page: Page, siteUrl: string, server: TestGameS
   await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
   server.sendText(ServerMessages.loginAccepted({ name: 'anna', status, sessionId: 's-1' }))
   await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 10_000 })
+}
+
+/** Opens the main page on its bare address and logs in through the login dialog, as a user does; the server accepts her as `name`. */
+export async function logInThroughDialog(page: Page, siteUrl: string, server: TestGameServer, name: string): Promise<void> {
+  await page.goto(siteUrl + '?server=local&en')
+  await page.locator('.login-dialog').waitFor({ state: 'visible', timeout: 10_000 })
+  await page.fill('#username', 'anna')
+  await page.fill('#password', 'geheim')
+  await page.keyboard.press('Enter')
+  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+  server.sendText(ServerMessages.loginAccepted({ name, status: 20, sessionId: 's-1' }))
+  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible' })
+}
+
+/** A new page of `context` with anna logged in; the page's uncaught errors go into `errors`. */
+export async function loggedInPage(context: BrowserContext, siteUrl: string, server: TestGameServer, errors: string[]): Promise<Page> {
+  const page = await context.newPage()
+  page.on('pageerror', (error) => errors.push(error.message))
+  await logInAsAnna(page, siteUrl, server)
+  return page
+}
+
+/** The South chair, where anna sits unless a test seats her elsewhere. */
+const SOUTH = 2
+
+/**
+ * A new page of `context` logged in as anna from its address and seated at table 42 of robots
+ * (in `userChair`, or watching when it is no chair), once the table shows.
+ */
+export async function sitAtScriptedTable(
+  context: BrowserContext,
+  siteUrl: string,
+  server: TestGameServer,
+  userChair = SOUTH,
+): Promise<{ page: Page; table: ScriptedTable; errors: string[] }> {
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.goto(siteUrl + '?server=local&u=anna&p=geheim&en')
+  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
+  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
+  const players = ['noor', 'oost', 'anna', 'west'].map((n, i) => (userChair === SOUTH ? n : i === userChair ? 'anna' : i === SOUTH ? 'zuid' : n))
+  const table = new ScriptedTable(server, { tableId: 42, tableName: 'Tafel 42', user: 'anna', userChair, players })
+  table.seat()
+  await page.locator('#table').waitFor({ timeout: 10_000 })
+  return { page, table, errors }
+}
+
+export interface Activity {
+  id: number
+  type: number
+  name: string
+}
+
+/** Moves the logged-in user into `activity` as the server does, with its config; `config` adds to the usual one. */
+export function enterActivity(server: TestGameServer, activity: Activity, config: Partial<ConfigFields> = {}): void {
+  server.sendText(ServerMessages.activityChangeStart(activity.id, activity.type))
+  server.sendText(
+    ServerMessages.config({
+      activityId: activity.id, activityType: activity.type, activityName: activity.name, maxLevelMatchpoints: 30, maxLevelButler: 30,
+      boardsPerEvaluation: 0, timeoutPlayer: 0, timeoutHost: 0, carouselScoringMethod: 0, maxBlockContacts: 5,
+      ...config,
+    }),
+  )
+  server.sendText(ServerMessages.activityChangeEnd(activity.id, activity.type, activity.name))
 }
 
 /**

@@ -3,9 +3,9 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { ActivityType } from '../renderer/model/ActivityType'
 import { CHAT_TO } from '../renderer/model/ChatTo'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
-import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
+import { localServerContext, logInThroughDialog } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
 import { screenshot } from './pageLayout'
 
@@ -30,9 +30,7 @@ afterEach(async () => {
 
 /** The main page logged in as the user, in the lobby; each played sound counted on the page. */
 async function loggedIn(): Promise<Page> {
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } })
-  const config = `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
-  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: config }))
+  context = await localServerContext(site.browser, server, { viewport: { width: 1280, height: 800 } })
   await context.addInitScript(() => {
     const played: number[] = []
     Object.assign(window, { playedSounds: played })
@@ -44,14 +42,7 @@ async function loggedIn(): Promise<Page> {
   })
   server.respond(ClientCommandId.CLI_ACTIVITY_LIST, () => server.sendText(ServerMessages.activityList([COMPETITION, TOURNAMENT])), 'after')
   const page = await context.newPage()
-  await page.goto(site.url + '?server=local&en')
-  await page.locator('.login-dialog').waitFor({ state: 'visible', timeout: 10_000 })
-  await page.fill('#username', 'anna')
-  await page.fill('#password', 'geheim')
-  await page.keyboard.press('Enter')
-  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
-  server.sendText(ServerMessages.loginAccepted({ name: USER, status: 20, sessionId: 's-1' }))
-  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible' })
+  await logInThroughDialog(page, site.url, server, USER)
   await page.getByText('Competition', { exact: true }).waitFor({ state: 'visible' })
   return page
 }

@@ -8,7 +8,8 @@ import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages, type ListedParticipant } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { settled } from './pageLayout'
-import { answerTournamentLogin, TOURNAMENT as TOURNAMENT_INFO } from './tournamentLogin'
+import { localServerContext } from './mainPageLogin'
+import { answerTournamentLogin, openAsTournamentUser, TOURNAMENT as TOURNAMENT_INFO } from './tournamentLogin'
 import { useBuiltSite } from './useBuiltSite'
 
 const site = useBuiltSite()
@@ -43,13 +44,8 @@ afterEach(async () => {
 })
 
 async function openPage(name: string): Promise<Page> {
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1400, height: 900 } })
-  const body = `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
-  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body }))
-  const page = await context.newPage()
-  await page.goto(site.url + `?server=local&en&u=${name}&p=secret`)
-  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 15_000 })
-  return page
+  context = await localServerContext(site.browser, server, { viewport: { width: 1400, height: 900 } })
+  return openAsTournamentUser(context, site.url, name)
 }
 
 /** Every participants request received so far, taken from the server's box. */
@@ -220,6 +216,16 @@ describe('the participants', () => {
     expect(await panel.getByRole('button', { name: 'Add participant' }).count()).toBe(0)
     expect(await panel.getByRole('button', { name: 'Edit participant' }).count()).toBe(0)
     expect(await panel.getByRole('button', { name: 'Refresh' }).count()).toBe(1)
+    // A search that finds nobody marks the field, also while the user is still typing in it.
+    const search = panel.getByPlaceholder('Search')
+    await search.fill('xyz')
+    await expect.poll(() => search.getAttribute('aria-invalid')).toBe('true')
+    await settled(page)
+    const border = () => search.evaluate((field) => getComputedStyle(field).borderColor)
+    const typing = await border()
+    await search.blur()
+    await settled(page)
+    expect(typing).toBe(await border())
     expect(await drainRefreshes()).toBeGreaterThan(0)
     await list.getByText('anna', { exact: true }).click({ button: 'right' })
     expect(await page.getByRole('menuitem', { name: /Edit participant/ }).count()).toBe(0)

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { ActivityType } from '../renderer/model/ActivityType'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
-import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
+import { localServerContext, logInThroughDialog } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
 
 const site = useBuiltSite()
@@ -16,21 +16,12 @@ let server: TestGameServer
 let context: BrowserContext
 
 async function loggedIn(): Promise<{ page: Page; errors: string[] }> {
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1100, height: 760 } })
-  const config = `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
-  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: config }))
+  context = await localServerContext(site.browser, server, { viewport: { width: 1100, height: 760 } })
   server.respond(ClientCommandId.CLI_ACTIVITY_LIST, () => server.sendText(ServerMessages.activityList(ACTIVITIES)), 'after')
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(site.url + '?server=local&en')
-  await page.locator('.login-dialog').waitFor({ state: 'visible', timeout: 10_000 })
-  await page.fill('#username', 'anna')
-  await page.fill('#password', 'geheim')
-  await page.keyboard.press('Enter')
-  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
-  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
-  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible' })
+  await logInThroughDialog(page, site.url, server, 'anna')
   return { page, errors }
 }
 

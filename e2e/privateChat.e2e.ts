@@ -7,7 +7,7 @@ import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
-import { localServerContext, logInAsAnna, openFromMain, SHARED_STATE_SCRIPT, shareSessionState } from './mainPageLogin'
+import { localServerContext, loggedInPage, openFromMain, SHARED_STATE_SCRIPT, shareSessionState } from './mainPageLogin'
 import { settled } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
@@ -29,10 +29,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 async function mainPage(): Promise<Page> {
   context = await localServerContext(site.browser, server)
-  const page = await context.newPage()
-  page.on('pageerror', (error) => errors.push(error.message))
-  await logInAsAnna(page, site.url, server)
-  return page
+  return loggedInPage(context, site.url, server, errors)
 }
 
 beforeEach(async () => {

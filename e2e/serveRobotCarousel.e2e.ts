@@ -15,18 +15,11 @@ import { CarouselRegistrationState } from '../renderer/stores/CarouselRegistrati
 import { DEAL } from '../test/fixtures/deal'
 import { ServerMessages, type ListedUser } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
-import type * as ClientUIPage from './clientUIPage'
-import { BLANK_PATH } from './pages'
+import { CLIENT_UI_BUNDLE, openLoggedInLayout } from './clientUILogin'
 import { settled } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
-declare global {
-  interface Window {
-    ClientUIPage: typeof ClientUIPage
-  }
-}
-
-const site = useBuiltSite({ ClientUIPage: 'e2e/clientUIPage.ts' })
+const site = useBuiltSite(CLIENT_UI_BUNDLE)
 const RESULTS = resolve(import.meta.dirname, '..', 'test-results')
 const ME = 'AnnaDeVries'
 const ACTIVITY = { id: 11, type: ActivityType.COMPETITION, name: 'Clubavond' }
@@ -62,18 +55,7 @@ afterEach(async () => {
 })
 
 async function openMainWindow(): Promise<Page> {
-  const page = await site.browser.newPage({ viewport: { width: 1280, height: 900 } })
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(site.url + BLANK_PATH)
-  await page.addScriptTag({ content: site.script('ClientUIPage') })
-  await page.evaluate((url) => window.ClientUIPage.mount(url), server.url)
-  await page.locator('.login-dialog').waitFor({ state: 'visible' })
-  await page.fill('#username', 'anna')
-  await page.fill('#password', 'geheim')
-  await page.keyboard.press('Enter')
-  await server.nextRequest(CommandId.CMD_LOGIN)
-  server.sendText(ServerMessages.loginAccepted({ name: ME, status: 20, sessionId: 's-1' }))
-  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible' })
+  const page = await openLoggedInLayout(site, server, ME, errors)
   server.sendText(ServerMessages.activityChangeStart(ACTIVITY.id, ACTIVITY.type))
   server.sendText(
     ServerMessages.config({

@@ -10,6 +10,7 @@ import { CommandId } from '../renderer/server/wire/CommandId'
 import { UserParameter } from '../renderer/server/wire/UserParameter'
 import { ServerMessages, type ListedTable } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
+import { localServerContext, logInAsAnna, SHARED_STATE_SCRIPT } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
 import { screenshot } from './pageLayout'
 
@@ -17,16 +18,9 @@ const site = useBuiltSite()
 let server: TestGameServer
 let context: BrowserContext
 
-// Stands for the desktop shell's shared storage on the sub-window pages: with a bridge present
-// the pages keep their "state-" keys in local storage, which the test writes as the shell would.
-const SHARED_STATE_SCRIPT = `if (location.pathname !== '/') window.desktopBridge = { platform: { platform: 'linux', arch: 'x64', version: '6' } }`
-
 beforeEach(async () => {
   server = await TestGameServer.start()
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } })
-  await context.route('**/server-local.conf', (route) =>
-    route.fulfill({ contentType: 'text/plain', body: `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n` }),
-  )
+  context = await localServerContext(site.browser, server, { viewport: { width: 1280, height: 800 } })
 })
 
 afterEach(async () => {
@@ -38,10 +32,7 @@ const shoot = (page: Page, name: string): Promise<void> => screenshot(page, 'sub
 
 async function loggedInMain(status = 20): Promise<Page> {
   const main = await context.newPage()
-  await main.goto(site.url + '?server=local&en&u=anna&p=geheim')
-  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
-  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status, sessionId: 's-1' }))
-  await main.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 10_000 })
+  await logInAsAnna(main, site.url, server, status)
   return main
 }
 

@@ -5,9 +5,10 @@ import { VoteType } from '../renderer/server/votes/Vote'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { DEAL_HANDS } from '../test/fixtures/deal'
-import { ScriptedTable, type ScriptedBoard } from '../test/server/ScriptedTable'
+import type { ScriptedTable, ScriptedBoard } from '../test/server/ScriptedTable'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
+import { localServerContext, sitAtScriptedTable } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
 import { screenshot } from './pageLayout'
 
@@ -23,20 +24,8 @@ let context: BrowserContext
 const shot = (page: Page, name: string): Promise<void> => screenshot(page, 'table-' + name)
 
 async function sitAtTable(userChair = S): Promise<{ page: Page; table: ScriptedTable; errors: string[] }> {
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } })
-  const config = `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
-  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: config }))
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(site.url + '?server=local&u=anna&p=geheim&en')
-  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
-  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
-  const players = userChair === S ? ['noor', 'oost', 'anna', 'west'] : ['noor', 'oost', 'anna', 'west'].map((n, i) => (i === userChair ? 'anna' : i === S ? 'zuid' : n))
-  const table = new ScriptedTable(server, { tableId: 42, tableName: 'Tafel 42', user: 'anna', userChair, players })
-  table.seat()
-  await page.locator('#table').waitFor({ timeout: 10_000 })
-  return { page, table, errors }
+  context = await localServerContext(site.browser, server, { viewport: { width: 1280, height: 800 } })
+  return sitAtScriptedTable(context, site.url, server, userChair)
 }
 
 /** The chat lines the main window stored, as the chat area shows them (HTML). */

@@ -14,7 +14,7 @@ import { DEAL_HANDS } from '../test/fixtures/deal'
 import { ScriptedTable, type ScriptedBoard } from '../test/server/ScriptedTable'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
-import { localServerContext, logInAsAnna } from './mainPageLogin'
+import { enterActivity, localServerContext, loggedInPage, type Activity } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
 import { screenshot } from './pageLayout'
 
@@ -40,20 +40,8 @@ afterEach(async () => {
 
 const shot = (page: Page, name: string): Promise<void> => screenshot(page, name)
 
-function enterActivity(activity: { id: number; type: number; name: string }): void {
-  server.sendText(ServerMessages.activityChangeStart(activity.id, activity.type))
-  server.sendText(
-    ServerMessages.config({
-      activityId: activity.id, activityType: activity.type, activityName: activity.name, maxLevelMatchpoints: 30, maxLevelButler: 30,
-      boardsPerEvaluation: 0, timeoutPlayer: 0, timeoutHost: 0, carouselScoringMethod: 1, maxBlockContacts: 5, secondsStop: 0,
-      videoEnabled: false, botsAllowed: BotsAllowed.Recreational,
-    }),
-  )
-  server.sendText(ServerMessages.activityChangeEnd(activity.id, activity.type, activity.name))
-}
-
 interface Situation {
-  activity?: { id: number; type: number; name: string }
+  activity?: Activity
   serverVersion?: number
   /** Messages after the user sat down, before the board. */
   then?: () => void
@@ -73,12 +61,10 @@ async function atTable(
   await context.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
   }, storage)
-  const page = await context.newPage()
   const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  await logInAsAnna(page, site.url, server)
+  const page = await loggedInPage(context, site.url, server, errors)
   if (situation.serverVersion !== undefined) server.sendText(ServerMessages.serverVersion(0, situation.serverVersion))
-  enterActivity(situation.activity ?? CLUB)
+  enterActivity(server, situation.activity ?? CLUB, { carouselScoringMethod: 1, secondsStop: 0, videoEnabled: false, botsAllowed: BotsAllowed.Recreational })
   const table = new ScriptedTable(server, {
     tableId: TABLE.id, tableName: situation.tableName ?? TABLE.name, user: 'anna', userChair: S, players: situation.players ?? ['noor', 'oost', 'anna', 'west'],
   })

@@ -5,9 +5,10 @@ import { CommandId } from '../renderer/server/wire/CommandId'
 import { ClientDefines } from '../renderer/util/ClientDefines'
 import { PlayValues } from '../renderer/server/wire/PlayValues'
 import { DEAL_HANDS } from '../test/fixtures/deal'
-import { ScriptedTable, type ScriptedBoard } from '../test/server/ScriptedTable'
+import type { ScriptedTable, ScriptedBoard } from '../test/server/ScriptedTable'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
+import { localServerContext, sitAtScriptedTable } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
 import { screenshot } from './pageLayout'
 
@@ -27,26 +28,12 @@ const BOARD: ScriptedBoard = {
 let server: TestGameServer
 let context: BrowserContext
 
-function localConfig(url: string): string {
-  return `server=nl\ngameserver1=${url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
-}
-
 const shot = (page: Page, name: string): Promise<void> => screenshot(page, 'table-' + name)
 
 /** Opens the real page, logs in as anna and sits her in the South seat of a table of robots (or with them as a spectator). */
 async function sitAtTable(userChair = S): Promise<{ page: Page; table: ScriptedTable; errors: string[] }> {
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } })
-  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: localConfig(server.url) }))
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(site.url + '?server=local&u=anna&p=geheim&en')
-  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
-  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
-  const table = new ScriptedTable(server, { tableId: 42, tableName: 'Tafel 42', user: 'anna', userChair, players: userChair === S ? ['noor', 'oost', 'anna', 'west'] : ['noor', 'oost', 'zuid', 'west'] })
-  table.seat()
-  await page.locator('#table').waitFor({ timeout: 10_000 })
-  return { page, table, errors }
+  context = await localServerContext(site.browser, server, { viewport: { width: 1280, height: 800 } })
+  return sitAtScriptedTable(context, site.url, server, userChair)
 }
 
 /** The names of the cards the user may play now, in the order shown. */

@@ -10,6 +10,7 @@ import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages, type ListedTable, type ListedUser } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
+import { localServerContext } from './mainPageLogin'
 import { settled } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
@@ -78,9 +79,7 @@ afterEach(async () => {
 })
 
 async function openLobby(options: { hasTouch?: boolean } = {}): Promise<Page> {
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 }, ...options })
-  const body = `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
-  await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body }))
+  context = await localServerContext(site.browser, server, { viewport: { width: 1280, height: 800 }, ...options })
   const page = await context.newPage()
   page.on('dialog', (dialog) => void dialog.dismiss())
   await page.goto(site.url + '?server=local&en&u=dirk&p=secret')

@@ -5,7 +5,7 @@ import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { ScriptedTable } from '../test/server/ScriptedTable'
 import { ServerMessages, type TeamsMatchSetupFields } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
-import { localServerContext, logInAsAnna } from './mainPageLogin'
+import { enterActivity, localServerContext, loggedInPage } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
 import { screenshot } from './pageLayout'
 
@@ -36,18 +36,9 @@ const shot = (page: Page, name: string): Promise<void> => screenshot(page, name)
 
 async function inTeamsActivity(): Promise<{ page: Page; errors: string[] }> {
   context = await localServerContext(site.browser, server)
-  const page = await context.newPage()
   const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  await logInAsAnna(page, site.url, server)
-  server.sendText(ServerMessages.activityChangeStart(TEAMS.id, TEAMS.type))
-  server.sendText(
-    ServerMessages.config({
-      activityId: TEAMS.id, activityType: TEAMS.type, activityName: TEAMS.name, maxLevelMatchpoints: 30, maxLevelButler: 30,
-      boardsPerEvaluation: 0, timeoutPlayer: 0, timeoutHost: 0, carouselScoringMethod: 0, maxBlockContacts: 5,
-    }),
-  )
-  server.sendText(ServerMessages.activityChangeEnd(TEAMS.id, TEAMS.type, TEAMS.name))
+  const page = await loggedInPage(context, site.url, server, errors)
+  enterActivity(server, TEAMS)
   return { page, errors }
 }
 

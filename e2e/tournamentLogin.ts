@@ -1,3 +1,4 @@
+import type { BrowserContext, Page } from 'playwright-core'
 import { ActivityType } from '../renderer/model/ActivityType'
 import { SCORING_METHOD } from '../renderer/model/ScoringMethod'
 import { CommandId } from '../renderer/server/wire/CommandId'
@@ -33,4 +34,16 @@ export function answerTournamentLogin(server: TestGameServer, director: boolean,
     send(ServerMessages.tournamentInfo({ ...TOURNAMENT, ...info }))
     if (director) send(ServerMessages.userParameters([[UserParameter.PAR_IS_TOURNAMENT_DIRECTOR, 1]]))
   })
+}
+
+/**
+ * Opens the main page in `context` with `name` and a password in its address, once its front
+ * panel shows; `fakeClock` installs the page's fake clock before the page loads.
+ */
+export async function openAsTournamentUser(context: BrowserContext, siteUrl: string, name: string, options: { fakeClock?: boolean } = {}): Promise<Page> {
+  const page = await context.newPage()
+  if (options.fakeClock) await page.clock.install()
+  await page.goto(siteUrl + `?server=local&en&u=${name}&p=secret`)
+  await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 15_000 })
+  return page
 }

@@ -6,6 +6,7 @@ import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { BLANK_PATH, serveBuild } from './pages'
+import { localServerContext, logInAsAnna } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
 import type * as WindowCommandsModule from '../renderer/windows/commands/WindowCommands'
 
@@ -31,10 +32,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   server = await TestGameServer.start()
-  context = await site.browser.newContext({ serviceWorkers: 'block', viewport: { width: 1100, height: 760 } })
-  await context.route('**/server-local.conf', (route) =>
-    route.fulfill({ contentType: 'text/plain', body: `server=nl\ngameserver1=${server.url}/\napiserver1=https://api.local.quindle.invalid/api/\n` }),
-  )
+  context = await localServerContext(site.browser, server, { viewport: { width: 1100, height: 760 } })
 })
 
 afterEach(async () => {
@@ -45,10 +43,7 @@ afterEach(async () => {
 /** The main page logged in against the double. */
 async function loggedInMain(): Promise<Page> {
   const main = await context.newPage()
-  await main.goto(site.url + '?server=local&en&u=anna&p=geheim')
-  await server.nextRequest(CommandId.CMD_LOGIN, 10_000)
-  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
-  await main.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 10_000 })
+  await logInAsAnna(main, site.url, server)
   return main
 }
 

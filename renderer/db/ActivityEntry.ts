@@ -3,6 +3,7 @@ import type { Table } from '../model/Table'
 import { ACTIVITY_RECORD_FIELDS, ActivityEntryBase, type ActivityRecord } from './ActivityEntryBase'
 import { BoardCache } from './BoardCache'
 import { IdNameCollection } from './IdNameCollection'
+import { compareText } from '../util/compareText'
 
 const TYPE_STRINGS: Readonly<Record<number, string>> = {
   [ActivityType.NONE]: 'login',
@@ -12,8 +13,6 @@ const TYPE_STRINGS: Readonly<Record<number, string>> = {
   [ActivityType.VUGRAPH]: 'vugraph',
   [ActivityType.COURSE]: 'course',
 }
-
-const collator = new Intl.Collator()
 
 /** A listed activity, with whether the user is in it. */
 export class ActivityEntry extends ActivityEntryBase {
@@ -54,7 +53,7 @@ export class ActivityEntry extends ActivityEntryBase {
 
   /** Lobby order: by sort hash. */
   static compareFn(a: ActivityEntryBase, b: ActivityEntryBase): number {
-    return collator.compare(a.sortHash, b.sortHash)
+    return compareText(a.sortHash, b.sortHash)
   }
 }
 

@@ -1,4 +1,5 @@
 import { ContactCode } from '../model/ContactCode'
+import { compareText } from '../util/compareText'
 
 /** Bits of a contact's flag field from the server. */
 export const ContactFlag = {
@@ -18,8 +19,6 @@ export interface ContactActivity {
   name: string
   type: number
 }
-
-const collator = new Intl.Collator()
 
 /** One of the user's contacts, with where it is and how its comings and goings are announced. */
 export class Contact {
@@ -70,7 +69,7 @@ export class Contact {
   static compareFn(a: Contact, b: Contact): number {
     if (a.isOnline !== b.isOnline) return a.isOnline ? -1 : 1
     const byCode = Contact.codeOrder(a.code) - Contact.codeOrder(b.code)
-    return byCode !== 0 ? byCode : collator.compare(a.name, b.name)
+    return byCode !== 0 ? byCode : compareText(a.name, b.name)
   }
 }
 

@@ -53,13 +53,16 @@ describe('main-window wiring', () => {
     expect(vi.mocked(console.error)).toHaveBeenCalledWith('main window instances requested outside of the main window')
   })
 
-  it('builds the instances once, hands the dispatcher its chat, and leaves the session to the start-up', () => {
+  it('builds the instances once, hands the dispatcher its chat, and leaves the session to the start-up', async () => {
     setMainWindowPageCheck(() => true)
     const main = useMainWindow()
     expect(main).not.toBeNull()
     expect(useMainWindow()).toBe(main)
     if (!main) return
     expect(main.server.request.chat).toBe(useChatLog())
+    // The system messages' processor comes with the handlers, before the link first connects.
+    expect(main.server.request.serverMessage).toBeNull()
+    await main.server.request.whenReady()
     expect(main.server.request.serverMessage).not.toBeNull()
     expect(main.server.request.robots).not.toBeNull()
     useConsoleCapture().captureMessage('warn', ['a line the dump carries'])

@@ -5,7 +5,6 @@ import { useDatabaseMaintenance } from '../db/useDatabaseMaintenance'
 import type { Language } from '../language/Language'
 import { useServerLogDB } from '../db/ServerLogDB'
 import { ConventionCardController } from '../server/cards/ConventionCardController'
-import { ServerMessage } from '../server/messages/ServerMessage'
 import { useDirectorCallHandler, useServerLogStore, connectReceiverPorts } from '../server/receivers/mainWindowReceivers'
 import { connectServerLog } from '../server/dispatch/board/mainWindowBoardPlay'
 import { useCompetitionEvaluations } from '../server/receivers/CompetitionEvaluations'
@@ -171,16 +170,21 @@ function connectDispatcher(basics: WindowBasics, receivers: ReturnType<typeof bu
     tournamentNotifier,
     competitionEvaluations: receivers.competitionEvaluations,
   }
-  request.serverMessage = new ServerMessage(
-    { lng, user, client, serverConfig: useServerConfig() },
-    {
-      chat: presenter,
-      dialogs,
-      playSound,
-      requestAttention: () => later.session?.requestAttention(),
-      tournamentNotifier,
-      serverError: (text) => server.error(text),
-    },
+  // Only the server's numbered messages use it: its texts are fetched before the first of them.
+  request.prepareWith(() =>
+    import('../server/messages/ServerMessage').then(({ ServerMessage }) => {
+      request.serverMessage ??= new ServerMessage(
+        { lng, user, client, serverConfig: useServerConfig() },
+        {
+          chat: presenter,
+          dialogs,
+          playSound,
+          requestAttention: () => later.session?.requestAttention(),
+          tournamentNotifier,
+          serverError: (text) => server.error(text),
+        },
+      )
+    }),
   )
   // A dump ("Too much requested of client") sends the console lines the capture keeps.
   server.recentConsole = (count) => useConsoleCapture().getMessagesAsText(count)

@@ -279,8 +279,9 @@ export class TextFormatter {
     return parts.length === 0 ? '' : sign + this.getNaturalList(parts)
   }
 
+  // Both languages write Latin digits; a number format made here would cost the first page ~20 ms.
   private twoDigits(n: number): string {
-    return n.toLocaleString(this.code, { minimumIntegerDigits: 2, useGrouping: false })
+    return String(n).padStart(2, '0')
   }
 
   /** Clock form: "1:02:05", "00:59", "1 day 00:00". */

@@ -271,6 +271,22 @@ describe('ServerRequest', () => {
       expect(server.acks).toEqual([1, 2, 3, 4])
     })
 
+    it('runs a step given once the table is there at once, and waits for it at the next call', async () => {
+      const request = new ServerRequest(owner(), COMMAND_HANDLERS)
+      await request.whenReady()
+      let done: () => void = () => {}
+      const prepare = vi.fn(() => new Promise<void>((resolve) => (done = resolve)))
+      request.prepareWith(prepare)
+      expect(prepare).toHaveBeenCalledTimes(1)
+      let ready = false
+      const waiting = request.whenReady().then(() => (ready = true))
+      await Promise.resolve()
+      expect(ready).toBe(false)
+      done()
+      await waiting
+      expect(ready).toBe(true)
+    })
+
     it('tries a failed preparation again at the next call', async () => {
       const request = new ServerRequest(owner())
       const prepare = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined)

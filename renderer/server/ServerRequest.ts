@@ -102,6 +102,8 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> implements 
   private loading: Promise<void> | null = null
   /** What must be in place before the first message runs, besides the table (fetched code the handlers drive). */
   private readonly preparations: (() => Promise<unknown>)[] = []
+  /** The steps given once the fetch had begun. */
+  private late: Promise<unknown> = Promise.resolve()
 
   constructor(
     readonly server: RequestOwner,
@@ -118,7 +120,7 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> implements 
    * before that waits in the buffer and runs, in order, as soon as the table has come.
    */
   whenReady(): Promise<void> {
-    if (this.handlers) return Promise.resolve()
+    if (this.handlers) return this.late.then(() => undefined)
     this.loading ??= Promise.all([loadCommandHandlers(), ...this.preparations.map((prepare) => prepare())]).then(
       ([table]) => {
         this.handlers = table
@@ -130,12 +132,25 @@ export class ServerRequest extends EventEmitter<ServerRequestEvents> implements 
         throw error
       },
     )
-    return this.loading
+    return Promise.all([this.loading, this.late]).then(() => undefined)
   }
 
-  /** Adds a step that must be done before the first message runs; given before the first connection. */
+  /**
+   * Adds a step that must be done before the first message runs, such as fetching code the
+   * handlers drive; a step is run again after a failed fetch. Given once the fetch has begun, it
+   * runs at once and `whenReady` waits for it too.
+   */
   prepareWith(prepare: () => Promise<unknown>): void {
     this.preparations.push(prepare)
+    if (!this.loading && !this.handlers) return
+    const step = Promise.all([this.late, prepare()]).catch((error: unknown) => {
+      // The next readiness asks again rather than failing for good.
+      this.late = Promise.resolve()
+      throw error
+    })
+    // Whoever waits for the readiness hears of a failure; nobody else needs to.
+    step.catch(() => undefined)
+    this.late = step
   }
 
   /** Takes the text of one received frame. */

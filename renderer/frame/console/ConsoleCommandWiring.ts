@@ -10,7 +10,6 @@ import type { UserVideoState } from '../../stores/userVideoState'
 import { useUserStore } from '../../stores/UserStore'
 import { useChatLog } from '../chat/ChatLog'
 import { useConsoleCapture } from './ConsoleCapture'
-import { downloadLogs } from './downloadLogs'
 import { useViewController } from '../useViewController'
 import type { ConsoleCommandPorts, ConsolePage, StorageUse } from './ConsoleCommandPorts'
 
@@ -26,7 +25,11 @@ const UNWIRED_PARTS: ConsoleCommandParts = {
   // The window's own capture: the dump and the debug report carry its lines.
   capture: {
     recentLines: (count) => useConsoleCapture().getMessagesAsText(count),
-    downloadLogs: async (additional, withShots) => void (await downloadLogs(useConsoleCapture(), additional, withShots)),
+    // The report's code is fetched at its first use.
+    downloadLogs: async (additional, withShots) => {
+      const { downloadLogs } = await import('./downloadLogs')
+      await downloadLogs(useConsoleCapture(), additional, withShots)
+    },
     shellCapturesWindows: isDesktop(),
   },
   remoteParticipants: () => [],

@@ -1,3 +1,4 @@
+import type { Language } from '../../language/Language'
 import { LanguageId } from '../../language/LanguageId'
 import { ConfigDefaults } from '../../settings/ConfigDefaults'
 import { BiddingBoxOption, CardFaceOption, CardOrderOption, MoveTrumpsOption, PlayByOption } from '../../settings/ConfigOptions'
@@ -7,6 +8,11 @@ export interface OptionChoice<T> {
   key?: string
   text?: string
   value: T
+}
+
+/** The choices as the kit's lists and button rows read them, texts in the window's language. */
+export function choiceOptions<T>(lng: Pick<Language, 'T'>, choices: readonly OptionChoice<T>[]): { label: string; value: T }[] {
+  return choices.map((choice) => ({ label: choice.key ? lng.T(choice.key) : (choice.text ?? ''), value: choice.value }))
 }
 
 /** The settings dialog's tabs, in order, with their titles. */

@@ -8,6 +8,7 @@ import {
   CARD_SPACING_CHOICES,
   FONT_SIZE_CHOICES,
   FONT_WEIGHT_CHOICES,
+  LANGUAGE_CHOICES,
   MOVE_TRUMPS_CHOICES,
   VIEW_MODE_CHOICES,
   playByChoices,
@@ -37,9 +38,10 @@ export interface CheckOptionRow {
   warning?: OptionWarning
 }
 
-/** A row of buttons, one per choice; the choices may depend on other settings. */
+/** A row of buttons, one per choice, or a drop-down list; the choices may depend on other settings. */
 export interface ChoiceOptionRow {
   kind: 'choice'
+  list?: boolean
   setting: ChoiceSetting
   label: string
   choices: (config: ClientConfig) => readonly OptionChoice<ChoiceValue>[]
@@ -64,8 +66,16 @@ function choice<K extends ChoiceSetting>(
   return { kind: 'choice', setting, label, choices: typeof choices === 'function' ? choices : () => choices, testId, warning }
 }
 
+function list<K extends ChoiceSetting>(setting: K, label: string, choices: readonly OptionChoice<ClientConfig[K]>[], testId: string): ChoiceOptionRow {
+  return { ...choice(setting, label, choices, testId), list: true }
+}
+
 /** The rows of the settings dialog, per tab and box, in order. */
 export const OPTION_ROWS = {
+  languages: [
+    list('languageId', 'FDIALOGOPTIONS_LANGUAGE', LANGUAGE_CHOICES, 'option-language'),
+    list('cardLanguageId', 'FDIALOGOPTIONS_CARD_LANGUAGE', LANGUAGE_CHOICES, 'option-card-language'),
+  ],
   display: [
     check('autoShowChat', 'FDIALOGOPTIONS_CHAT', 'FDIALOGOPTIONS_AUTO_SHOW_CHAT', 'option-auto-show-chat'),
     // Automatic zoom shrinks the window below a font that does not fit.

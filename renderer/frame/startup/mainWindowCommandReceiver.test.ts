@@ -33,7 +33,8 @@ afterEach(() => {
 })
 
 describe('the main window sending and receiving its own commands', () => {
-  it('sends the session\'s and the tournament start\'s attention requests as "request-attention" to itself', () => {
+  it('sends the session\'s and the tournament start\'s attention requests as "request-attention" to itself', async () => {
+    await main.server.request.whenReady()
     const post = vi.spyOn(window, 'postMessage').mockImplementation(() => {})
     main.session.requestAttention()
     // System messages 26, 27 and 77 and the tournament start all ask through this port.
@@ -44,8 +45,10 @@ describe('the main window sending and receiving its own commands', () => {
     ])
   })
 
-  it('runs a typed console command from a chat command and sends nothing to the server', () => {
+  it('runs a typed console command from a chat command and sends nothing to the server', async () => {
     const receiver = createMainWindowCommandReceiver(main)
+    // The link fetches the console's code before it connects.
+    await main.server.request.whenReady()
     const chat = vi.spyOn(main.server, 'chat').mockImplementation(() => {})
     receiver.dispatchCommand({ command: 'chat', param: { msg: '/version', target: ChatTo.TABLE, to: '' } })
     receiver.dispatchCommand({ command: 'chat', param: { msg: 'hello', target: ChatTo.TABLE, to: '' } })

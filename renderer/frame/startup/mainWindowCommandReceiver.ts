@@ -9,7 +9,7 @@ import { MainWindowCommandReceiver } from '../../windows/commands/MainWindowComm
 import { UserSearch } from '../../windows/commands/UserSearch'
 import { conventionCardPdf, printConventionCard } from '../../windows/conventionCardWindows'
 import { useChatLog } from '../chat/ChatLog'
-import { handleConsoleCommand } from '../console/consoleCommands'
+import type { handleConsoleCommand } from '../console/consoleCommands'
 import { useContactAddDialog } from '../dialogs/useContactAddDialog'
 import { useCarouselRegistration } from '../lobby/useCarouselRegistration'
 import type { MainWindow } from '../mainWindowWiring'
@@ -27,6 +27,10 @@ export function createMainWindowCommandReceiver(main: MainWindow): MainWindowCom
   const state = useSessionState()
   const chat = useChatLog()
   const activities = useActivityStore()
+  // The console's commands are typed into the chat, which opens with the connection: their code
+  // is fetched before it. A line before then goes out as a chat line would.
+  let runConsoleCommand: typeof handleConsoleCommand | undefined
+  server.request.prepareWith(async () => (runConsoleCommand ??= (await import('../console/consoleCommands')).handleConsoleCommand))
   return new MainWindowCommandReceiver(
     {
       session,
@@ -35,7 +39,7 @@ export function createMainWindowCommandReceiver(main: MainWindow): MainWindowCom
       currentActivityId: () => activities.activityId,
       view: useViewController(),
       userSearch: new UserSearch({ server, lng, systemMessage: (html) => void chat.systemMessage(html), state }),
-      handleConsoleCommand: (line) => handleConsoleCommand(main.console, line),
+      handleConsoleCommand: (line) => runConsoleCommand?.(main.console, line) ?? false,
       contactAddDialog: useContactAddDialog(),
       carousel: useCarouselRegistration(),
       serverLog: useServerLogStore(server),

@@ -168,30 +168,7 @@ describe('user movements', () => {
 describe('the own table', () => {
   it('takes every field of the table parameters, the carousel’s boards per round and the names before and after', async () => {
     seatAtTable()
-    const changed = next(ServerRequestEvent.TableParameters)
-    receive(
-      ServerMessages.tableParameters({
-        id: 12,
-        name: 'cas',
-        label: 'quiet',
-        scoringMethod: SCORING_METHOD.BUTLER,
-        playingMode: 2,
-        levelFrom: 3,
-        levelTo: 9,
-        allowUndo: true,
-        boardMin: 1,
-        boardMax: 24,
-        isModerated: true,
-        allowVisitors: true,
-        isMaster: true,
-        isReserved: true,
-        isInCarousel: true,
-        videoMode: VideoMode.PLAYERS_ONLY,
-        playForDeclarer: true,
-      }),
-    )
-    expect(await changed).toEqual(['bob', 'cas'])
-    expect(h.client.table).toMatchObject({
+    const parameters = {
       id: 12,
       name: 'cas',
       label: 'quiet',
@@ -209,8 +186,11 @@ describe('the own table', () => {
       isInCarousel: true,
       videoMode: VideoMode.PLAYERS_ONLY,
       playForDeclarer: true,
-      nBoards: h.client.carousel.getBoardsPerRound(),
-    })
+    }
+    const changed = next(ServerRequestEvent.TableParameters)
+    receive(ServerMessages.tableParameters(parameters))
+    expect(await changed).toEqual(['bob', 'cas'])
+    expect(h.client.table).toMatchObject({ ...parameters, nBoards: h.client.carousel.getBoardsPerRound() })
   })
 
   it('reads the table parameter pairs in order, skipping the value of an id it does not know', () => {

@@ -14,7 +14,7 @@ export interface SeatHandProps {
   table?: TableState
 }
 
-/** What both layouts show of one seat: its hand, which of its cards may be played now, and its title's values. */
+/** What both layouts show of one seat: its hand, which of its cards may be played now, its title's values and the seat's group. */
 export function useSeatHand(props: SeatHandProps) {
   const lng = inject(Injected.lng)!
   const user = inject(Injected.user, undefined)
@@ -30,5 +30,12 @@ export function useSeatHand(props: SeatHandProps) {
     playerName: hand.playerName.value,
     table: props.table,
   }))
-  return { lng, hand, playable, title }
+  // The seat is a group named by its chair, marked with its chair and its slot on screen.
+  const group = computed(() => ({
+    role: 'group',
+    'aria-label': lng.getChair(props.chairIndex),
+    'data-chair': props.chairIndex,
+    'data-slot': props.posIndex,
+  }))
+  return { hand, playable, title, group }
 }
