@@ -6,7 +6,6 @@ import { INCOMING_SECRET_FIELDS, maskFields } from './secretFields'
 
 const FIELD = 0x02
 const SECTION = 0x03
-const END = 0x06
 // A module-local copy: read for the id of every received message, and an imported binding may be
 // a property look-up (as in the test runner).
 const readId = readNumber
@@ -18,34 +17,36 @@ function indexOrEnd(text: string, mark: string, from: number): number {
 }
 
 /**
- * One received message, handed out field by field, section by section. Built on a text that
- * ends with the end mark; the id is read at once.
+ * One received message, handed out field by field, section by section. The message is the
+ * text from `from` up to and including its end mark; the id is read at once.
  */
 export class CommandData {
   declare readonly id: number
+  // The text the message stands in: the message alone, or an arrival it was cut from in place.
   private declare readonly text: string
+  private declare readonly from: number
   private declare pos: number
   // The field read last, cut out only when asked for: the id's text rarely is.
   private declare lastStart: number
   private declare lastEnd: number
   private declare tooMany: boolean
-  // Positions of the next separators at or after pos, found once and reused while ahead.
-  private declare fieldAt: number
-  private declare sectionAt: number
+  /** Where the end mark stands; the text's length when it has none. */
   private declare readonly endAt: number
 
-  /** `endAt`: where the text's first end mark stands, for a caller that knows it (saves a scan of the text). */
-  constructor(text = '', endAt?: number) {
+  /**
+   * `endAt`: where the message's end mark stands, for a caller that knows it (saves a scan of the
+   * text); `from`: where the message begins in `text`.
+   */
+  constructor(text = '', endAt?: number, from = 0) {
     // Declared fields, set here: one is made for every received message, and defining fields first costs.
     this.text = text
-    this.pos = 0
-    this.lastStart = 0
-    this.lastEnd = 0
+    this.from = from
+    this.pos = from
+    this.lastStart = from
+    this.lastEnd = from
     this.tooMany = false
-    this.fieldAt = -1
-    this.sectionAt = -1
-    this.endAt = endAt ?? indexOrEnd(text, '\u0006', 0)
-    this.id = this.atSectionEnd() ? NO_ID : this.readId()
+    this.endAt = endAt ?? indexOrEnd(text, '\u0006', from)
+    this.id = this.pos < this.endAt && text.charCodeAt(this.pos) !== SECTION ? this.readId() : NO_ID
   }
 
   /** Set when a field was asked for at the end of its section. */
@@ -58,18 +59,23 @@ export class CommandData {
     return this.text.slice(this.lastStart, this.lastEnd)
   }
 
+  /** The message's text, its end mark included. */
+  get message(): string {
+    return this.text.slice(this.from, this.stop())
+  }
+
   getId(): number {
     return this.id
   }
 
   /** Fields are left, in this section or a later one. */
   moreParameters(): boolean {
-    return this.pos < this.text.length && this.text.charCodeAt(this.pos) !== END
+    return this.pos < this.endAt
   }
 
   /** Fields are left in the current section. */
   moreSectionParameters(): boolean {
-    return this.moreParameters() && this.text.charCodeAt(this.pos) !== SECTION
+    return this.pos < this.endAt && this.text.charCodeAt(this.pos) !== SECTION
   }
 
   /**
@@ -102,18 +108,22 @@ export class CommandData {
 
   /** Skips the rest of the current section; false when there is no further section. */
   nextSection(): boolean {
-    const next = this.text.indexOf('\u0003', this.pos)
-    if (next < 0) {
-      this.pos = this.text.length
-      return false
+    // A walk within the message: a search could run through the rest of a long arrival.
+    const text = this.text
+    const endAt = this.endAt
+    for (let i = this.pos; i < endAt; i++) {
+      if (text.charCodeAt(i) === SECTION) {
+        this.pos = i + 1
+        return true
+      }
     }
-    this.pos = next + 1
-    return true
+    this.pos = this.stop()
+    return false
   }
 
   /** The unread rest, nothing consumed. */
   getRemainingParameters(): string {
-    return this.text.slice(this.pos)
+    return this.text.slice(this.pos, this.stop())
   }
 
   /**
@@ -122,28 +132,37 @@ export class CommandData {
    * "25|$" like every other.
    */
   toString(): string {
-    const masked = maskFields(this.text, INCOMING_SECRET_FIELDS[this.id])
-    return commandName(this.id) + ': ' + this.id + '|' + printableMessage(masked.slice(Math.min(this.pos, this.endAt)))
+    const masked = maskFields(this.message, INCOMING_SECRET_FIELDS[this.id])
+    return commandName(this.id) + ': ' + this.id + '|' + printableMessage(masked.slice(Math.min(this.pos, this.endAt) - this.from))
+  }
+
+  /** Just past the message: after its end mark, or the text's end. */
+  private stop(): number {
+    return this.endAt < this.text.length ? this.endAt + 1 : this.text.length
   }
 
   /** The first field as the id: a plain run of digits is read in place, anything else as a number field. */
   private readId(): number {
     const text = this.text
     const start = this.pos
+    const endAt = this.endAt
     let value = 0
     let i = start
-    for (; i < text.length && i - start <= 15; i++) {
+    for (; i < endAt && i - start <= 15; i++) {
       const digit = text.charCodeAt(i) - 0x30
       if (digit < 0 || digit > 9) break
       value = value * 10 + digit
     }
-    const next = i < text.length ? text.charCodeAt(i) : -1
-    // As `readField` would: the digits end at a separator, the end mark or the text's end.
-    if (i > start && i - start <= 15 && i <= this.endAt && (next === FIELD || next === SECTION || next === END || next === -1)) {
-      this.fieldAt = next === FIELD ? i : -1
-      this.sectionAt = next === SECTION ? i : -1
-      this.pos = next === FIELD ? i + 1 : next === SECTION ? i : text.length
-      this.lastStart = start
+    // As `readField` would: the digits end at a separator or the end mark.
+    if (i > start && i - start <= 15) {
+      if (i >= endAt) {
+        this.pos = this.stop()
+      } else {
+        const next = text.charCodeAt(i)
+        if (next === FIELD) this.pos = i + 1
+        else if (next === SECTION) this.pos = i
+        else return Math.floor(readId(this.readField()))
+      }
       this.lastEnd = i
       return value
     }
@@ -154,23 +173,23 @@ export class CommandData {
   private readField(): string {
     const text = this.text
     const start = this.pos
-    if (this.fieldAt < start) this.fieldAt = indexOrEnd(text, '\u0002', start)
-    if (this.sectionAt < start) this.sectionAt = indexOrEnd(text, '\u0003', start)
-    const fieldAt = this.fieldAt
-    const sectionAt = this.sectionAt
-    let end = fieldAt < sectionAt ? fieldAt : sectionAt
-    if (this.endAt < end) end = this.endAt
-    if (end === fieldAt && end < text.length) this.pos = end + 1
-    else if (end === sectionAt && end < text.length) this.pos = end
-    else this.pos = text.length
+    const endAt = this.endAt
+    // Fields are short: a walk to the next separator beats a search that may run past the message.
+    let end = start
+    let c = 0
+    while (end < endAt) {
+      c = text.charCodeAt(end)
+      if (c === FIELD || c === SECTION) break
+      end++
+    }
+    if (end >= endAt) this.pos = this.stop()
+    else this.pos = c === FIELD ? end + 1 : end
     this.lastStart = start
     this.lastEnd = end
     return text.slice(start, end)
   }
 
   private atSectionEnd(): boolean {
-    if (this.pos >= this.text.length) return true
-    const c = this.text.charCodeAt(this.pos)
-    return c === SECTION || c === END
+    return this.pos >= this.endAt || this.text.charCodeAt(this.pos) === SECTION
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { IncomingMessage } from '../../../test/server/IncomingMessage'
+import { CommandData } from './CommandData'
 import { MAX_MESSAGE_LENGTH, ReaderError } from './MessageReader'
 import type { Cut } from './ReceiveBuffer'
 import { ReceiveBuffer } from './ReceiveBuffer'
@@ -63,6 +64,34 @@ describe('ReceiveBuffer', () => {
     if (cut.error !== ReaderError.NONE) return
     expect(cut.command.id).toBe(5)
     expect(cut.command.getStr()).toBe('Busy')
+  })
+
+  // Everything a handler or a log line can learn from a message, read to its end.
+  function transcript(command: CommandData): unknown[] {
+    const seen: unknown[] = [command.id, command.lastField, command.toString(), command.getRemainingParameters()]
+    do {
+      while (command.moreSectionParameters()) seen.push(command.getStr(), command.lastField, command.getRemainingParameters())
+      seen.push(command.moreParameters(), command.getStr('d'))
+    } while (command.nextSection())
+    seen.push(command.getNext(), command.readTooMuchParameters, command.getRemainingParameters(), command.toString())
+    return seen
+  }
+
+  const LOGIN = `9${F}0${F}ann${F}20${F}3${F}SESSION${E}`
+  const EMPTY = E
+  const LAST_EMPTY = `7${F}x${F}${E}`
+  it.each([
+    { name: 'a batch in one chunk', chunks: [B + LOGIN + A + C] },
+    { name: 'an empty message and one ending in an empty field between others', chunks: [A + EMPTY + B + LAST_EMPTY + B] },
+    { name: 'messages joined from chunks, then more in the last chunk', chunks: [B.slice(0, 4), B.slice(4) + LOGIN.slice(0, 9), LOGIN.slice(9) + A + C] },
+    { name: 'an end mark alone at the front of a chunk', chunks: [LOGIN.slice(0, -1), E + B.slice(0, -1), E] },
+    { name: 'multi-byte characters at the chunk edges', chunks: [`3${F}\ud83c\udccf`, `€${S}\ud83c\udccf${E}3${F}€`, `${E}`] },
+  ])('reads each message of $name as if it stood alone', ({ chunks }) => {
+    const whole = chunks.join('')
+    const alone = whole.split(E).slice(0, -1).map((text) => text + E)
+    const cuts = feed(new ReceiveBuffer(), chunks)
+    expect(messages(cuts)).toEqual(alone)
+    expect(cuts.map((cut) => (cut.error === ReaderError.NONE ? transcript(cut.command) : cut))).toEqual(alone.map((text) => transcript(new CommandData(text))))
   })
 
   it.each([

@@ -9,12 +9,36 @@ const DROPPED_HEAD_LENGTH = 200
 // be a property look-up (as in the test runner).
 const END = END_OF_MESSAGE
 const MAX_LENGTH = MAX_MESSAGE_LENGTH
-const Command = CommandData
 const { NONE, NO_TERMINATOR, OUT_OF_BUFFER } = ReaderError
+
+/**
+ * A message cut off the buffer, read in place in the arrival it ended in. It is its own cut, so
+ * a message costs one object and no copy of its text.
+ */
+export class CutMessage extends CommandData {
+  declare readonly error: typeof ReaderError.NONE
+
+  constructor(text: string, from: number, endAt: number) {
+    super(text, endAt, from)
+    this.error = NONE
+  }
+
+  get command(): CommandData {
+    return this
+  }
+
+  /** The message's text, its end mark included. */
+  get data(): string {
+    return this.message
+  }
+}
+
+/** Between arrivals: no end mark in what is left. */
+const WAIT = { error: NO_TERMINATOR } as const
 
 /** One step of cutting the receive buffer. */
 export type Cut =
-  | { error: typeof ReaderError.NONE; data: string; command: CommandData }
+  | CutMessage
   | { error: typeof ReaderError.NO_TERMINATOR }
   /** A message longer than the limit was dropped: its length and its first characters. */
   | { error: typeof ReaderError.OUT_OF_BUFFER; dropped: number; head: string }
@@ -57,13 +81,16 @@ export class ReceiveBuffer {
       return { error: OUT_OF_BUFFER, dropped: length, head }
     }
     // The end mark found above is the message's only one and its last character.
-    let data = this.pending.slice(this.start, end + 1)
-    if (this.head.length !== 0) {
-      data = this.head + data
+    let message: CutMessage
+    if (this.head.length === 0) {
+      message = new CutMessage(this.pending, this.start, end)
+    } else {
+      const data = this.head + this.pending.slice(this.start, end + 1)
       this.head = ''
+      message = new CutMessage(data, 0, data.length - 1)
     }
     this.consume(end + 1)
-    return { error: NONE, data, command: new Command(data, data.length - 1) }
+    return message
   }
 
   /** The text not yet cut into messages. */
@@ -94,7 +121,7 @@ export class ReceiveBuffer {
       this.discarding = this.head.length
       this.head = ''
     }
-    return { error: NO_TERMINATOR }
+    return WAIT
   }
 
   private discard(): Cut {
@@ -103,7 +130,7 @@ export class ReceiveBuffer {
       this.discarding += this.pending.length - this.start
       this.pending = ''
       this.start = 0
-      return { error: NO_TERMINATOR }
+      return WAIT
     }
     const dropped = this.discarding + end + 1 - this.start
     const head = this.discardHead
