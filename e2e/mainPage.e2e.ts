@@ -228,4 +228,15 @@ describe('the main page', () => {
     )
     expect(after).toEqual({ local: null, session: null, marker: false })
   })
+
+  it('keeps its window rectangle under "window-main" when the window loses the focus or is resized', async () => {
+    const page = await (await openContext()).newPage()
+    await page.goto(site.url + '?server=local&en')
+    await page.locator('.login-dialog').waitFor({ state: 'visible', timeout: 10_000 })
+    await page.setViewportSize({ width: 1200, height: 700 })
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('window-main'))).not.toBeNull()
+    const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('window-main'))) ?? '{}') as Record<string, unknown>
+    expect(Object.keys(kept).sort()).toEqual(['h', 'w', 'x', 'y'])
+    expect(kept.w).toBe(await page.evaluate(() => window.outerWidth))
+  })
 })
