@@ -15,7 +15,7 @@ import { isDesktop, isIframed } from '../settings/PlatformInfo'
 import { ServerConfigFile } from '../settings/ServerConfigFile'
 import { serverConfigFileName } from '../settings/serverConfigFileName'
 import { useAppState } from '../settings/useAppState'
-import { useDarkMode } from '../settings/useDarkMode'
+import { showPageScheme, useDarkMode } from '../settings/useDarkMode'
 import { useFontWeight } from '../settings/useFontWeight'
 import { keepWindowRect } from '../windows/keepWindowRect'
 import { SUB_WINDOW_PAGES } from './subWindowPages'
@@ -34,9 +34,9 @@ export async function startReplayerPage(page = SUB_WINDOW_PAGES.replayer): Promi
     keepWindowRect(page.windowName(), isDesktop() ? null : useAppStorage().persistent)
     useFontWeight()
   }
-  const dark = useDarkMode()
-  if (query.has('light')) dark.value = false
-  else if (query.has('dark')) dark.value = true
+  if (query.has('light')) showPageScheme(false)
+  else if (query.has('dark')) showPageScheme(true)
+  else useDarkMode()
   // The code becomes part of a path: the main page's own rule, which falls back to the default file.
   const problem = await state.config.loadFile(new ServerConfigFile(serverConfigFileName(query.get('server'))))
   if (problem) {

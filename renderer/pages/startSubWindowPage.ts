@@ -13,6 +13,7 @@ import { ActivityType } from '../model/ActivityType'
 import { useAppStorage } from '../settings/appStorage'
 import { loadLanguage } from '../settings/loadLanguage'
 import { isDesktop } from '../settings/PlatformInfo'
+import { useDarkMode } from '../settings/useDarkMode'
 import { useSessionState, type SessionState } from '../settings/SessionState'
 import { useAppState, type AppState } from '../settings/useAppState'
 import { useFontWeight } from '../settings/useFontWeight'
@@ -69,6 +70,8 @@ export async function startSubWindowPage(name: SubWindowPageName, host: SubWindo
   // In the desktop build the shell keeps the rectangles itself.
   if (page.windowName) keepWindowRect(page.windowName(query), isDesktop() ? null : storage.persistent)
   useFontWeight()
+  // The window shows the user's light or dark choice, and follows it when it changes.
+  useDarkMode()
   const session = useSessionState()
   closeWindowOnLogout(session, host.closing)
   if (page.title.kind === 'recipient') host.setTitle(query.recipient)
