@@ -3,7 +3,7 @@ import type { Contact } from '../../db/Contact'
 import { Injected } from '../../frame/injectionKeys'
 import type { QLListRowEvent } from '../../frame/list/QLListColumn'
 import { ContextMenuKey } from '../../frame/widgets/ContextMenuKey'
-import { openContextMenu, type ContextMenuCommandItem, type ContextMenuState } from '../../frame/widgets/ContextMenuState'
+import { openContextMenu, type ContextMenuCommandItem, type ContextMenuState, type MenuOpenEvent } from '../../frame/widgets/ContextMenuState'
 import type { Language } from '../../language/Language'
 import type { PanelCommands } from '../PanelCommands'
 
@@ -22,7 +22,7 @@ export interface ContactContextMenu {
   contextMenu: ContextMenuState | undefined
   items(): ContextMenuCommandItem[]
   onRowContextMenu(event: QLListRowEvent<Contact>): void
-  show(event: MouseEvent): void
+  show(event: MenuOpenEvent): void
 }
 
 /** The context menu of a contact: its identity, and for an online contact a chat and its table. */
@@ -49,7 +49,7 @@ export function useContactContextMenu(
     return list
   }
 
-  function show(event: MouseEvent): void {
+  function show(event: MenuOpenEvent): void {
     if (contact.value && contextMenu) openContextMenu(contextMenu, items(), event)
   }
 
