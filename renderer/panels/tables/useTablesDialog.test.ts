@@ -185,6 +185,18 @@ describe('the tables dialog', () => {
     }
   })
 
+  it('releases the pointer before its window closes', () => {
+    const { dialog, closed } = setup({ windowed: true })
+    const heard: number[] = []
+    const onUp = () => heard.push(closed.length)
+    document.addEventListener('mouseup', onUp)
+    dialog.onTableOpen(table(4))
+    document.removeEventListener('mouseup', onUp)
+    // Heard while the window was still open.
+    expect(heard).toEqual([0])
+    expect(closed).toEqual([1])
+  })
+
   it('changes activity from the join button in activity mode, and asks where a typed player is', async () => {
     const { dialog, commands, closed, session } = setup()
     dialog.onActivitySelected(activity(TOURNAMENT, ActivityType.TOURNAMENT))
