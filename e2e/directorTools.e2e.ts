@@ -216,6 +216,23 @@ describe('the director tools', () => {
     await expect.poll(focused).toBe('Notice to spectators')
   })
 
+  it.each([
+    { opener: 'Message to everyone', field: 'textbox' },
+    { opener: 'Set break', field: 'spinbutton' },
+  ])('keep Tab and Shift+Tab inside the pop-over of $opener', async ({ opener, field }) => {
+    answerLogin(true)
+    const page = await openPage('dirk')
+    await page.getByTestId('td-tools').getByRole('button', { name: opener }).click()
+    const popover = page.locator('.p-popover')
+    await popover.getByRole(field as 'textbox' | 'spinbutton').first().waitFor({ state: 'visible' })
+    const inside = () => page.evaluate(() => document.querySelector('.p-popover')?.contains(document.activeElement) ?? false)
+    await expect.poll(inside).toBe(true)
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key)
+      expect(await inside()).toBe(true)
+    }
+  })
+
   it('are not shown to a player who is no director', async () => {
     answerLogin(false)
     const page = await openPage('piet')
