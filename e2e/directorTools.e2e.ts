@@ -142,7 +142,10 @@ describe('the director tools', () => {
     const prompt = page.getByRole('dialog', { name: button })
     const name = prompt.getByRole('textbox')
     await expect.poll(() => name.inputValue()).toBe('dirk')
-    await name.fill('els')
+    // Shown with the suggested name selected: typing replaces it.
+    await expect.poll(() => name.evaluate((field: HTMLInputElement) => [document.activeElement === field, field.selectionStart, field.selectionEnd])).toEqual([true, 0, 4])
+    await page.keyboard.type('els')
+    expect(await name.inputValue()).toBe('els')
     await name.press('Enter')
     expect((await server.nextRequest(ClientCommandId.CLI_TOURNAMENT_DIRECTOR_ASSIGN, 5000)).fields).toEqual([String(TOURNAMENT), add, 'els'])
   })
