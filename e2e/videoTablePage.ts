@@ -2,9 +2,9 @@
 // an in-page media service with Chromium's fake camera and microphone, and the tiles around a table.
 import PrimeVue from 'primevue/config'
 import { createApp, h, reactive } from 'vue'
-import { getSharedAudioContext } from '../renderer/frame/sound/audioContext'
-import { Injected } from '../renderer/frame/injectionKeys'
-import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset'
+import { getSharedAudioContext } from '../renderer/kit/sound/audioContext'
+import { Injected } from '../renderer/kit/injectionKeys'
+import { THEME_OPTIONS, THEME_PRESET } from '../renderer/kit/theme/themePreset'
 import { Chair } from '../renderer/model/Chair'
 import { NamedMap } from '../renderer/model/NamedMap'
 import { LOBBY_ID } from '../renderer/model/TableData'
