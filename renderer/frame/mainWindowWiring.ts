@@ -260,7 +260,8 @@ export function createMainWindow(): MainWindow {
   const session = new ClientSession(sessionDeps({ server, leaveGuard: table.leaveGuard, globalCountdown: table.globalCountdown, unloadGuard: table.unloadGuard }))
   basics.later.session = session
   setPageRestarter(session.restarter)
-  return { server, ...table, tournamentNotifier, console: mainWindowConsolePorts(), session }
+  const testParts = { countdown: table.globalCountdown, tableActions: table.tableActions }
+  return { server, ...table, tournamentNotifier, console: mainWindowConsolePorts({ testParts }), session }
 }
 
 /** The session's view of the main window's stores, databases and frame objects. */
