@@ -3,7 +3,7 @@ import type { ConnectionSignal } from '../../server/useConnectionSignal'
 import type { SessionState } from '../../settings/SessionState'
 import type { SidePanelState } from '../../stores/SidePanelState'
 import type { User } from '../../stores/User'
-import type { MainMenuSources } from '../menu/useMainMenu'
+import type { MainMenuSources } from '../menu/MainMenuSources'
 import type { SoundSettings } from '../../kit/sound/useSoundSettings'
 import type { ShownTournament } from '../tournament/TournamentView'
 
