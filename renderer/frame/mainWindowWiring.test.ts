@@ -13,13 +13,13 @@ import type { createVideoControllerStandIns } from '../server/video/VideoControl
 import { ChatRole } from '../server/wire/ChatRole'
 import { useAppState } from '../settings/useAppState'
 import { useUserStore } from '../stores/UserStore'
-import { useChatLog } from './chat/ChatLog'
+import { useChatLog } from '../kit/chat/ChatLog'
 import { ChatPresenter } from './chat/ChatPresenter'
 import { useKeyboard } from './keyboard/useKeyboard'
-import { useSounds } from './sound/useSounds'
+import { useSounds } from '../kit/sound/useSounds'
 
 // The page's sounds without an audio device: each clip records its plays.
-vi.mock('./sound/useSounds', () => {
+vi.mock('../kit/sound/useSounds', () => {
   const sounds = new Proxy({} as Record<string, { play: () => boolean }>, { get: (all, name: string) => (all[name] ??= { play: vi.fn(() => true) }) })
   return { useSounds: () => sounds }
 })

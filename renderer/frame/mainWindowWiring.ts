@@ -47,15 +47,15 @@ import { ClientDefines } from '../util/ClientDefines'
 import { useHourglass } from '../util/useHourglass'
 import { useWindowCommands } from '../windows/commands/WindowCommands'
 import { ChatPresenter } from './chat/ChatPresenter'
-import { useChatLog, type ChatLog } from './chat/ChatLog'
+import { useChatLog, type ChatLog } from '../kit/chat/ChatLog'
 import { useConsoleCapture } from './console/ConsoleCapture'
 import type { ConsoleCommandPorts } from './console/ConsoleCommandPorts'
 import { mainWindowConsolePorts } from './console/ConsoleCommandWiring'
 import { getUpdateBridge } from './dialogs/UpdateBridge'
 import { useAutoUpdate } from './dialogs/useAutoUpdate'
-import { useDialogManager, type DialogManager } from './dialogs/useDialogManager'
+import { useDialogManager, type DialogManager } from '../kit/dialogs/useDialogManager'
 import { useKeyboard } from './keyboard/useKeyboard'
-import { useSounds, type SoundName } from './sound/useSounds'
+import { useSounds, type SoundName } from '../kit/sound/useSounds'
 import { useViewController } from './useViewController'
 import type { ViewController } from './ViewController'
 
@@ -260,7 +260,8 @@ export function createMainWindow(): MainWindow {
   const session = new ClientSession(sessionDeps({ server, leaveGuard: table.leaveGuard, globalCountdown: table.globalCountdown, unloadGuard: table.unloadGuard }))
   basics.later.session = session
   setPageRestarter(session.restarter)
-  return { server, ...table, tournamentNotifier, console: mainWindowConsolePorts(), session }
+  const testParts = { countdown: table.globalCountdown, tableActions: table.tableActions }
+  return { server, ...table, tournamentNotifier, console: mainWindowConsolePorts({ testParts }), session }
 }
 
 /** The session's view of the main window's stores, databases and frame objects. */

@@ -1,6 +1,7 @@
 import { markRaw, watch } from 'vue'
 import { MediaRoomEvent, type MediaTrackPublication, type RoomParticipant } from './MediaRoom'
-import { reportMediaPlayError, type VideoBridge } from './VideoBridge'
+import { reportMediaPlayError } from './mediaErrors'
+import type { VideoBridge } from './VideoBridge'
 import { VideoEvent } from './VideoEvent'
 import type { BroadcastVideoStore } from './VideoStores'
 import type { VideoBroadcastControl } from '../server/video/VideoControllers'

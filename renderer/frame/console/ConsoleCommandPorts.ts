@@ -8,7 +8,7 @@ import type { CCLibraryStore } from '../../settings/CCLibraryStore'
 import type { ClientConfig } from '../../settings/ClientConfig'
 import type { KeyValueStorage } from '../../settings/KeyValueStorage'
 import type { ServerConfig } from '../../settings/ServerConfig'
-import type { ChatText } from '../chat/ChatLog'
+import type { ChatText } from '../../kit/chat/ChatLog'
 
 // What the console commands reach of the main window. The main window's wiring gives its own
 // objects; tests give recording fakes. Parts that are not built yet stay behind these ports.

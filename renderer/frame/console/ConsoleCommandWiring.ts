@@ -8,10 +8,11 @@ import { VersionInfo } from '../../settings/VersionInfo'
 import { useClientStore } from '../../stores/ClientStore'
 import type { UserVideoState } from '../../stores/userVideoState'
 import { useUserStore } from '../../stores/UserStore'
-import { useChatLog } from '../chat/ChatLog'
+import { useChatLog } from '../../kit/chat/ChatLog'
 import { useConsoleCapture } from './ConsoleCapture'
 import { useViewController } from '../useViewController'
 import type { ConsoleCommandPorts, ConsolePage, StorageUse } from './ConsoleCommandPorts'
+import type { ConsoleTestParts } from '../devtest/ConsoleTestWiring'
 
 /** What the console commands need of parts that the main window does not build yet. */
 export interface ConsoleCommandParts {
@@ -19,6 +20,8 @@ export interface ConsoleCommandParts {
   /** The participants of the table's media room, once the table video knows them. */
   remoteParticipants: ConsoleCommandPorts['video']['remoteParticipants']
   shellDispatch: ConsolePage['shellDispatch']
+  /** What the "/test" cases read of the main window; without it they change nothing. */
+  testParts?: ConsoleTestParts
 }
 
 const UNWIRED_PARTS: ConsoleCommandParts = {
@@ -92,7 +95,7 @@ export function mainWindowConsolePorts(given: Partial<ConsoleCommandParts> = {})
     // A fresh runner for each command, so that no case keeps state from the last one.
     // The test runner and its cases are fetched with the first /test.
     runTest: (name) =>
-      void import('../devtest/mainWindowTests').then(({ createConsoleTests, mainWindowTestPorts }) => createConsoleTests(mainWindowTestPorts()).run(name)),
+      void import('../devtest/mainWindowTests').then(({ createConsoleTests, mainWindowTestPorts }) => createConsoleTests(mainWindowTestPorts(parts.testParts)).run(name)),
     versionString: () => VersionInfo.getVersionString(),
     copyBuffer: [],
   }

@@ -1,11 +1,11 @@
 import { inject, ref, type Ref } from 'vue'
 import type { Contact } from '../../db/Contact'
-import { Injected } from '../../frame/injectionKeys'
-import type { QLListRowEvent } from '../../frame/list/QLListColumn'
-import { ContextMenuKey } from '../../frame/widgets/ContextMenuKey'
-import { openContextMenu, type ContextMenuCommandItem, type ContextMenuState, type MenuOpenEvent } from '../../frame/widgets/ContextMenuState'
+import { Injected } from '../../kit/injectionKeys'
+import type { QLListRowEvent } from '../../kit/list/QLListColumn'
+import { ContextMenuKey } from '../../kit/widgets/ContextMenuKey'
+import { openContextMenu, type ContextMenuCommandItem, type ContextMenuState, type MenuOpenEvent } from '../../kit/widgets/ContextMenuState'
 import type { Language } from '../../language/Language'
-import type { PanelCommands } from '../PanelCommands'
+import type { PanelCommands } from '../../kit/commands/PanelCommands'
 
 /** How long after going to a contact's table its place is asked again. */
 export const GOTO_SEARCH_DELAY_MS = 200

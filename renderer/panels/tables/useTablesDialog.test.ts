@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive, shallowRef } from 'vue'
 import type { ActivityRecord, TableRecord, UserRecord } from '../../db/ActivityRecords'
-import { listCollator } from '../../frame/list/compareValues'
-import { planSort, sortRows } from '../../frame/list/sortRows'
+import { listCollator } from '../../kit/list/compareValues'
+import { planSort, sortRows } from '../../kit/list/sortRows'
 import { ActivityType } from '../../model/ActivityType'
 import { Chair } from '../../model/Chair'
 import { LOBBY_ID } from '../../model/TableData'
 import { tableListColumns, type ColumnTexts } from './tableListColumns'
-import type { TablesCommands } from './TablesCommands'
+import type { TablesCommands } from '../../kit/commands/TablesCommands'
 import { READY_DELAY_MS, REFRESH_MS, useTablesDialog, type TablesDialogSession } from './useTablesDialog'
 
 const CLUB = 10

@@ -6,7 +6,7 @@ import { LOBBY_ID } from '../../model/TableData'
 import { VideoMode } from '../../model/VideoMode'
 import { clock } from '../../util/clock'
 import { Timer } from '../../util/Timer'
-import type { TablesCommands } from './TablesCommands'
+import type { TablesCommands } from '../../kit/commands/TablesCommands'
 
 /** Directors see their activity's tables change at this rate. */
 export const REFRESH_MS = 5000
