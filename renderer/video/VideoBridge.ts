@@ -2,7 +2,8 @@ import { markRaw } from 'vue'
 import { EventEmitter } from '../model/EventEmitter'
 import { LocalTrackList } from './LocalTrackList'
 import { DEFAULT_DEVICE, type MediaDeviceStore } from './MediaDeviceStore'
-import { isRefusal, messageOf, nameOf, reportMediaPlayError } from './mediaErrors'
+import { captureTracks, listMediaDevices } from './mediaCapture'
+import { messageOf, reportMediaPlayError } from './mediaErrors'
 import {
   RoomState,
   type CaptureRequest,
@@ -269,25 +270,7 @@ export class VideoBridge extends EventEmitter<VideoEvents> {
       // Tracks made earlier and not yet published (a preview) are used, never made twice.
       if (this.local.audio) request.audio = false
       if (this.local.video) request.video = false
-      const created: LocalMediaTrack[] = []
-      let cameraRefused = false
-      let microphoneRefused = false
-      if (request.audio || request.video) {
-        try {
-          created.push(...(await room.localParticipant.createTracks(request)))
-        } catch (error) {
-          console.warn(error)
-          cameraRefused = isRefusal(error)
-          if (request.audio) {
-            try {
-              created.push(...(await room.localParticipant.createTracks({ audio: request.audio, video: false })))
-            } catch (audioError) {
-              microphoneRefused = isRefusal(audioError)
-              this.log(microphoneRefused ? 'no permission to use microphone' : 'no microphone available')
-            }
-          }
-        }
-      }
+      const { created, cameraRefused, microphoneRefused } = await captureTracks(room.localParticipant, request, (text) => this.log(text))
       for (const track of created) this.local.add(track)
       const microphone = this.local.audio ?? this.store.local.audio?.track
       const camera = this.local.video ?? this.store.local.video?.track
@@ -422,22 +405,7 @@ export class VideoBridge extends EventEmitter<VideoEvents> {
   async retrieveMediaDevices(askPermission = false): Promise<MediaDeviceDescription[]> {
     const client = this.client ?? (await this.ensureRoom(), this.client)
     if (!client) return []
-    let list: MediaDeviceDescription[]
-    try {
-      list = await client.listDevices(undefined, askPermission)
-    } catch {
-      list = []
-      for (const kind of ['audioinput', 'videoinput', 'audiooutput'] as const) {
-        try {
-          list.push(...(await client.listDevices(kind, askPermission)))
-        } catch (error) {
-          if (kind === 'audioinput') this.log('No permission for microphone: ' + JSON.stringify(error))
-          else if (kind === 'videoinput') this.log('No permission for camera: ' + JSON.stringify(error))
-          else this.log(nameOf(error))
-        }
-      }
-    }
-    const plain = list.map(({ deviceId, kind, label }) => ({ deviceId, kind, label }))
+    const plain = await listMediaDevices(client, askPermission, (text) => this.log(text))
     this.devices.setDevices(plain)
     console.debug('current devices', plain)
     return plain
