@@ -119,7 +119,7 @@ export interface LocalRoomParticipant extends RoomParticipant {
   unpublishTracks(tracks: LocalMediaTrack[]): Promise<unknown>
   setMicrophoneEnabled(enabled: boolean): Promise<unknown>
   setCameraEnabled(enabled: boolean): Promise<unknown>
-  publishData(data: Uint8Array, options?: DataPacketOptions): Promise<void>
+  publishData(data: Uint8Array<ArrayBuffer>, options?: DataPacketOptions): Promise<void>
 }
 
 type RoomListener = (...args: never[]) => void
