@@ -48,16 +48,20 @@ async function joinVideo(page: Page, room: string, identity: string): Promise<vo
 }
 
 describe('the main page\'s video', () => {
-  it('leaves the table\'s media room when the user logs out', async () => {
+  it('leaves the table\'s media room and the broadcast when the user logs out', async () => {
     const { page, errors } = await sitAtScriptedTable(await mediaContext(), site.url, server)
     server.sendText(ServerMessages.tableParameters({ id: 42, name: 'Tafel 42', videoMode: VideoMode.PLAYERS_ONLY }))
     await joinVideo(page, 'table-42', 'anna')
     await expect.poll(() => publishedIn(page, 'table-42', 'anna')).toEqual(['audio', 'video'])
+    // A director's broadcast that anna listens to.
+    server.sendText(ServerMessages.videoBroadcastRoom(mintMediaToken({ room: 'broadcast-12', identity: 'anna' })))
+    await expect.poll(() => roomMembers(page, 'broadcast-12')).toEqual(['anna'])
 
     await page.locator('[data-testid="online-badge"]').click()
     await page.getByRole('menuitem', { name: 'Log out' }).click()
     await server.nextRequest(CommandId.CMD_LOGOUT, 10_000)
     await expect.poll(() => roomMembers(page, 'table-42')).toEqual([])
+    await expect.poll(() => roomMembers(page, 'broadcast-12')).toEqual([])
     expect(errors).toEqual([])
   })
 
