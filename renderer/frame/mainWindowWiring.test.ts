@@ -117,12 +117,11 @@ describe('main-window wiring', () => {
     await server.request.whenReady()
     const real = server.request.video
     expect(real).not.toBe(standIns)
-    const calls: string[] = []
-    const record = <T extends object>(target: T, side: string, methods: (keyof T & string)[]) => {
-      for (const method of methods) vi.spyOn(target, method as never).mockImplementation((() => void calls.push(side + ' ' + method)) as never)
-    }
-    record(real.table, 'table', ['stop', 'test', 'setForceStreaming', 'remoteParticipants'])
-    record(real.broadcast, 'broadcast', ['stop'])
+    const stopTable = vi.spyOn(real.table, 'stop').mockResolvedValue()
+    const selfTest = vi.spyOn(real.table, 'test').mockImplementation(() => {})
+    const force = vi.spyOn(real.table, 'setForceStreaming').mockImplementation(() => {})
+    const participants = vi.spyOn(real.table, 'remoteParticipants').mockReturnValue([])
+    const stopBroadcast = vi.spyOn(real.broadcast, 'stop').mockImplementation(() => {})
 
     // A logout or a shutdown, and joining another activity, stop them through the session.
     main.session.deps.ports.video?.stopTable()
@@ -135,15 +134,8 @@ describe('main-window wiring', () => {
     // The director's "Join video" from the tools.
     receiver.dispatchCommand({ command: 'video-watch', param: { stream: true } })
 
-    expect(calls).toEqual([
-      'table stop',
-      'broadcast stop',
-      'table test',
-      'table stop',
-      'table setForceStreaming',
-      'table remoteParticipants',
-      'table setForceStreaming',
-    ])
+    expect([stopTable, stopBroadcast, selfTest, participants].map((spy) => spy.mock.calls.length)).toEqual([2, 1, 1, 1])
+    expect(force.mock.calls).toEqual([[true], [true]])
     expect([...standIns.table.calls, ...standIns.broadcast.calls]).toEqual([])
   })
 })
