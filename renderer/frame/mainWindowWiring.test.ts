@@ -29,6 +29,7 @@ import { useConsoleCapture } from './console/ConsoleCapture'
 import { resetMainWindow, useMainWindow } from './mainWindowWiring'
 import { buildMainWindowInstances } from './startup/mainWindowInstances'
 import { createMainWindowCommandReceiver } from './startup/mainWindowCommandReceiver'
+import { mainWindowTestPorts } from './devtest/ConsoleTestWiring'
 
 beforeEach(() => {
   for (const level of ['log', 'warn', 'debug', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
@@ -114,6 +115,7 @@ describe('main-window wiring', () => {
     server.request.video = standIns
     const { main } = buildMainWindowInstances()
     const receiver = createMainWindowCommandReceiver(main)
+    const testPorts = mainWindowTestPorts()
     await server.request.whenReady()
     const real = server.request.video
     expect(real).not.toBe(standIns)
@@ -134,7 +136,11 @@ describe('main-window wiring', () => {
     // The director's "Join video" from the tools.
     receiver.dispatchCommand({ command: 'video-watch', param: { stream: true } })
 
-    expect([stopTable, stopBroadcast, selfTest, participants].map((spy) => spy.mock.calls.length)).toEqual([2, 1, 1, 1])
+    // The developer's test cases.
+    testPorts.video.test()
+    expect(testPorts.broadcast).toBe(real.broadcast)
+
+    expect([stopTable, stopBroadcast, selfTest, participants].map((spy) => spy.mock.calls.length)).toEqual([2, 1, 2, 1])
     expect(force.mock.calls).toEqual([[true], [true]])
     expect([...standIns.table.calls, ...standIns.broadcast.calls]).toEqual([])
   })
