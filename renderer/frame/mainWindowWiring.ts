@@ -274,7 +274,8 @@ function sessionDeps(built: Pick<ClientSessionDeps, 'server' | 'leaveGuard' | 'g
   const dialogs = useDialogManager()
   const view = useViewController()
   const links = useClubLinks()
-  const { video } = built.server.request
+  // Asked of the link at each use: the real controllers replace the stand-ins when the link first gets ready.
+  const video = () => built.server.request.video
   return {
     ...built,
     user: useUserStore().user,
@@ -324,7 +325,7 @@ function sessionDeps(built: Pick<ClientSessionDeps, 'server' | 'leaveGuard' | 'g
         openInBrowser: (url) => void globalThis.open?.(url, '_blank', 'noopener'),
       },
       requestAttention: () => useWindowCommands().requestAttention(),
-      video: { stopTable: () => void video.table.stop(), stopBroadcast: () => video.broadcast.stop() },
+      video: { stopTable: () => void video().table.stop(), stopBroadcast: () => video().broadcast.stop() },
       // Only the desktop shell offers updates; the web build asks for a refresh instead.
       forceUpdate: getUpdateBridge() ? () => useAutoUpdate().forceUpdate() : undefined,
     },

@@ -189,7 +189,8 @@ export class VideoBridge extends EventEmitter<VideoEvents> {
     }
     if (this.state === RoomState.Connecting) {
       this.log('already connecting')
-      if (claimsDiffer(this.liveClaims, this.jwtPayload ?? {})) this.rejoinAfterConnect = true
+      // Staying in another table's room would be wrong; other rights wait for the controller's next attempt.
+      if (this.liveClaims?.video?.room !== this.jwtPayload?.video?.room) this.rejoinAfterConnect = true
       return
     }
     if (!this.jwt) return this.error('start without jwt')

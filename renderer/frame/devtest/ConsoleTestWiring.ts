@@ -58,8 +58,13 @@ export function mainWindowTestPorts(parts: ConsoleTestParts = UNWIRED_PARTS): Co
     session: useSessionState(),
     // Closed so that its next use opens it again, as a connection lost by the browser would.
     closeActivityDB: () => useActivityDB().db.close({ disableAutoOpen: false }),
-    video: server.request.video.table,
-    broadcast: server.request.video.broadcast,
+    // Asked of the link at each use, as the real controllers replace the stand-ins.
+    get video() {
+      return server.request.video.table
+    },
+    get broadcast() {
+      return server.request.video.broadcast
+    },
     mediaToken: developmentTokenGenerator(),
     countdown: parts.countdown,
     serverError: (text) => server.error(text),

@@ -51,7 +51,8 @@ export function createMainWindowCommandReceiver(main: MainWindow): MainWindowCom
         conventionCardPdf: (card) => conventionCardPdf(card, pageServerCode()),
       },
       state,
-      tableVideo: server.request.video.table,
+      // Asked of the link at each use: the real table video replaces its stand-in when the link first gets ready.
+      tableVideo: { setForceStreaming: (on) => server.request.video.table.setForceStreaming(on) },
     },
     { bridge: commandBridge(), page: typeof window === 'undefined' ? undefined : window },
   )
