@@ -91,6 +91,13 @@ export const SCREEN_SHARED = [
   'frame/keyboard/platformModifierKeys.ts',
   // The board view's result label, which the game detail shows as well.
   'table/texts/ContractResultLabel.vue',
+  // The calls of an auction with their explanations, which the small diagrams show as well.
+  'table/texts/BidLabel.vue',
+  'table/texts/Tooltip.vue',
+  'table/texts/tooltipPlacement.ts',
+  // The room the table needs, which the root layout's split leaves it.
+  'table/sizing/tableSize.ts',
+  'table/sizing/useTableSize.ts',
   // The reader of tagged text, which invitations and the director's call sheet show as well.
   'frame/chat/TaggedText.vue',
   'frame/chat/TagLink.vue',
