@@ -32,6 +32,8 @@ export interface PanelCommands extends TablesCommands, DirectorCommands, Partici
   joinTable(activityId: number, tableId: number): void
   openPrivateChat(to: string): void
   serveTable(options: TableOptions): void
+  /** Fetches a board and shows it in the board results' detail tab. */
+  openGameDetail(boardId: number): void
 }
 
 /** The commands of the panel's window. */
