@@ -57,8 +57,9 @@ describe('the table view on the main page', () => {
         ),
       ),
     )
-    server.sendText(ServerMessages.tableScore({ count: 1, ns: 6000, ew: 4000, average: 6000, last: 6000, boardIdLast: LAST_BOARD }))
-    const last = page.locator('.table-score').getByRole('button', { name: 'Last 60.00%' })
+    // An IMP table: its last board brought 3 IMPs.
+    server.sendText(ServerMessages.tableScore({ count: 1, ns: 620, ew: 0, average: 3, last: 3, boardIdLast: LAST_BOARD }))
+    const last = page.locator('.table-score').getByRole('button', { name: 'Last +3 IMP' })
     await last.waitFor()
     await screenshot(page, 'tableview-score-last')
     const detailAsked = server.nextRequest(CommandId.CMD_HISTORY_RESULT, 10_000)
