@@ -65,12 +65,12 @@ describe('BoardReplayer', () => {
     expect(button('Start of the play')).not.toBeNull()
   })
 
-  it('tells the user when the link cannot be put on the clipboard, with the link to copy by hand', async () => {
+  it('tells the user when the link cannot be put on the clipboard', async () => {
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: () => Promise.reject(new Error('not allowed')) } })
     await mountReplayer()
     button('Copy URL link')!.click()
     await flushPromises()
     const message = useDialogManager().state.currentMessage
-    expect(String(message?.html)).toMatch(/^The link could not be copied to the clipboard: http.*replayer\.html\?/)
+    expect(message?.html.html).toBe('The link could not be copied to the clipboard.')
   })
 })
