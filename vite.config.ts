@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { cardFacesPlugin } from './scripts/cardFacesPlugin.ts'
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
 import { textFilesPlugin } from './scripts/textFilesPlugin.ts'
+import { appDescriptionsPlugin } from './scripts/appDescriptionsPlugin.ts'
 import { SUB_WINDOW_PAGE_NAMES } from './renderer/pages/pageNames.ts'
 
 const root = resolve(import.meta.dirname, 'renderer')
@@ -14,7 +15,13 @@ export default defineConfig({
   root,
   base: './',
   publicDir: resolve(root, 'public'),
-  plugins: [vue(), textFilesPlugin(resolve(root, 'language')), cardFacesPlugin(resolve(root, 'cards')), contentSecurityPolicyPlugin(resolve(root, 'public'))],
+  plugins: [
+    vue(),
+    textFilesPlugin(resolve(root, 'language')),
+    cardFacesPlugin(resolve(root, 'cards')),
+    appDescriptionsPlugin(root),
+    contentSecurityPolicyPlugin(resolve(root, 'public')),
+  ],
   // Each build names its own cache of the background script.
   define: { __BUILD_ID__: JSON.stringify(randomUUID().toUpperCase()) },
   build: {
@@ -25,6 +32,8 @@ export default defineConfig({
         index: resolve(root, 'index.html'),
         ...Object.fromEntries(SUB_WINDOW_PAGE_NAMES.map((name) => [name, resolve(root, name + '.html')])),
         conventioncard: resolve(root, 'conventioncard.html'),
+        // The replayer once more at "/replayer/", where the replayer's own app description starts it.
+        'replayer/index': resolve(root, 'replayer/index.html'),
         // The background script is served from the site's root under a fixed name.
         sw: resolve(import.meta.dirname, 'src-service-worker/sw.ts'),
       },

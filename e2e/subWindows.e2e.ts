@@ -109,7 +109,7 @@ describe('the replayer page', () => {
     const forward = replayer.getByRole('button', { name: 'Next', exact: true })
     await forward.click()
     await expect.poll(() => replayer.getByTestId('replayer-tricks').textContent()).toContain('NS: 0 EW: 0')
-    await replayer.getByRole('button', { name: 'Next Board' }).click()
+    await replayer.getByRole('button', { name: 'End of the play' }).click()
     await expect.poll(() => replayer.getByTestId('replayer-tricks').textContent()).toContain('NS: 0 EW: 1')
     await shoot(page, 'replayer-page')
     await replayer.getByRole('button', { name: 'Previous', exact: true }).click()
@@ -169,10 +169,20 @@ describe('the game detail', () => {
     await shoot(main, 'replayer-end')
     await back.click()
     await expect.poll(() => replayer.getByTestId('replayer-tricks').textContent()).toContain('NS: 0 EW: 0')
-    await replayer.getByRole('button', { name: 'Previous Board' }).click()
+    await replayer.getByRole('button', { name: 'Start of the play' }).click()
     await expect.poll(() => replayer.getByTestId('replayer-tricks').count()).toBe(0)
     expect(await forward.isDisabled()).toBe(false)
+    await replayer.getByRole('button', { name: 'Start of the auction' }).click()
     await shoot(main, 'replayer-auction')
+    // The window it moves to replays the whole board, however far the dialog had gone.
+    const [popup] = await Promise.all([main.waitForEvent('popup'), main.getByRole('button', { name: 'Open in a new window' }).click()])
+    const link = new URL(popup.url()).searchParams
+    expect([link.get('bidding'), link.get('play')?.length, link.get('tricks'), link.get('contract')]).toEqual(['1SP4SPPP', 8, '10', '4S'])
+    const moved = popup.getByTestId('board-replayer')
+    await moved.waitFor({ state: 'visible', timeout: 10_000 })
+    await moved.getByRole('button', { name: 'End of the play' }).click()
+    await expect.poll(() => moved.getByTestId('replayer-tricks').textContent()).toContain('NS: 1 EW: 0')
+    expect(await moved.locator('.contract-result-label').textContent()).toMatch(/^4♠.*by N.*\+620/)
   })
 
 

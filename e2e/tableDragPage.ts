@@ -11,11 +11,11 @@ import { useAppState } from '../renderer/settings/useAppState'
 import DragHintDialog from '../renderer/table/drag/DragHintDialog.vue'
 import { DragDropController } from '../renderer/table/drag/DragDropController'
 import { useDragHint } from '../renderer/table/drag/useDragHint'
-import { BASE_FONT_SIZE } from '../renderer/table/sizing/tableSize'
+import { BASE_FONT_SIZE } from '../renderer/kit/sizing/tableSize'
 import { useTableAutoZoom } from '../renderer/table/sizing/useTableAutoZoom'
 import { useTableFontZoom } from '../renderer/table/sizing/useTableFontZoom'
-import { useTableSize, type TableSizeSources } from '../renderer/table/sizing/useTableSize'
-import BidLabel from '../renderer/table/texts/BidLabel.vue'
+import { useTableSize, type TableSizeSources } from '../renderer/kit/sizing/useTableSize'
+import BidLabel from '../renderer/kit/widgets/BidLabel.vue'
 
 interface HandCard {
   number: number

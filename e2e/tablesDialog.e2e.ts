@@ -147,6 +147,25 @@ describe('the tables dialog in the main window', () => {
     expect(errors).toEqual([])
   })
 
+  it('stands at the top and reaches down to the lower part, 50 em wide', async () => {
+    const page = await openLobby()
+    await page.getByRole('button', { name: 'Show tables' }).click()
+    const dialog = page.locator('.tables-dialog')
+    await dialog.waitFor({ state: 'visible' })
+    await settled(page)
+    const [box, lower] = await Promise.all([dialog.boundingBox(), page.getByTestId('lower-panel').boundingBox()])
+    if (!box || !lower) throw new Error('not laid out')
+    // Its height is the room above the lower part less its header's 4 em and 1 rem.
+    expect(box.y).toBeLessThan(40)
+    expect(lower.y - (box.y + box.height)).toBeGreaterThanOrEqual(0)
+    expect(lower.y - (box.y + box.height)).toBeLessThan(4 * 14 + 16 + 40)
+    const content = await dialog.locator('.p-dialog-content').evaluate((element) => {
+      const style = getComputedStyle(element)
+      return { width: element.getBoundingClientRect().width, em: parseFloat(style.fontSize) }
+    })
+    expect(content.width).toBeCloseTo(50 * content.em, 0)
+  })
+
   it('is reached by keyboard: Enter on a selected table joins it', async () => {
     const page = await openLobby()
     await page.getByRole('button', { name: 'Show tables' }).click()

@@ -72,7 +72,7 @@ const CAPTION_PREFIXES = ['BUTTON_', 'BTN_', 'FMAIN_MENU_', 'MENU_']
 
 describe('UI text files', () => {
   it('the catalogue fixture lists each key once', () => {
-    expect(catalogue).toHaveLength(1501)
+    expect(catalogue).toHaveLength(1506)
     expect(new Set(catalogue).size).toBe(catalogue.length)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { drawersOverlay, lowerMinimum, upperMinimum, type UpperMinimumInput } from './layoutMeasures'
+import { drawersOverlay, lowerMinimum, tablesDialogSize, upperMinimum, type TablesDialogInput, type UpperMinimumInput } from './layoutMeasures'
 
 describe('drawersOverlay', () => {
   it.each([
@@ -49,5 +49,18 @@ describe('upperMinimum', () => {
     ['the front need capped by the largest lower minimum', { lowerMinimum: 45, frontHeight: 600 }, 55],
   ])('%s', (_name, change, expected) => {
     expect(upperMinimum({ ...base, ...change })).toBeCloseTo(expected)
+  })
+})
+
+describe('tablesDialogSize', () => {
+  const base: TablesDialogInput = { viewportHeight: 800, lowerHeight: 200, isIPad: false, withActivities: false, leftMargin: '0' }
+
+  it.each<[string, Partial<TablesDialogInput>, { height: string; width: string }]>([
+    ['down to the lower part, 50 em wide', {}, { height: 'calc(600px - 4em - 1rem)', width: 'min(50em, calc(95vw - 0px))' }],
+    ['70 em wide with the activities', { withActivities: true }, { height: 'calc(600px - 4em - 1rem)', width: 'min(70em, calc(95vw - 0px))' }],
+    ['clear of the open director drawer', { leftMargin: '24em' }, { height: 'calc(600px - 4em - 1rem)', width: 'min(50em, calc(95vw - 24em))' }],
+    ['at least two thirds of the view on an iPad', { isIPad: true, lowerHeight: 500 }, { height: 'max(533.3333333333334px, calc(300px - 4em - 1rem))', width: 'min(50em, calc(95vw - 0px))' }],
+  ])('%s', (_name, change, expected) => {
+    expect(tablesDialogSize({ ...base, ...change })).toEqual(expected)
   })
 })

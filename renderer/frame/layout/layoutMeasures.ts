@@ -62,3 +62,32 @@ export function upperMinimum(input: UpperMinimumInput): number {
   }
   return Math.min(upper, 100 - input.lowerMinimum)
 }
+
+export interface TablesDialogInput {
+  viewportHeight: number
+  /** The lower part's measured height in pixels. */
+  lowerHeight: number
+  isIPad: boolean
+  withActivities: boolean
+  /** The left drawer's margin as a length ("24em"), or "0" while it is closed. */
+  leftMargin: string
+}
+
+/** The table-list dialog's height and its content's width, as style lengths. */
+export interface TablesDialogSize {
+  height: string
+  width: string
+}
+
+/**
+ * The table-list dialog reaches down to the lower part, less its header's 4 em and a margin; an
+ * iPad, whose lower part grows under the keyboard, keeps at least two thirds of the view.
+ */
+export function tablesDialogSize(input: TablesDialogInput): TablesDialogSize {
+  const above = Math.max(0, input.viewportHeight - input.lowerHeight)
+  const fill = `calc(${above}px - 4em - 1rem)`
+  const height = input.isIPad ? `max(${(input.viewportHeight * 2) / 3}px, ${fill})` : fill
+  const margin = input.leftMargin === '0' || input.leftMargin === '' ? '0px' : input.leftMargin
+  const width = `min(${input.withActivities ? 70 : 50}em, calc(95vw - ${margin}))`
+  return { height, width }
+}

@@ -30,4 +30,6 @@ export interface PanelCommands extends TablesCommands, DirectorCommands, Partici
   joinTable(activityId: number, tableId: number): void
   openPrivateChat(to: string): void
   serveTable(options: TableOptions): void
+  /** Fetches a board and shows it in the board results' detail tab. */
+  openGameDetail(boardId: number): void
 }

@@ -25,7 +25,7 @@ function stored(count: number, extra: (id: number) => object = () => ({})) {
   return joinGamesPlayed(boards, histories).rows
 }
 
-function setup(rows: GamesPlayedRow[] = stored(3), activityType: number = ActivityType.TEAMS) {
+function setup(rows: GamesPlayedRow[] = stored(3), activityType: number = ActivityType.TEAMS, initial: Partial<BoardResultsState> = {}) {
   const state = reactive<Omit<BoardResultsState, 'scoringMethodContext'> & { scoringMethodContext: number }>({
     boardResultTab: 'played',
     gamePlayedSearch: createGamePlayedSearch(),
@@ -35,6 +35,7 @@ function setup(rows: GamesPlayedRow[] = stored(3), activityType: number = Activi
     scoringMethodContext: SCORING_METHOD.ANY,
     isLoggedOut: false,
     isAdminOrTD: false,
+    ...initial,
   })
   const joined = shallowRef<GamesPlayedRow[] | undefined>(rows)
   const commands = { boardResultGet: vi.fn(), historyByPlayerGet: vi.fn(), historyResultGet: vi.fn() }
@@ -115,9 +116,12 @@ describe('useBoardResults', () => {
     expect(state.gameFieldSearch.playerName).toBe('')
   })
 
-  it('asks for a dirty field once, silently, and again only after it was stored clean', async () => {
+  it.each([
+    ['a member, who waits for the tab to open again', false, 1],
+    ['a director, also while the tab stays open', true, 2],
+  ])('asks for a dirty field once, silently, and after it was stored clean and dirty again: %s', async (_who, isAdminOrTD, expected) => {
     const rows = stored(1, () => ({ fieldDirty: true }))
-    const { results, commands, joined } = setup(rows)
+    const { results, commands, joined } = setup(rows, ActivityType.TEAMS, { isAdminOrTD })
     results.setTab('field')
     await nextTick()
     joined.value = [...rows]
@@ -127,7 +131,24 @@ describe('useBoardResults', () => {
     await nextTick()
     joined.value = stored(1, () => ({ fieldDirty: true }))
     await nextTick()
+    expect(commands.boardResultGet).toHaveBeenCalledTimes(expected)
+    // Opening the tab again asks a member's field too; the director's was asked for already.
+    results.setTab('played')
+    await nextTick()
+    results.setTab('field')
+    await nextTick()
     expect(commands.boardResultGet).toHaveBeenCalledTimes(2)
+  })
+
+  it('opens the detail tab of a pending board in a panel started with the request to show it', async () => {
+    const { results, state, runLater } = setup(stored(3), ActivityType.TEAMS, {
+      gameFieldSearch: { playerName: '', boardId: 2, historyId: 202, showDetail: true },
+    })
+    await nextTick()
+    runLater()
+    expect(results.selectedHistory.value?.id).toBe(202)
+    expect(results.tab.value).toBe('detail')
+    expect(state.gameFieldSearch.showDetail).toBe(false)
   })
 
   it('asks for an incomplete history once while the detail tab shows it', async () => {

@@ -201,6 +201,8 @@ export function useBoardResults(sources: BoardResultsSources): BoardResults {
         const found = rows.find((row) => row.board.id === boardId)
         if (!found) return
         if (isCompetition.value && viewPlayedType.value !== found.board.scoringMethod) viewPlayedType.value = found.board.scoringMethod
+        // The request to open the detail stays: a window opened for "open-game-detail" sees it only
+        // through this reset, its watch above never saw the value it was started with.
         const { showDetail } = state.gameFieldSearch
         state.gameFieldSearch = { ...createGameFieldSearch(), showDetail }
         sources.later(PENDING_SELECT_MS, () => {
@@ -216,16 +218,19 @@ export function useBoardResults(sources: BoardResultsSources): BoardResults {
     { flush: 'sync', immediate: true },
   )
 
-  // A dirty field is asked for again once, silently, while the field tab shows it.
+  // A dirty field is asked for again once, silently: when the field tab opens, and for a director
+  // also when it turns dirty while the tab shows it (a member's list waits for the next opening).
   watch(
     () => [tab.value, currentRow.value?.board.fieldDirty, state.isAdminOrTD] as const,
-    ([shown, dirty]) => {
+    ([shown, dirty, director], previous) => {
       if (!dirty) {
         refreshRequested = false
         return
       }
       const board = currentRow.value?.board
       if (shown !== 'field' || refreshRequested || !board) return
+      const opened = previous?.[0] !== 'field'
+      if (!opened && !director) return
       refreshRequested = true
       commands.boardResultGet(board.scoringMethod, board.number, true)
     },

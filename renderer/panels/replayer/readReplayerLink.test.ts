@@ -28,6 +28,15 @@ describe('reading a replayer link', () => {
     expect([history.board.dealer.index, history.board.vulnerability.value, history.scoreTreatment]).toEqual([dealer, vulnerability, treatment])
   })
 
+  it.each([
+    ['no number', '?', NaN],
+    ['an empty one', '?board=', NaN],
+    ['one that is no number', '?board=7a', NaN],
+    ['a number', '?board=12', 12],
+  ])('reads a link with %s as that board number', (_case, query, number) => {
+    expect(readReplayerLink(query).history.board.number).toBe(number)
+  })
+
   it('takes the viewer\'s seat for a wrong perspective and logs it', () => {
     const log = captureConsole(['error'])
     const link = readReplayerLink('?perspective=X&username=bob&playereast=bob')

@@ -50,12 +50,17 @@ function headerText(value: string | null): string {
   }
 }
 
+/** A board number; a link without one (the installed replayer's start page) has no number, not board 0. */
+function boardNumber(value: string | null): number {
+  return value !== null && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+}
+
 /** Reads the board, its history and the page's options from a replayer link's query. */
 export function readReplayerLink(query: string): ReplayerLinkData {
   const params = new URLSearchParams(query)
   const board = new Board()
   board.id = 0
-  board.number = Number(first(params, ['boardnumber', 'board']))
+  board.number = boardNumber(first(params, ['boardnumber', 'board']))
   board.dealer = seat(params.get('dealer'))
   board.vulnerability = Vulnerability.fromString(first(params, ['vulnerability', 'vulnerable', 'vul']) ?? 'None')
   SEAT_PARAMS.forEach((name, i) => board.hand[i].setString(params.get(name) ?? ''))

@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { CardFaceOption } from '../../settings/ConfigOptions'
 import { useTableAutoZoom } from './useTableAutoZoom'
 import { useTableFontZoom } from './useTableFontZoom'
-import type { TableSizeSources } from './useTableSize'
+import type { TableSizeSources } from '../../kit/sizing/useTableSize'
 
 let observed: (() => void) | null = null
 let panelSize = { width: 1275, height: 825 }

@@ -1,6 +1,6 @@
 import { nextTick, onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
-import { fitZoom } from './tableSize'
-import { defaultTableSizeSources, useTableSize, type TableSizeSources } from './useTableSize'
+import { fitZoom } from '../../kit/sizing/tableSize'
+import { defaultTableSizeSources, useTableSize, type TableSizeSources } from '../../kit/sizing/useTableSize'
 
 export interface TableAutoZoom {
   panel: Ref<HTMLElement | null>

@@ -1,5 +1,5 @@
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
-import { defaultTableSizeSources, useTableSize, type TableSizeSources } from './useTableSize'
+import { defaultTableSizeSources, useTableSize, type TableSizeSources } from '../../kit/sizing/useTableSize'
 
 /** Sets the element's font size to the table font, at most once per animation frame. */
 export function useTableFontZoom(element: Ref<HTMLElement | null>, sources: TableSizeSources = defaultTableSizeSources()): { doZoom(): void } {
