@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
@@ -9,17 +8,8 @@ import type { VirtualDisplay } from './virtualDisplay'
 const projectRoot = resolve(import.meta.dirname, '..')
 export const SHELL_SCRIPT = join(projectRoot, 'dist-shell', 'chromiumShell.js')
 export const APP_NAME = 'Quindle'
-
-export async function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => resolvePort(typeof address === 'object' && address ? address.port : 0))
-    })
-  })
-}
+// What the shell prints once its Chromium listens for DevTools.
+const DEVTOOLS_PORT = /DevTools on port (\d+)/
 
 /** A home of the shell's own: the built pages with the test's server file, the configuration folder. */
 export interface ShellHome {
@@ -56,7 +46,7 @@ export interface ShellRun {
 }
 
 export async function runShell(display: VirtualDisplay, home: ShellHome, args: string[], options: { debug?: boolean } = {}): Promise<ShellRun> {
-  const port = options.debug === false ? 0 : await freePort()
+  const debug = options.debug !== false
   const child = spawn(process.execPath, [SHELL_SCRIPT, ...args], {
     env: {
       ...process.env,
@@ -65,7 +55,9 @@ export async function runShell(display: VirtualDisplay, home: ShellHome, args: s
       XDG_CONFIG_HOME: join(home.root, 'config'),
       XDG_DOCUMENTS_DIR: home.documents,
       QUINDLE_PAGES: home.pages,
-      QUINDLE_DEBUG_PORT: port ? String(port) : '',
+      // Chromium takes a free DevTools port itself and the shell prints it: no port is picked
+      // here and given up before Chromium binds it, for another test to take meanwhile.
+      QUINDLE_DEBUG_PORT: debug ? '0' : '',
       LANG: 'en_GB.UTF-8',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -81,9 +73,12 @@ export async function runShell(display: VirtualDisplay, home: ShellHome, args: s
     exited: () => exit,
     async connect() {
       if (browser) return browser
+      if (!debug) throw new Error('the shell was started without a DevTools port')
       const end = Date.now() + 20_000
       for (;;) {
+        const port = DEVTOOLS_PORT.exec(text)?.[1]
         try {
+          if (port === undefined) throw new Error('the shell has not named its DevTools port yet')
           browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
           return browser
         } catch (error) {

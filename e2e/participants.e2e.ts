@@ -43,9 +43,9 @@ afterEach(async () => {
   await server.stop()
 })
 
-async function openPage(name: string): Promise<Page> {
+async function openPage(name: string, options: { fakeClock?: boolean } = {}): Promise<Page> {
   context = await localServerContext(site.browser, server, { viewport: { width: 1400, height: 900 } })
-  return openAsTournamentUser(context, site.url, name)
+  return openAsTournamentUser(context, site.url, name, options)
 }
 
 /** Every participants request received so far, taken from the server's box. */
@@ -64,7 +64,7 @@ async function drainRefreshes(): Promise<number> {
 describe('the participants', () => {
   it('are listed, refreshed, added, moved, replaced and modified by a director', async () => {
     answerLogin(true)
-    const page = await openPage('dirk')
+    const page = await openPage('dirk', { fakeClock: true })
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
 
@@ -195,9 +195,10 @@ describe('the participants', () => {
     await page.keyboard.press('Escape')
     await editor.waitFor({ state: 'hidden' })
 
-    // The main window's timers run in a worker, out of the page clock's reach: the 60 s refresh
-    // comes in real time, while the tab shows.
-    await server.nextRequest(ClientCommandId.CLI_TOURNAMENT_PARTICIPANTS_GET, 75_000)
+    // The 60 s refresh, while the tab shows: the page's clock drives the main window's timers.
+    await drainRefreshes()
+    await page.clock.runFor(60_000)
+    await server.nextRequest(ClientCommandId.CLI_TOURNAMENT_PARTICIPANTS_GET, 5000)
     expect(errors).toEqual([])
   }, 150_000)
 

@@ -12,7 +12,7 @@ import { ServerMessages, type ListedTable } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { localServerContext, logInAsAnna, SHARED_STATE_SCRIPT } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
-import { screenshot } from './pageLayout'
+import { screenshot, settled } from './pageLayout'
 
 const site = useBuiltSite()
 let server: TestGameServer
@@ -161,6 +161,9 @@ describe('the game detail', () => {
     await expect.poll(() => replayer.getByTestId('replayer-tricks').count()).toBe(0)
     expect(await replayer.getByTestId('replayer-result').textContent()).toContain('620')
     expect(await replayer.locator('.contract-result-label').textContent()).toMatch(/^4♠.*by N.*\+620/)
+    // Still there once the dialog has finished opening (which moves the focus to what it holds).
+    await settled(main)
+    expect(await main.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Next')
     await main.keyboard.press('Enter')
     await expect.poll(() => replayer.getByTestId('replayer-tricks').textContent()).toContain('NS: 0 EW: 0')
     for (let i = 0; i < 3; i++) await forward.click()

@@ -38,11 +38,17 @@ export function answerTournamentLogin(server: TestGameServer, director: boolean,
 
 /**
  * Opens the main page in `context` with `name` and a password in its address, once its front
- * panel shows; `fakeClock` installs the page's fake clock before the page loads.
+ * panel shows; `fakeClock` installs the page's fake clock before the page loads, and keeps the
+ * main window's timers on the page (not in their worker), where that clock drives them too.
  */
 export async function openAsTournamentUser(context: BrowserContext, siteUrl: string, name: string, options: { fakeClock?: boolean } = {}): Promise<Page> {
   const page = await context.newPage()
-  if (options.fakeClock) await page.clock.install()
+  if (options.fakeClock) {
+    await page.clock.install()
+    await page.addInitScript(() => {
+      window.keepPageTimers = true
+    })
+  }
   await page.goto(siteUrl + `?server=local&en&u=${name}&p=secret`)
   await page.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 15_000 })
   return page

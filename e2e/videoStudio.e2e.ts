@@ -109,6 +109,8 @@ describe('the broadcast studio and the video settings in Chromium with fake devi
     await page.evaluate(() => window.VideoStudioPage.showOptions(true))
     await page.getByRole('button', { name: 'Start video settings' }).click()
     await expect.poll(() => page.getByRole('combobox', { name: 'Camera' }).textContent()).toContain(second?.trim() ?? '')
+    // The preview's capture, once running, keeps the choice (it takes over the device it really uses).
+    await expect.poll(() => page.locator('.video-options-preview video').evaluate((video) => (video as HTMLVideoElement).videoWidth)).toBeGreaterThan(0)
     expect(await page.evaluate(() => window.VideoStudioPage.choices().camera)).toBe(chosen)
   })
 })

@@ -32,8 +32,12 @@ async function cameraOrMicrophone(kind: 'audio' | 'video'): Promise<MediaStreamT
   return stream.getTracks()[0]
 }
 
-/** Chromium's fake devices, behind the in-page media service. */
-function fakeClient(): FakeMediaClient {
+/**
+ * Chromium's fake devices, behind the in-page media service. The client knows the browser's
+ * devices from the start, as a real one does: a capture of a chosen device is not taken for the
+ * fake's own first stand-in camera before the client's first listing.
+ */
+async function fakeClient(): Promise<FakeMediaClient> {
   const client = new FakeMediaClient(media)
   client.streamFactory = cameraOrMicrophone
   client.listDevices = async (kind) => {
@@ -41,6 +45,7 @@ function fakeClient(): FakeMediaClient {
     client.devices = listed.map(({ deviceId, kind, label }) => ({ deviceId, kind, label }))
     return client.devices.filter((device) => kind === undefined || device.kind === kind)
   }
+  await client.listDevices()
   return client
 }
 
@@ -56,7 +61,7 @@ export async function start(url: string, texts: Record<string, string>): Promise
   const { lng, config } = useAppState()
   lng.map = new Map(Object.entries(texts))
   const user = reactive(new User('td')) as User
-  useVideoLayer({ audioContext: () => getSharedAudioContext() as unknown as AudioContext, isIPad: false, loadClient: async () => fakeClient() })
+  useVideoLayer({ audioContext: () => getSharedAudioContext() as unknown as AudioContext, isIPad: false, loadClient: fakeClient })
   link = createLink(url)
   const opened = await socketOpened(link)
   link.login({ name: 'td', password: 'pw' }, { asGuest: false, apiAuthKey: '' })
@@ -97,7 +102,7 @@ export function showOptions(shown: boolean): void {
 
 /** A user of the tournament who listens, with an open table microphone of its own. */
 export async function listen(name: string, token: string): Promise<void> {
-  const client = fakeClient()
+  const client = await fakeClient()
   const store = reactive(new BroadcastVideoStore()) as BroadcastVideoStore
   const table = reactive(new TableVideoStore()) as TableVideoStore
   watchBroadcastActivity({ broadcast: store, table })

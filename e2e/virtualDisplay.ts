@@ -1,5 +1,5 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { deflateSync } from 'node:zlib'
@@ -13,8 +13,6 @@ export interface VirtualDisplay {
   screenshot(path: string): void
   stop(): Promise<void>
 }
-
-const FIRST_DISPLAY = 90
 
 function run(name: string, args: string[], env: NodeJS.ProcessEnv): Promise<string> {
   return new Promise((resolve, reject) =>
@@ -30,15 +28,34 @@ async function waitFor(test: () => boolean | Promise<boolean>, what: string, ms 
   }
 }
 
+/** The display number Xvfb writes to its -displayfd pipe once it listens there. */
+function displayNumber(xvfb: ChildProcess): Promise<number> {
+  return new Promise((resolveNumber, reject) => {
+    let text = ''
+    const timer = setTimeout(() => reject(new Error('Xvfb named no display')), 10_000)
+    xvfb.stdio[3]?.on('data', (chunk: Buffer) => {
+      text += chunk.toString()
+      if (!text.includes('\n')) return
+      clearTimeout(timer)
+      resolveNumber(Number(text.trim()))
+    })
+    xvfb.once('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`Xvfb exited with ${code}`))
+    })
+  })
+}
+
 /** An Xvfb screen with openbox on a free display number; its frame buffer is kept in a file for screenshots. */
 export async function startVirtualDisplay(width = 1920, height = 1080): Promise<VirtualDisplay> {
-  let number = FIRST_DISPLAY
-  while (existsSync(`/tmp/.X${number}-lock`) || existsSync(`/tmp/.X11-unix/X${number}`)) number++
-  const display = `:${number}`
   const frames = mkdtempSync(join(tmpdir(), 'xvfb-'))
-  const xvfb = spawn('Xvfb', [display, '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp', '-fbdir', frames], { stdio: 'ignore' })
+  // Xvfb claims the first display whose socket it can bind and names it on fd 3: two test files
+  // (or two lanes) starting at once never pick the same number.
+  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp', '-fbdir', frames], {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+  })
+  const display = `:${await displayNumber(xvfb)}`
   const env = { ...process.env, DISPLAY: display }
-  await waitFor(() => existsSync(`/tmp/.X11-unix/X${number}`), 'Xvfb')
   const wm: ChildProcess = spawn('openbox', [], { env, stdio: 'ignore' })
   await waitFor(() => run('wmctrl', ['-m'], env).then(() => true, () => false), 'openbox')
   const stopped = (child: ChildProcess) => new Promise<void>((resolve) => (child.exitCode !== null ? resolve() : child.once('exit', () => resolve())))

@@ -23,6 +23,7 @@ import type {
 } from '../platform/Platform'
 import { ChromiumPage } from './ChromiumPage'
 import { ChromiumWindow } from './ChromiumWindow'
+import { devToolsPort, forgetDevToolsPort } from './devToolsPort'
 import { OfflineUpdater } from './OfflineUpdater'
 import { SocketLock } from './singleInstance'
 import { PAGES_FOLDER, serveStaticSite } from './staticSite'
@@ -42,7 +43,7 @@ export interface ChromiumShellOptions {
   siteFolder: string
   devServerUrl?: string
   chromiumPath: string
-  /** A DevTools port for browser tests to look into the windows; none by default. */
+  /** A DevTools port for browser tests to look into the windows (0: any free one); none by default. */
   debugPort?: number
   env?: NodeJS.ProcessEnv
 }
@@ -182,11 +183,12 @@ export class ChromiumPlatform implements Platform {
         ...(this.hardwareAcceleration ? [] : ['--disable-gpu']),
         // As root Chromium runs only unsandboxed; --test-type keeps its warning bar out of the page.
         ...(isRoot ? ['--no-sandbox', '--test-type'] : []),
-        ...(this.options.debugPort ? [`--remote-debugging-port=${this.options.debugPort}`] : []),
+        ...(this.options.debugPort !== undefined ? [`--remote-debugging-port=${this.options.debugPort}`] : []),
       ]
       let profile = join(this.paths.userData, PROFILE)
       // A second instance started with --dev cannot share the first one's profile.
       if (await this.lock.isHeld()) profile = mkdtempSync(join(tmpdir(), this.options.name + '-profile-'))
+      if (this.options.debugPort !== undefined) forgetDevToolsPort(profile)
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: this.options.chromiumPath,
         headless: false,
@@ -197,6 +199,8 @@ export class ChromiumPlatform implements Platform {
         serviceWorkers: 'block',
         args,
       })
+      // The port Chromium took, for the tests that asked for any free one.
+      if (this.options.debugPort !== undefined) console.log(`DevTools on port ${await devToolsPort(profile)}`)
       await context.exposeBinding(BINDING, (source, call: BindingCall) => this.fromPage(source.page, call))
       context.on('page', (page) => this.onNewPage(page))
       this.context = context

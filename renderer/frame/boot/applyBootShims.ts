@@ -1,7 +1,7 @@
 import { setTimerBackend } from '../../util/clock'
-import { workerTimerBackend } from '../../util/workerTimerBackend'
 import { browserVersion, currentBootDevice, isIPad, type BootDevice } from './BootDevice'
 import { installIosKeyboardFix } from './installIosKeyboardFix'
+import { mainWindowTimerBackend } from './mainWindowTimerBackend'
 import { installPolyfills } from './polyfills'
 import { removeHoverRules } from './removeHoverRules'
 import { setupViewport } from './setupViewport'
@@ -13,7 +13,7 @@ const KEYBOARD_FIX_FROM = 13
 /** Adapts the page to the device before any store exists; runs once, on the main window's page. */
 export function applyBootShims(device: BootDevice = currentBootDevice()): void {
   // The main window's timers keep their rate while the page is hidden.
-  setTimerBackend(workerTimerBackend)
+  setTimerBackend(mainWindowTimerBackend())
   console.log('boot loader.')
   setupViewport(device)
   showSplash()
