@@ -7,6 +7,7 @@ import type { ContactUpdate } from '../renderer/db/ContactDB'
 import { useContactsDB } from '../renderer/db/ContactDB'
 import { DbWindowEvent } from '../renderer/db/DbWindowEvent'
 import { LocalDatabase } from '../renderer/db/LocalDatabase'
+import { RESULT_STORES } from '../renderer/db/ResultDB'
 import { useContacts } from '../renderer/db/useContacts'
 import { useDatabaseMaintenance } from '../renderer/db/useDatabaseMaintenance'
 
@@ -155,6 +156,18 @@ let newer: LocalDatabase | undefined
 export async function openNewerActivityDB(): Promise<void> {
   newer = new LocalDatabase('ActivityDB', ACTIVITY_STORES, 4)
   await newer.table('activityTable').put({ id: 77, name: 'newer' })
+}
+
+/** A newer client's ResultDB, one schema version up, with a board of its own; its connection stays open. */
+export async function openNewerResultDB(): Promise<void> {
+  newer = new LocalDatabase('ResultDB', { ...RESULT_STORES }, 4)
+  await newer.table('boardTable').put({ username: 'newer', activityId: 1, id: 1 })
+}
+
+/** The newer client's ResultDB: its native version and its boards. */
+export async function newerResultDB(): Promise<{ version: number; count: number }> {
+  if (!newer) throw new Error('no newer database opened')
+  return { version: newer.backendDB().version, count: await newer.table('boardTable').count() }
 }
 
 /** The newer client's view of its store: its native version and its activities. */
