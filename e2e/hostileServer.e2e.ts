@@ -1,7 +1,9 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HANDLER_FAMILIES } from '../renderer/server/dispatch/handlerFamilies'
+import { VoteType } from '../renderer/server/votes/Vote'
 import { CommandId } from '../renderer/server/wire/CommandId'
+import { ServerCommandId } from '../renderer/server/wire/ServerCommandId'
 import { IncomingMessage } from '../test/server/IncomingMessage'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { localServerContext, sitAtScriptedTable } from './mainPageLogin'
@@ -62,14 +64,18 @@ afterEach(async () => {
 /** The dialogs on screen, modal or not. */
 const shownDialogs = (page: Page): Locator => page.locator('[role="dialog"]:visible, [role="alertdialog"]:visible')
 
-/** Answers the topmost dialog with its last button (the close or the plainest answer); gives its name, or null when none is shown. */
+/** Answers the topmost dialog: its close button, else its last enabled one (the plainest answer); gives its name, or null when none is shown. */
 async function answerOne(page: Page): Promise<string | null> {
   const dialogs = shownDialogs(page)
   const count = await dialogs.count()
   if (count === 0) return null
   const dialog = dialogs.nth(count - 1)
   const name = ((await dialog.getAttribute('aria-label')) ?? (await dialog.innerText()).slice(0, 60)).trim()
-  const buttons = dialog.getByRole('button')
+  // A question whose answer is a choice takes the first one.
+  const choices = dialog.getByRole('radio')
+  if ((await dialog.getByRole('button', { disabled: false }).count()) === 0 && (await choices.count()) > 0) await choices.first().check()
+  const close = dialog.getByRole('button', { name: /^(Close|Sluiten)$/, disabled: false })
+  const buttons = (await close.count()) > 0 ? close : dialog.getByRole('button', { disabled: false })
   if ((await buttons.count()) === 0) {
     await page.keyboard.press('Escape')
     return name
@@ -132,4 +138,43 @@ describe('a storm of hostile messages at a table', () => {
     await page.getByPlaceholder('Type a message...').fill('still here')
     console.info(`${messages.length} messages, ${refused.length} refused, ${answered.length} dialogs answered, longest task ${await page.evaluate(() => (window as unknown as { longest: { ms: number } }).longest.ms)} ms`)
   }, 300_000)
+
+  it('a partner rating, votes and a web page, each with hostile texts, can each be answered and closed', async () => {
+    context = await localServerContext(site.browser, server, { viewport: { width: 1280, height: 800 } })
+    await context.route('https://help.invalid/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>help</title><p>help</p>' }))
+    const { page, errors } = await sitAtScriptedTable(context, site.url, server)
+    const texts = HOSTILE.filter((value) => Number.isNaN(Number(value)))
+    let voteId = 100
+    const messages: string[] = [
+      // the fault once seen: a vote whose id is text is refused, not shown
+      IncomingMessage.encode(ServerCommandId.SRV_VOTE, [VoteType.NEW_BOARD, 'abc', 1, 'oost', 1, 30]),
+    ]
+    for (const text of texts) {
+      messages.push(IncomingMessage.encode(ServerCommandId.SRV_PARTNER_FEEDBACK_ASK, [text]))
+      for (const type of Object.values(VoteType)) {
+        messages.push(IncomingMessage.encode(ServerCommandId.SRV_VOTE, [type, voteId++, 1, text, 1, 30], [text]))
+      }
+    }
+    messages.push(IncomingMessage.encode(CommandId.CMD_OPEN_URL, ['https://help.invalid/' + encodeURIComponent(texts[0])]))
+    messages.push(IncomingMessage.encode(CommandId.CMD_OPEN_URL, ['javascript:window.pwned=1']))
+    server.sendBatch(messages)
+    await shownDialogs(page).first().waitFor({ timeout: 10_000 })
+    // the web page opens in the window's own browser dialog
+    await page.locator('[role="dialog"] iframe').first().waitFor({ timeout: 10_000 })
+
+    const answered: string[] = []
+    for (let round = 0; round < 500 && (await shownDialogs(page).count()) > 0; round++) {
+      const name = await answerOne(page)
+      if (name !== null) answered.push(name)
+      await page.waitForTimeout(50)
+    }
+    await screenshot(page, 'hostile-dialogs-after')
+    expect(await shownDialogs(page).count(), `dialogs left after answering ${answered.join(' | ')}`).toBe(0)
+    expect(answered.length).toBeGreaterThan(texts.length)
+    const kinds = answered.map((name) => name.split('\n')[0])
+    expect(kinds).toEqual(expect.arrayContaining(['Request from partner', 'Continue playing', 'Undo', 'Claim proposal', 'New board request']))
+    expect(kinds.some((kind) => kind.startsWith('Rate your partner'))).toBe(true)
+    expect(errors).toEqual([])
+    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined()
+  }, 120_000)
 })
