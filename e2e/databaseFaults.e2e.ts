@@ -129,6 +129,32 @@ describe('local databases under the browser’s own faults', () => {
     await context.close()
   })
 
+  it.each(['at once', 'a task later'])(
+    'a close that meets the start-up check (%s) deletes nothing, and a write after it lands whole, run after run',
+    async (when) => {
+      for (let run = 0; run < 6; run++) {
+        const context = await site.browser.newContext()
+        const earlier = await open(context)
+        expect(await earlier.page.evaluate(() => window.DatabasePage.storeBoards(1, 20))).toBe(true)
+        await earlier.page.close()
+        const { page, lines } = await open(context)
+        const stored = await page.evaluate(async (later) => {
+          const check = window.DatabasePage.checkAndRepair()
+          if (later) await new Promise((resolve) => setTimeout(resolve, 0))
+          window.DatabasePage.closeDatabases()
+          const written = await window.DatabasePage.storeBoards(21, 3)
+          await check
+          return written
+        }, when === 'a task later')
+        expect(stored, `run ${run}`).toBe(true)
+        expect(await page.evaluate(() => window.DatabasePage.storedBoardIds()), `run ${run}`).toEqual(Array.from({ length: 23 }, (_, i) => i + 1))
+        expect(lines.filter((line) => line.startsWith('Attempting to delete and recreate')), `run ${run}`).toEqual([])
+        await context.close()
+      }
+    },
+    60_000,
+  )
+
   it('a write refused for a full store shows low storage and leaves the previous rows whole', async () => {
     const context = await site.browser.newContext()
     const { page, lines } = await open(context)

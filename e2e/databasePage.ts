@@ -7,6 +7,9 @@ import type { ContactUpdate } from '../renderer/db/ContactDB'
 import { useContactsDB } from '../renderer/db/ContactDB'
 import { DbWindowEvent } from '../renderer/db/DbWindowEvent'
 import { LocalDatabase } from '../renderer/db/LocalDatabase'
+import { RESULT_STORES, useResultDB } from '../renderer/db/ResultDB'
+import { registeredDatabases } from '../renderer/db/databaseRegistry'
+import { Board } from '../renderer/model/Board'
 import { useContacts } from '../renderer/db/useContacts'
 import { useDatabaseMaintenance } from '../renderer/db/useDatabaseMaintenance'
 
@@ -157,6 +160,18 @@ export async function openNewerActivityDB(): Promise<void> {
   await newer.table('activityTable').put({ id: 77, name: 'newer' })
 }
 
+/** A newer client's ResultDB, one schema version up, with a board of its own; its connection stays open. */
+export async function openNewerResultDB(): Promise<void> {
+  newer = new LocalDatabase('ResultDB', { ...RESULT_STORES }, 4)
+  await newer.table('boardTable').put({ username: 'newer', activityId: 1, id: 1 })
+}
+
+/** The newer client's ResultDB: its native version and its boards. */
+export async function newerResultDB(): Promise<{ version: number; count: number }> {
+  if (!newer) throw new Error('no newer database opened')
+  return { version: newer.backendDB().version, count: await newer.table('boardTable').count() }
+}
+
 /** The newer client's view of its store: its native version and its activities. */
 export async function newerActivityDB(): Promise<{ version: number; count: number }> {
   if (!newer) throw new Error('no newer database opened')
@@ -179,4 +194,44 @@ export function holdProbeStore(): Promise<void> {
       resolve()
     }
   })
+}
+
+/** Stores boards `from` to `from + count - 1` of activity 5 for anna through ResultDB; gives whether the write said it stored them. */
+export async function storeBoards(from: number, count: number): Promise<boolean> {
+  useSessionState().userName = 'anna'
+  const boards = Array.from({ length: count }, (_, i) => {
+    const board = Object.assign(new Board(), { id: from + i, number: from + i })
+    for (let h = 1; h <= 3; h++) board.newHistory(h)
+    return board
+  })
+  return useResultDB().storeBoards(5, boards)
+}
+
+/** Closes every database of the page as the library's own `close()` does, as a version change or the page's code may. */
+export function closeDatabases(): void {
+  for (const entry of registeredDatabases()) entry.database().close()
+}
+
+/** The board ids in ResultDB, read past the library on a connection of its own. */
+export function storedBoardIds(): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('ResultDB')
+    open.onerror = () => reject(open.error ?? new Error('open failed'))
+    open.onsuccess = () => {
+      const db = open.result
+      const read = db.transaction('boardTable').objectStore('boardTable').getAll()
+      read.onsuccess = () => {
+        db.close()
+        resolve((read.result as { id: number }[]).map((row) => row.id).sort((a, b) => a - b))
+      }
+      read.onerror = () => reject(read.error ?? new Error('read failed'))
+    }
+  })
+}
+
+/** The board ids of anna's activity 5 as the page's own ResultDB reads them (through its watchdog). */
+export async function readBoardIds(): Promise<number[] | 'unreadable'> {
+  const { db } = useResultDB()
+  const rows = await db.boardTable.where('activityId').equals(5).toArray().catch(() => undefined)
+  return rows ? rows.map((row) => row.id).sort((a, b) => a - b) : 'unreadable'
 }

@@ -90,6 +90,20 @@ describe('LocalDatabase', () => {
     expect(db.verno).toBe(3)
   })
 
+  it('keeps the rows when its connection is closed while the start-up check opens it, and opens again at its next use', async () => {
+    const dbName = name()
+    await fill(dbName, 3)
+    const db = local(dbName)
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const check = checkAndRepairDatabase(db)
+    db.close()
+    await check
+    await db.table('items').put({ id: 3 })
+    expect(await db.table('items').count()).toBe(3)
+    expect(warn).toHaveBeenCalledWith(`[DB monitor] ${dbName} was closed during its check; it opens again at its next use.`, expect.any(String))
+  })
+
   it('takes a version of its own', async () => {
     const db = new LocalDatabase(name(), STORES, 4)
     opened.push(db)

@@ -16,21 +16,24 @@ import {
 } from './ResultRecords'
 import { storedWithDbWatchdog, withDbWatchdog } from './withDbWatchdog'
 
+/** The stores of ResultDB and their keys. */
+export const RESULT_STORES: Readonly<Record<string, string>> = {
+  boardTable: '[username+activityId+id], activityId, username',
+  historyTable: '[username+activityId+boardId+id], activityId, username',
+  matchresultTable: '[username+activityId+afterBoardId], activityId, username',
+  // Kept in the schema so that stores of earlier generations open unchanged; never written.
+  selectresultTable: '[username+activityId], username',
+}
+
 /** Boards, their histories and teams match standings of the logged-in user. */
 export class ResultDB extends LocalDatabase {
   declare readonly boardTable: DexieTable<BoardRecord, [string, number, number]>
   declare readonly historyTable: DexieTable<HistoryRecord, [string, number, number, number]>
   declare readonly matchresultTable: DexieTable<MatchResultRecord, [string, number, number]>
-  // Kept in the schema so that stores of earlier generations open unchanged; never written.
   declare readonly selectresultTable: DexieTable<object, [string, number]>
 
   constructor() {
-    super('ResultDB', {
-      boardTable: '[username+activityId+id], activityId, username',
-      historyTable: '[username+activityId+boardId+id], activityId, username',
-      matchresultTable: '[username+activityId+afterBoardId], activityId, username',
-      selectresultTable: '[username+activityId], username',
-    })
+    super('ResultDB', RESULT_STORES)
   }
 }
 

@@ -1,6 +1,6 @@
 import Dexie from 'dexie'
 import { describe, expect, it } from 'vitest'
-import { isConnectionLost, isDatabaseCorrupt, isQuotaExceeded } from './dbErrors'
+import { isClosedUnderfoot, isConnectionLost, isDatabaseCorrupt, isQuotaExceeded } from './dbErrors'
 
 function domError(name: string, message: string): Error {
   return Object.assign(new Error(message), { name })
@@ -32,6 +32,20 @@ describe('isConnectionLost', () => {
     ['nothing', undefined, false],
   ])('%s: %s', (_label, error, expected) => {
     expect(isConnectionLost(error)).toBe(expected)
+  })
+})
+
+describe('isClosedUnderfoot', () => {
+  it.each([
+    ['a closed database', new Dexie.DatabaseClosedError(), true],
+    ['an open cancelled by a close', new Dexie.OpenFailedError('cancelled', new Dexie.DatabaseClosedError('db.open() was cancelled')), true],
+    ['a force-closed connection', new Dexie.OpenFailedError('closing', closing), true],
+    ['an open that failed for the store', new Dexie.OpenFailedError('no', domError('UnknownError', 'Internal error opening backing store')), false],
+    ['a failed open without a cause', new Dexie.OpenFailedError('no'), false],
+    ['a version refused', new Dexie.VersionError('stored at version 4'), false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_label, error, expected) => {
+    expect(isClosedUnderfoot(error)).toBe(expected)
   })
 })
 

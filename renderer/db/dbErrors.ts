@@ -50,6 +50,23 @@ export function isConnectionLost(error: unknown): boolean {
   return false
 }
 
+/**
+ * The connection was closed or dropped under the operation: the store itself may be sound. Unlike
+ * `isConnectionLost`, a failed open for any other reason is not one of these.
+ */
+export function isClosedUnderfoot(error: unknown): boolean {
+  const { name, message, inner } = parts(error)
+  if (
+    name.includes('DatabaseClosedError') ||
+    message.includes('Connection to Indexed Database server lost') ||
+    message.toLowerCase().includes('connection is closing') ||
+    message.includes('Backend aborted error')
+  ) {
+    return true
+  }
+  return inner !== undefined && inner !== error && isClosedUnderfoot(inner)
+}
+
 /** The origin's storage is full: the browser refused the write for its quota. */
 export function isQuotaExceeded(error: unknown): boolean {
   const { name, inner, failures } = parts(error)

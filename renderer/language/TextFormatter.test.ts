@@ -225,6 +225,32 @@ describe('mark-up', () => {
   })
 })
 
+describe('formatting time', () => {
+  // Best of a few runs, so that a pause of the machine does not count.
+  const fastest = (run: () => void): number =>
+    Math.min(
+      ...Array.from({ length: 3 }, () => {
+        const start = performance.now()
+        run()
+        return performance.now() - start
+      }),
+    )
+
+  // A text of many filled markers between "**" costs time in proportion to its length: four times
+  // the text takes about four times as long, where reading the text again per marker takes sixteen.
+  it.each<[string, (lng: TextFormatter, text: string) => TrustedHtml]>([
+    ['MD', (lng, text) => lng.MD(text, 'p')],
+    ['H', (lng, text) => lng.H(text, 'p')],
+  ])('%s of a long run of markers grows linearly with its length', async (_name, format) => {
+    const lng = await loaded(EN)
+    const text = (repeats: number): string => '**\\1'.repeat(repeats)
+    format(lng, text(1000))
+    const small = fastest(() => format(lng, text(10_000)))
+    const large = fastest(() => format(lng, text(40_000)))
+    expect(large / Math.max(small, 1)).toBeLessThan(9)
+  })
+})
+
 describe('numbers and lists', () => {
   it.each<[number, number, Parameters<TextFormatter['getDecimal']>[2], string]>([
     [2.999, 2, {}, '2.99'],

@@ -16,6 +16,7 @@ import { checkWebAddress } from '../util/checkWebAddress'
 import { escapeHtml } from '../util/plainText'
 import { toInteger, truncateDecimals } from '../util/numberText'
 import { TrustedHtml, htmlOf } from './TrustedHtml'
+import { addressAttributeReader } from './addressAttributeReader'
 import { fillMarkers } from './fillMarkers'
 import { simpelMDtoHtml } from './simpelMDtoHtml'
 
@@ -49,9 +50,6 @@ const SLOT_CLOSE = '\uE001'
 const SLOT = /\uE000(\d+|o|c)\uE001/g
 const SLOT_CHARS = /[\uE000\uE001]/g
 const ownSlotChar = (c: string): string => SLOT_OPEN + (c === SLOT_OPEN ? 'o' : 'c') + SLOT_CLOSE
-
-/** The mark-up before a slot ends inside the quoted value of an address attribute. */
-const IN_ADDRESS_ATTRIBUTE = /\b(?:href|src)\s*=\s*(?:"[^"]*|'[^']*)$/i
 
 const SECONDS_PER_DAY = 86400
 
@@ -188,6 +186,7 @@ export class TextFormatter {
       return SLOT_OPEN + (slots.length - 1) + SLOT_CLOSE
     })
     const html = this.htmlFormat(new TrustedHtml(toHtml(skeleton))).html
+    const inAddressAttribute = addressAttributeReader(html)
     return new TrustedHtml(
       html.replace(SLOT, (slot, index: string, offset: number) => {
         if (index === 'o') return SLOT_OPEN
@@ -195,7 +194,7 @@ export class TextFormatter {
         // A stand-in the mark-up step took apart is left as it came.
         if (!(Number(index) < slots.length)) return slot
         const { param, format } = slots[Number(index)]
-        if (IN_ADDRESS_ATTRIBUTE.test(html.slice(0, offset))) return escapeHtml(checkWebAddress(String(param)))
+        if (inAddressAttribute(offset)) return escapeHtml(checkWebAddress(String(param)))
         return this.htmlFormat(new TrustedHtml(this.htmlParam(param, format))).html
       }),
     )

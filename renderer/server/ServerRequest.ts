@@ -10,6 +10,7 @@ import { useCompetitionEvaluations } from './receivers/CompetitionEvaluations'
 import { createVideoControllerStandIns } from './video/VideoControllerStandIns'
 import type { VideoControllers } from './video/VideoControllers'
 import { CommandData } from './wire/CommandData'
+import { UnreadableNumber } from './wire/UnreadableNumber'
 import { CommandId } from './wire/CommandId'
 import { END_OF_MESSAGE } from './wire/ControlChars'
 import { ReaderError } from './wire/MessageReader'
@@ -59,11 +60,16 @@ function printableReceived(text: string): string {
   return printableMessage(masked)
 }
 
-/** The failure line: the message's text form as far as it is unread, then the error's message. */
+/**
+ * The failure line: the message's text form as far as it is unread, then the error's message. A
+ * message with a field that is no number was refused at that field, which is the server's fault,
+ * not ours: a warning.
+ */
 function logFailure(command: CommandData, error: unknown): void {
   const text = command.toString().slice(0, EXCEPTION_TEXT_LENGTH)
   const reason = error instanceof Error ? error.message : String(error)
-  console.error('Exception while executing ' + text + '... ' + reason)
+  if (error instanceof UnreadableNumber) console.warn('Refused ' + text + '... ' + reason)
+  else console.error('Exception while executing ' + text + '... ' + reason)
 }
 
 /** The incoming half of the game-server link: cuts the received text into messages and executes them. */

@@ -40,4 +40,33 @@ describe('DatabaseLossGuard', () => {
     new DatabaseLossGuard(broken, (options) => restarts.push(options)).onDatabaseLost('gone')
     expect(restarts).toHaveLength(1)
   })
+
+  it('a page that stops restarting for a newer client\'s database says so once, after it started', () => {
+    captureConsole(['error'])
+    const session = new MemoryStorage()
+    const told: string[] = []
+    const notice = { isOpen: () => true, tell: () => told.push('newer client') }
+    for (let load = 0; load < 5; load++) {
+      const guard = new DatabaseLossGuard(session, () => {}, notice)
+      guard.noteLoss()
+      guard.afterSuccessfulCheck()
+      guard.onDatabaseLost('ResultDB is stored at version 4, newer than 3')
+      expect(told).toEqual([])
+      guard.afterStart()
+      guard.afterStart()
+      expect(told).toEqual(load < 3 ? [] : ['newer client'])
+      told.length = 0
+    }
+  })
+
+  it('says nothing when it stops restarting for a database lost otherwise', () => {
+    captureConsole(['error'])
+    const session = new MemoryStorage()
+    session.set(IDB_LOST_RESTARTS_KEY, '3')
+    const told: string[] = []
+    const guard = new DatabaseLossGuard(session, () => {}, { isOpen: () => false, tell: () => told.push('newer client') })
+    guard.onDatabaseLost('closed')
+    guard.afterStart()
+    expect(told).toEqual([])
+  })
 })

@@ -12,4 +12,6 @@ export interface StartSession {
   start(): Promise<void>
   connectToServer(recovering: boolean): void
   restartClient(options: RestartOptions): void
+  /** Says, once a page, that a newer client in another tab holds the databases. */
+  tellNewerClientOpen(): void
 }

@@ -88,6 +88,7 @@ export function buildMainWindowInstances(): MainWindowInstances {
       start: () => session.start(),
       connectToServer: (recovering) => void session.connectToServer({ recovering }),
       restartClient: (options) => session.restartClient(options),
+      tellNewerClientOpen: () => session.tellNewerClientOpen(),
     },
   }
 }

@@ -5,12 +5,15 @@ import { DatabaseLossGuard } from './DatabaseLossGuard'
 import { CORRUPT_QUESTION, RESET_QUESTION, RESET_QUESTION_NL, runMainWindowTail, type MainWindowTail } from './mainWindowTail'
 import { readStartQuery } from './StartQuery'
 
-function harness(address: string, answers: { confirm?: boolean; language?: string; checkFails?: boolean } = {}) {
+function harness(
+  address: string,
+  answers: { confirm?: boolean; language?: string; checkFails?: boolean; lostInCheck?: boolean; session?: MemoryStorage } = {},
+) {
   captureConsole(['log', 'error'])
   const calls: string[] = []
   const events = new EventTarget()
   let contentLoaded: (() => void) | undefined
-  const session = new MemoryStorage()
+  const session = answers.session ?? new MemoryStorage()
   const restart = (options: { reason: string }) => calls.push('restart ' + options.reason)
   const tail: MainWindowTail = {
     page: {
@@ -31,6 +34,8 @@ function harness(address: string, answers: { confirm?: boolean; language?: strin
       checkAndRepair: async () => {
         calls.push('db check')
         if (answers.checkFails) throw new Error('broken')
+        // A newer client's store: the open gives it up and raises the loss, and the check goes on.
+        if (answers.lostInCheck) events.dispatchEvent(new CustomEvent('idb-lost', { detail: 'ResultDB is stored at version 4, newer than 3' }))
       },
       deleteAll: async () => void calls.push('delete databases'),
     },
@@ -91,6 +96,19 @@ describe('the main window tail', () => {
     expect(calls).not.toContain('restart lost database')
     await settle()
     expect(calls).toContain('restart lost database')
+  })
+
+  it('counts a database lost during the check as no success: the restarts stop after three loads in a row', async () => {
+    const session = new MemoryStorage()
+    const restarts: string[] = []
+    for (let load = 0; load < 5; load++) {
+      const { calls, loaded, settle } = harness('https://club.invalid/', { session, lostInCheck: true })
+      loaded()
+      await settle()
+      restarts.push(...calls.filter((call) => call === 'restart lost database'))
+    }
+    expect(restarts).toHaveLength(3)
+    expect(session.get('idbLostRestarts')).toBe('5')
   })
 
   it('leaves a loss after the start to the session, whose restarts are counted', async () => {

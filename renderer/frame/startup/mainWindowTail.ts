@@ -67,9 +67,10 @@ export function runMainWindowTail(tail: MainWindowTail): void {
   let sessionStarted = false
   page.events.addEventListener(IDB_LOST_EVENT, (event) => {
     const detail = String((event as CustomEvent<unknown>).detail ?? '')
-    clock.setTimeout(() => {
-      if (!sessionStarted) tail.guard.onDatabaseLost(detail)
-    }, 0)
+    // Whose loss it is is decided as it is raised: the start may be done by the time it is handled.
+    if (sessionStarted) return
+    tail.guard.noteLoss()
+    clock.setTimeout(() => tail.guard.onDatabaseLost(detail), 0)
   })
 
   let mounted = false
@@ -87,6 +88,7 @@ export function runMainWindowTail(tail: MainWindowTail): void {
       mounted = true
       await tail.startMainWindow()
       sessionStarted = true
+      tail.guard.afterStart()
     })()
   })
 

@@ -8,6 +8,7 @@ import { serverConfigFileName } from '../../settings/serverConfigFileName'
 import { useServerStore } from '../../settings/ServerStore'
 import { useAppState } from '../../settings/useAppState'
 import { useFontWeight } from '../../settings/useFontWeight'
+import { hasRetiredDatabase } from '../../db/DatabaseMonitor'
 import { useDatabaseMaintenance } from '../../db/useDatabaseMaintenance'
 import { isMainWindowPage } from '../../stores/isMainWindowPage'
 import { currentBootDevice, isCompatibleBrowser, needsInstallPage } from '../boot/BootDevice'
@@ -51,7 +52,10 @@ export function startMainPage(instances: MainWindowInstances, views: MainWindowV
     isMainWindowPage: isMainWindowPage(),
     isDesktop: isDesktop(),
     databases,
-    guard: new DatabaseLossGuard(storage.session, (options) => session.restartClient(options)),
+    guard: new DatabaseLossGuard(storage.session, (options) => session.restartClient(options), {
+      isOpen: hasRetiredDatabase,
+      tell: () => session.tellNewerClientOpen(),
+    }),
     restartClient: (options) => session.restartClient(options),
     becomeSettingsMaster() {
       state.isMaster.value = true

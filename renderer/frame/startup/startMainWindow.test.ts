@@ -22,6 +22,7 @@ function harness(search: string, given: { configProblem?: string; compatible?: b
       start: async () => void calls.push('session start'),
       connectToServer: (recovering) => calls.push(recovering ? 'recover' : 'connect'),
       restartClient: () => calls.push('restart'),
+      tellNewerClientOpen: () => calls.push('newer client'),
     },
     loadServerConfig: async (code) => (calls.push('config ' + code), given.configProblem ?? null),
     alert: (text) => calls.push('alert ' + text),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ServerMessages } from '../../../test/server/ServerMessages'
 import { CommandData } from '../wire/CommandData'
 import { MessageParameters } from './MessageParameters'
+import { UnreadableNumber } from '../wire/UnreadableNumber'
 
 function parsed(...values: string[]): MessageParameters {
   const command = new CommandData(ServerMessages.systemMessage(1, ...values))
@@ -29,9 +30,9 @@ describe('MessageParameters', () => {
     expect(parsed(value).getInt(0)).toBe(expected)
   })
 
-  it('a value without leading digits is not a number; a missing one reads as 0, "" and false', () => {
+  it('a value without leading digits refuses the message; a missing one reads as 0, "" and false', () => {
     const p = parsed('abc', '0')
-    expect(p.getInt(0)).toBeNaN()
+    expect(() => p.getInt(0)).toThrow(UnreadableNumber)
     expect([p.getInt(5), p.getStr(5), p.getBool(5), p.getBool(1), p.getBool(0)]).toEqual([0, '', false, false, true])
   })
 

@@ -1,3 +1,4 @@
+import { usableNumber } from '../wire/UnreadableNumber'
 import type { CommandData } from '../wire/CommandData'
 
 /** The parameters of one system message, as texts read by position (0 is the first after the number). */
@@ -15,10 +16,13 @@ export class MessageParameters {
     return this.values.length
   }
 
-  /** The leading sign and digits as a decimal integer; NaN when the value starts with neither, 0 when missing. */
+  /**
+   * The leading sign and digits as a decimal integer, 0 when missing. A value that starts with
+   * neither refuses the message (`UnreadableNumber`).
+   */
   getInt(i: number): number {
     const value = this.values[i]
-    return value === undefined ? 0 : Number.parseInt(value, 10)
+    return value === undefined ? 0 : usableNumber(Number.parseInt(value, 10), value)
   }
 
   getStr(i: number): string {

@@ -5,6 +5,7 @@ import { escapeHtml } from '../../util/plainText'
 import type { SystemMessageProcessor } from '../ServerRequest'
 import type { CommandData } from '../wire/CommandData'
 import { MessageParameters } from './MessageParameters'
+import { UnreadableNumber } from '../wire/UnreadableNumber'
 import type { ServerMessagePorts, ServerMessageSources } from './ServerMessagePorts'
 import { SYSTEM_MESSAGE_CASES, type SystemMessageContext } from './systemMessageCases'
 import { SYSTEM_MESSAGES, type SystemMessageEntry } from './systemMessages'
@@ -37,6 +38,8 @@ export class ServerMessage implements SystemMessageProcessor, SystemMessageConte
     try {
       this.executeNumber(command.getInt(), command)
     } catch (error) {
+      // A refused message is reported by the dispatcher like any other.
+      if (error instanceof UnreadableNumber) throw error
       console.error('ServerMessage()', error)
     }
   }

@@ -371,10 +371,15 @@ export class ClientSession implements ConnectionListener, SessionControl {
       deps.server.error(`idb-lost after ${seconds}s session=${this.sessionCounter} os='${os.name}' browser='${os.browser}' ${reason}`)
       if (seconds > 20 && deps.sessionState.isLoggedIn) deps.server.takeADump()
     })
-    if (this.countedRestart('lost database') || !deps.databases.newerClientOpen() || this.newerClientTold) return
-    // Reloading cannot help while the newer client keeps its databases: said once, no more reloads.
+    if (this.countedRestart('lost database') || !deps.databases.newerClientOpen()) return
+    this.tellNewerClientOpen()
+  }
+
+  /** Reloading cannot help while a newer client keeps the databases: said once a page, no more reloads. */
+  tellNewerClientOpen(): void {
+    if (this.newerClientTold) return
     this.newerClientTold = true
-    deps.ports.dialogs.addMessage(deps.lng.H('MSG_NEWER_CLIENT_OPEN'))
+    this.deps.ports.dialogs.addMessage(this.deps.lng.H('MSG_NEWER_CLIENT_OPEN'))
   }
 
   onVisibilityChange(): void {

@@ -87,6 +87,23 @@ describe('VoteManager: a vote opens', () => {
     expect(h.votes.current).toBeNull()
   })
 
+  it('an answer that cannot be sent still closes the question and shows the next one', () => {
+    const votes = new VoteManager({
+      lng,
+      chair: () => SOUTH,
+      history: () => null,
+      showAllHands: () => {},
+      systemMessage: () => {},
+      sendResponse: () => {
+        throw new RangeError('cannot send')
+      },
+    })
+    votes.issue(vote(VoteType.NEW_BOARD, 1, Chair.west(), 'wim'))
+    votes.issue(vote(VoteType.CANCEL_BOARD, 2, Chair.east(), 'eva'))
+    expect(() => votes.respond(VoteAnswer.POSITIVE)).toThrow(RangeError)
+    expect(votes.current?.vote.id).toBe(2)
+  })
+
   it('a verdict of the shown vote closes it and lets the next one in', () => {
     const h = harness()
     h.votes.issue(vote(VoteType.NEW_BOARD, 1, Chair.west(), 'wim'))

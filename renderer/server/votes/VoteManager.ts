@@ -99,10 +99,11 @@ export class VoteManager {
   /** The user's choice in the vote dialog; the dialog closes whatever the choice. */
   respond(answer: number): void {
     const view = this.current
+    // Closed first: an answer that cannot go out must not leave the question up and the queue stuck.
+    this.close()
     if (view && view.answers && answer !== VoteAnswer.NONE) {
       this.sources.sendResponse(new VoteAnswer(view.vote.id, view.vote.type, answer))
     }
-    this.close()
   }
 
   /** Another player's answer. */

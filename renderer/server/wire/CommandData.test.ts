@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CommandData } from './CommandData'
 import { CMD_NONE } from './CommandId'
+import { UnreadableNumber } from './UnreadableNumber'
 
 const F = '\u0002'
 const S = '\u0003'
@@ -62,11 +63,25 @@ describe('CommandData', () => {
     { field: '0.4', int: 0, bool: false },
     { field: '', int: 0, bool: false },
     { field: ' 12 ', int: 12, bool: true },
-    { field: 'abc', int: NaN, bool: true },
-    { field: '12abc', int: NaN, bool: true },
+    { field: '9007199254740991', int: Number.MAX_SAFE_INTEGER, bool: true },
   ])('field $field reads $int and $bool', ({ field, int, bool }) => {
     expect(new CommandData(`1${F}${field}${E}`).getInt()).toBe(int)
     expect(new CommandData(`1${F}${field}${E}`).getBool()).toBe(bool)
+  })
+
+  it.each(['abc', '12abc', 'NaN', 'Infinity', '1e400', '-1e400', '9007199254740993', '<b>1</b>', '\u0001', 'x'.repeat(10_000)])(
+    'a number field %j refuses the message at the read, as integer, number and flag',
+    (field) => {
+      for (const read of [(c: CommandData) => c.getInt(), (c: CommandData) => c.getNumber(), (c: CommandData) => c.getBool()]) {
+        const command = new CommandData(`1${F}2${F}${field}${E}`)
+        command.getInt()
+        expect(() => read(command)).toThrow(UnreadableNumber)
+      }
+    },
+  )
+
+  it('keeps the fraction of a number field read as a number', () => {
+    expect(new CommandData(`1${F}17.25${F}${E}`).getNumber()).toBe(17.25)
   })
 
   it.each([
@@ -113,7 +128,7 @@ describe('CommandData', () => {
     const command = new CommandData(`1${F}ab${F}cd${E}`)
     command.getStr()
     expect(command.lastField).toBe('ab')
-    command.getInt()
+    expect(() => command.getInt()).toThrow(UnreadableNumber)
     expect(command.lastField).toBe('cd')
   })
 

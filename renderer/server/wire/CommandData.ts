@@ -3,6 +3,7 @@ import { commandName } from './commandName'
 import { printableMessage } from './printableMessage'
 import { readNumber } from './readNumber'
 import { INCOMING_SECRET_FIELDS, maskFields } from './secretFields'
+import { usableNumber } from './UnreadableNumber'
 
 const FIELD = 0x02
 const SECTION = 0x03
@@ -96,12 +97,22 @@ export class CommandData {
     return this.atSectionEnd() ? defaultValue : this.readField()
   }
 
-  /** The next field as a number rounded down, or the default at the section's end. */
+  /**
+   * The next field as a number rounded down, or the default at the section's end. A field that is
+   * no usable number refuses the whole message (`UnreadableNumber`).
+   */
   getInt(defaultValue = 0): number {
-    return this.atSectionEnd() ? defaultValue : Math.floor(readNumber(this.readField()))
+    return Math.floor(this.getNumber(defaultValue))
   }
 
-  /** The next field as a number unequal to 0; a field that is no number counts as true. */
+  /** The next field as a number as it stands (fraction kept), or the default; refuses as `getInt` does. */
+  getNumber(defaultValue = 0): number {
+    if (this.atSectionEnd()) return defaultValue
+    const field = this.readField()
+    return usableNumber(readNumber(field), field)
+  }
+
+  /** The next field as a number unequal to 0; a field that is no number refuses the message. */
   getBool(defaultValue = false): boolean {
     return this.getInt(defaultValue ? 1 : 0) !== 0
   }

@@ -3,7 +3,6 @@ import { Chair } from '../../../model/Chair'
 import { ContractResult } from '../../../model/ContractResult'
 import type { CommandData } from '../../wire/CommandData'
 import { PlayValues } from '../../wire/PlayValues'
-import { readNumber } from '../../wire/readNumber'
 import type { DispatchContext } from '../DispatchContext'
 import { Vote, VoteAnswer, VoteVerdict } from '../../votes/Vote'
 
@@ -15,7 +14,7 @@ export function claim(request: DispatchContext, command: CommandData): void {
   const explanation = command.getStr()
   const tricks = command.getInt()
   // Claim ids carry a fraction: read whole, they could not tell two claims apart.
-  const id = readNumber(command.getStr())
+  const id = command.getNumber()
   const context = request.boardPlay
   const chair = request.stores.user().chair
   const game = context.game()
@@ -31,7 +30,7 @@ export function claim(request: DispatchContext, command: CommandData): void {
 
 /** CMD_CLAIM_RESPONSE [claim id, response, (unused)]: the second acceptance of one claim is the last. */
 export function claimResponse(request: DispatchContext, command: CommandData): void {
-  const id = readNumber(command.getStr())
+  const id = command.getNumber()
   const response = command.getInt()
   const context = request.boardPlay
   const table = context.table()
