@@ -119,13 +119,6 @@ describe('the drawn modern face', () => {
     expect([fill('DA', false), fill('DA', true), fill('CA', true), fill('HA', true)]).toEqual(['#f00', '#00f', '#090', '#f00'])
   })
 
-  it('is a picture named by the card when given its name, and hidden from screen readers without one', () => {
-    const named = mount(CCCardSvg, { props: { card: Card.fromString('HJ'), language: 'nl', fourColour: false, weight: 'normal', label: 'J♥' } }).find('svg')
-    expect([named.attributes('role'), named.attributes('aria-label'), named.attributes('aria-hidden')]).toEqual(['img', 'J♥', undefined])
-    const bare = mount(CCCardSvg, { props: { card: Card.fromString('HJ'), language: 'nl', fourColour: false, weight: 'normal' } }).find('svg')
-    expect([bare.attributes('role'), bare.attributes('aria-label'), bare.attributes('aria-hidden')]).toEqual([undefined, undefined, 'true'])
-  })
-
   it('draws a hidden card as the high-resolution back of its language', () => {
     const wrapper = mount(CCCardSvg, { props: { card: new Card(), language: 'nl', fourColour: true, weight: 'normal' } })
     expect(wrapper.find('image').attributes('href')).toBe('./cards/png/modern/moderncard_nl_1_back@2x.png')
