@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ActivityType } from '../renderer/model/ActivityType'
 import { DirectorCallType } from '../renderer/model/DirectorCall'
+import { VULNERABILITY } from '../renderer/model/Vulnerability'
 import { CHAT_TO } from '../renderer/model/ChatTo'
 import { VoteType } from '../renderer/server/votes/Vote'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
@@ -84,7 +85,8 @@ describe('the screens at the local club pass the accessibility engine in both sc
 
 describe('the screens against the test game server pass the accessibility engine in both schemes', () => {
   const S = 2
-  const BOARD: ScriptedBoard = { boardId: 601, number: 4, dealer: S, vulnerability: 1, hands: DEAL_HANDS, robotCalls: ['P', '2S', 'P', 'P'] }
+  // Both sides vulnerable: the chairs and the auction's head show their marks.
+  const BOARD: ScriptedBoard = { boardId: 601, number: 4, dealer: S, vulnerability: VULNERABILITY.BOTH, hands: DEAL_HANDS, robotCalls: ['P', '2S', 'P', 'P'] }
   let server: TestGameServer
   let context: BrowserContext
 
