@@ -55,6 +55,15 @@ function logins(): unknown[][] {
 }
 
 describe('LoginDialog', () => {
+  it('is named by its title and its password field carries no popup state', async () => {
+    await open()
+    const dialog = document.querySelector('[role="dialog"]')!
+    const title = document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')
+    expect(title?.textContent).toBe('Login')
+    expect(field('password').hasAttribute('aria-expanded')).toBe(false)
+    expect(field('password').maxLength).toBeGreaterThan(0)
+  })
+
   it('refuses a forbidden key in the name field and lets a letter through', async () => {
     await open()
     const refused = new KeyboardEvent('keydown', { key: '.', cancelable: true })

@@ -44,6 +44,15 @@ export const CLUB_TOKENS = {
       // The page's colour before the first picture fades into the configured one.
       intro: '#4b5563',
     },
+    // A warning or an error in running text: red 600 on white (4.8:1), red 400 on dark (6.4:1).
+    warning: {
+      text: '#dc2626',
+    },
+    // The badge that names a development server: white on orange 700 (5.2:1) in both schemes.
+    devBadge: {
+      background: '#c2410c',
+      color: '#ffffff',
+    },
     // The lines of a table log, by their kind.
     log: {
       play: '#1d4ed8',
@@ -65,6 +74,7 @@ export const CLUB_TOKENS = {
         felt: { color: '#17492c', edge: '#0e3520' },
         suit: { black: '#e8e8e8', red: '#ff6b6b', green: '#5fd07a', blue: '#74a7ff' },
         log: { play: '#93c5fd', bid: '#6ee7b7', chat: '#c4b5fd', system: '#fcd34d' },
+        warning: { text: '#f87171' },
         participant: { notConfirmed: '#93c5fd', offline: '#fca5a5', bye: '#86efac', director: '#fdba74' },
       },
     },

@@ -38,6 +38,7 @@ import tooltip from '@primeuix/themes/aura/tooltip'
 import virtualscroller from '@primeuix/themes/aura/virtualscroller'
 import { PlatformInfo } from '../../settings/PlatformInfo'
 import { CLUB_TOKENS } from './clubTokens'
+import { LIGHT_COMPONENTS, LIGHT_SEMANTIC } from './lightSchemeSteps'
 
 // Menu items need room for a finger.
 const TOUCH_ITEM_PADDING = '0.75rem 1rem'
@@ -69,10 +70,12 @@ export function createThemePreset(touch: boolean, safari: number): ReturnType<ty
         focusColor: 'light-dark(#000000, rgba(255,255,255,.87))',
       },
       ...(safari > 0 && safari < SAFARI_SMOOTH_MASK ? { mask: { transitionDuration: '0s' } } : {}),
+      colorScheme: { light: LIGHT_SEMANTIC },
     },
     components: {
       menubar: touchItem,
       contextmenu: touchItem,
+      ...LIGHT_COMPONENTS,
     },
     extend: CLUB_TOKENS,
   })
