@@ -8,6 +8,8 @@ import type { BoardPlayContext } from '../renderer/server/dispatch/board/BoardPl
 import { CommandData } from '../renderer/server/wire/CommandData'
 import { ReaderError } from '../renderer/server/wire/MessageReader'
 import { ReceiveBuffer } from '../renderer/server/wire/ReceiveBuffer'
+import type { Vote, VoteVerdict } from '../renderer/server/votes/Vote'
+import type { TrustedHtml } from '../renderer/language/TrustedHtml'
 import { until } from '../test/server/linkHarness'
 import { createTestSession, type TestSession } from '../test/server/sessionHarness'
 
@@ -17,12 +19,20 @@ import { createTestSession, type TestSession } from '../test/server/sessionHarne
 export interface ClubClient extends TestSession {
   /** The table's board results the handlers committed, by board id. */
   readonly results: number[]
+  /** The votes the server opened at the table, in order. */
+  readonly votes: Vote[]
+  /** The verdicts of those votes, in order. */
+  readonly verdicts: VoteVerdict[]
+  /** The system lines the server's messages added to the chat (the refusals' reasons among them). */
+  readonly chatLines: string[]
 }
 
 /** A session on the client's real link and dispatcher, with the board family on its own stores. */
 export async function clubClient(url: string, name: string, password = 'secret'): Promise<ClubClient> {
   const t = createTestSession({ hosts: [url] })
   const results: number[] = []
+  const votes: Vote[] = []
+  const verdicts: VoteVerdict[] = []
   const search: { gameFieldSearch: GameFieldSearch } = { gameFieldSearch: { showDetail: false, boardId: 0, historyId: 0, playerName: '' } }
   const boardPlay: BoardPlayContext = {
     lng: () => t.lng,
@@ -39,14 +49,17 @@ export async function clubClient(url: string, name: string, password = 'secret')
       commitResult: async () => true,
     }),
     session: () => search,
-    votes: () => ({ issue: () => {}, cancel: () => {}, verdict: () => {}, response: () => {} }),
+    votes: () => ({ issue: (vote) => votes.push(vote), cancel: () => {}, verdict: (verdict) => verdicts.push(verdict), response: () => {} }),
     serverLog: () => ({ push: () => {} }),
   }
   t.link.request.boardPlay = boardPlay
+  const chatLines: string[] = []
+  const line = (text: string | TrustedHtml): void => void chatLines.push(String(text))
+  t.link.request.chat = { systemMessage: line, systemError: line, debugMessage: () => {} }
   await t.session.start()
   await t.session.enterClub(name, password)
   await until(() => t.user.isOnline(), `${name} online`, 5000)
-  return Object.assign(t, { results })
+  return Object.assign(t, { results, votes, verdicts, chatLines })
 }
 
 /**
