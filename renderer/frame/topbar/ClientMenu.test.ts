@@ -119,6 +119,16 @@ describe('top bar', () => {
     wrapper.unmount()
   })
 
+  it('names the light and dark buttons on the buttons themselves', async () => {
+    const { wrapper } = await mountBar({ mode: UserMode.LOBBY })
+    await wrapper.get('[data-testid="online-badge"]').trigger('click')
+    await settled()
+    const buttons = [...profileMenu()!.querySelectorAll<HTMLButtonElement>('[role="group"] button')]
+    // A button's name is its own label or its text; an icon's label inside it names nothing.
+    expect(buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent?.trim())).toEqual(['Light', 'Dark'])
+    wrapper.unmount()
+  })
+
   it('the sound button mutes and disables the volume slider', async () => {
     const { state, wrapper } = await mountBar({ mode: UserMode.LOBBY })
     await wrapper.get('[data-testid="online-badge"]').trigger('click')
