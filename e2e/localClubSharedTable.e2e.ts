@@ -49,7 +49,8 @@ const chatText = (page: Page) => page.getByTestId('chat-messages').innerText()
 const biddingBox = (page: Page) => page.getByRole('group', { name: 'Bidding box' })
 const trickCards = (page: Page) => page.getByRole('group', { name: 'Trick' }).locator('[data-card]')
 const playable = (page: Page) => page.locator('.board-panel [role="button"][data-card]')
-const resultLine = async (page: Page): Promise<string> => /Board \d+, [^\n]*/.exec(await chatText(page))?.[0] ?? ''
+/** The chat's latest board result line. */
+const resultLine = async (page: Page): Promise<string> => [...(await chatText(page)).matchAll(/Board \d+, [^\n]*/g)].at(-1)?.[0] ?? ''
 
 /** Through the tables dialog: the host's table, by a double click. */
 async function joinThroughTablesDialog(page: Page, host: string): Promise<void> {
@@ -97,6 +98,14 @@ async function playOne(page: Page): Promise<void> {
   await expect.poll(() => page.locator(`.board-panel [role="button"][aria-label="${name}"]`).count()).toBe(0)
 }
 
+/** The board results open by themselves after a board; closed as a user would. */
+async function closeBoardResults(page: Page): Promise<void> {
+  const results = page.getByTestId('right-part')
+  await results.waitFor({ state: 'visible' })
+  await results.getByRole('button', { name: 'Close' }).click()
+  await expect.poll(() => page.getByTestId('drawer-mask').count()).toBe(0)
+}
+
 /** Screenshots of one page at both sizes, light and dark; back to light and the first size after. */
 async function shots(page: Page, name: string): Promise<void> {
   for (const dark of [false, true]) {
@@ -120,7 +129,7 @@ async function theme(page: Page, choice: 'Light' | 'Dark'): Promise<void> {
 }
 
 describe('a table shared at the local club, through three pages', () => {
-  it('seats a guest from the tables dialog beside a watcher; an undo and a claim are answered by the other player; all three see the result; partners rate each other', { timeout: 6 * TIMEOUT }, async () => {
+  it('seats a guest from the tables dialog beside a watcher; partners rate each other; an undo and a claim are answered by the other player; all three see the result', { timeout: 6 * TIMEOUT }, async () => {
     const host = await openPage('anna')
     const guest = await openPage('bert')
     const watcher = await openPage('carla')
@@ -131,17 +140,40 @@ describe('a table shared at the local club, through three pages', () => {
     await host.getByRole('dialog', { name: 'Serve recreational table' }).getByRole('button', { name: 'OK', exact: true }).click()
     await host.locator('#table').waitFor({ timeout: 10_000 })
 
-    // The guest comes as a visitor, then takes the free seat west; the watcher stays a spectator.
+    // The guest comes as a visitor, then takes the free seat opposite the host; the watcher stays a spectator.
     await joinThroughTablesDialog(guest, 'anna')
-    await guest.getByRole('button', { name: 'West: Free' }).click()
-    await expect.poll(() => host.getByRole('button', { name: 'West: bert' }).count()).toBe(1)
+    await guest.getByRole('button', { name: 'North: Free' }).click()
+    await expect.poll(() => host.getByRole('button', { name: 'North: bert' }).count()).toBe(1)
     await joinThroughTablesDialog(watcher, 'anna')
     await host.getByRole('button', { name: /^Play with Orlo/ }).click()
     for (const page of [host, guest, watcher]) await expect.poll(() => page.locator('.score-panel').innerText(), { timeout: TIMEOUT }).toContain('Board 1')
     // The watcher sees all four hands.
     await expect.poll(() => watcher.locator('.board-panel [data-card]:not([data-card="--"])').count()).toBe(52)
 
-    // Board 1: the host declares; the guest, west, leads; the host plays from the dummy, then asks to take it back.
+    // Board 1, as partners: the host declares and claims; the robots accept; the partners are asked to rate each other.
+    await hostDeclares(host, guest)
+    await host.getByRole('button', { name: 'Claim...' }).click()
+    await host.getByRole('dialog', { name: 'Claiming' }).getByRole('button', { name: /^Claim/ }).click()
+    const rateBert = host.getByRole('dialog', { name: 'Rate your partner bert' })
+    const rateAnna = guest.getByRole('dialog', { name: 'Rate your partner anna' })
+    await rateBert.waitFor({ timeout: TIMEOUT })
+    await rateAnna.waitFor({ timeout: TIMEOUT })
+    expect(await watcher.getByRole('dialog', { name: /^Rate your partner/ }).count()).toBe(0)
+    // Between boards the host sends the robots away (its end-of-board choice), the guest moves west, and the robots come back.
+    await host.keyboard.press('Escape')
+    await rateBert.waitFor({ state: 'hidden' })
+    await host.getByRole('button', { name: 'Stop with Orlo' }).click()
+    await closeBoardResults(host)
+    await expect.poll(() => guest.getByRole('button', { name: 'East: Free' }).count(), { timeout: 10_000 }).toBe(1)
+    await guest.keyboard.press('Escape')
+    await rateAnna.waitFor({ state: 'hidden' })
+    await closeBoardResults(guest)
+    await guest.getByRole('button', { name: 'West: Free' }).click()
+    await expect.poll(() => host.getByRole('button', { name: 'West: bert' }).count()).toBe(1)
+    await host.getByRole('button', { name: /^Play with Orlo/ }).click()
+    for (const page of [host, guest, watcher]) await expect.poll(() => page.locator('.score-panel').innerText(), { timeout: TIMEOUT }).toContain('Board 2')
+
+    // Board 2, as opponents: the host declares; the guest, west, leads; the host plays from the dummy, then asks to take it back.
     await hostDeclares(host, guest)
     await playOne(guest)
     await playOne(host)
@@ -161,31 +193,18 @@ describe('a table shared at the local club, through three pages', () => {
     const answer = guest.getByRole('dialog', { name: 'Claim' })
     await answer.waitFor({ timeout: 10_000 })
     await answer.getByRole('button', { name: 'Accept' }).click()
-    for (const page of [host, guest, watcher]) await expect.poll(() => resultLine(page), { timeout: TIMEOUT }).toMatch(/^Board 1, /)
-    const results = await Promise.all([host, guest, watcher].map(resultLine))
-    expect(new Set(results).size).toBe(1)
+    const board2 = (page: Page) => expect.poll(() => resultLine(page), { timeout: TIMEOUT }).toMatch(/^Board 2, /)
+    for (const page of [host, guest, watcher]) await board2(page)
+    // The same contract, tricks and lead everywhere; the score from each side's own view.
+    const [ns, ew, watched] = await Promise.all([host, guest, watcher].map(resultLine))
+    expect(ns).toMatch(/^Board 2, .* by S .* scoring [+-]\d+$/)
+    expect(watched).toBe(ns)
+    expect(ew).toBe(ns.replace(/scoring ([+-])/, (_, sign: string) => 'scoring ' + (sign === '+' ? '-' : '+')))
     for (const page of [host, guest]) expect(await chatText(page)).toContain('The claim is accepted by both opponents.')
     // Opponents do not rate each other.
     expect(await host.getByRole('dialog', { name: /^Rate your partner/ }).count()).toBe(0)
-    for (const page of [host, guest, watcher]) {
-      await page.getByTestId('right-part').getByRole('button', { name: 'Close' }).click().catch(() => {})
-    }
-    await shots(guest, 'end-of-board')
-
-    // Board 2: the guest takes the robot's seat opposite the host and the host deals.
-    await guest.getByRole('menuitem', { name: 'Location' }).click()
-    await guest.getByRole('menuitem', { name: 'Sit' }).click()
-    await guest.getByRole('menuitem', { name: 'North' }).click()
-    await expect.poll(() => host.getByRole('button', { name: 'North: bert' }).count()).toBe(1)
-    await host.getByRole('button', { name: 'New board' }).click()
-    for (const page of [host, guest]) await expect.poll(() => page.locator('.score-panel').innerText(), { timeout: TIMEOUT }).toContain('Board 2')
-    await hostDeclares(host, guest)
-    await host.getByRole('button', { name: 'Claim...' }).click()
-    await host.getByRole('dialog', { name: 'Claiming' }).getByRole('button', { name: /^Claim/ }).click()
-    // The robots accept; the partners are asked to rate each other.
-    await host.getByRole('dialog', { name: 'Rate your partner bert' }).waitFor({ timeout: TIMEOUT })
-    await guest.getByRole('dialog', { name: 'Rate your partner anna' }).waitFor({ timeout: TIMEOUT })
-    expect(await watcher.getByRole('dialog', { name: /^Rate your partner/ }).count()).toBe(0)
+    await closeBoardResults(watcher)
+    await shots(watcher, 'end-of-board')
     expect(errors).toEqual([])
   })
 })

@@ -187,6 +187,20 @@ describe('a table people share at the local club', () => {
     expect(bert.client.table.partnerFeedback.name).toBe('anna')
   })
 
+  it('lets the host send the robots away between boards: the others see them go and may take their seats', async () => {
+    const { anna, bert, carla } = await sharedTable()
+    await annaDeclares(anna, bert)
+    anna.link.claim(anna.client.game.history!.tricksDeclarer, '')
+    await until(() => bert.client.table.claimToRespondTo !== undefined, 'the claim at the defender')
+    bert.link.claimResponse(bert.client.table.claimToRespondTo!.id, true)
+    await until(() => anna.client.table.score.count === 1, 'the first board scored')
+    anna.link.bots(false)
+    const robots = (t: ClubClient) => [...t.client.table.users.keys()].filter((name) => name.startsWith('Orlo'))
+    await until(() => [anna, bert, carla].every((t) => robots(t).length === 0), 'the robots gone on every page')
+    bert.link.sit(CHAIR.NORTH)
+    await until(() => bert.user.chair.index === CHAIR.NORTH, 'bert north')
+  })
+
   it('tells the page why it refused, as a system line', async () => {
     const anna = await client('anna')
     anna.link.carouselParticipate(SCORING_METHOD.MATCHPOINTS)

@@ -141,9 +141,15 @@ export class ClubTable {
     for (let chair = 0; chair < SEATS; chair++) this.seats[chair] ??= { name: this.robotName(chair) }
   }
 
+  /** The robots leave; the people at the table see them go. */
   removeRobots(): void {
     this.robotsWanted = false
-    for (let chair = 0; chair < SEATS; chair++) if (this.seats[chair] && !this.seats[chair]?.member) this.seats[chair] = null
+    for (let chair = 0; chair < SEATS; chair++) {
+      const seat = this.seats[chair]
+      if (!seat || seat.member) continue
+      this.seats[chair] = null
+      this.announce(() => ServerMessages.userMovement({ user: seat.name, previousTable: this.name, table: TABLE_NAME.LOBBY, movement: MemberEvent.LEAVE_TABLE, silent: true }))
+    }
   }
 
   /** The chair of a player, a watcher's visitor or spectator chair, or -1. */
