@@ -185,6 +185,15 @@ describe('a table shared at the local club, through three pages', () => {
     await vote.getByRole('button', { name: 'Yes' }).click()
     // Back to the lead alone, on every page.
     for (const page of [host, guest, watcher]) await expect.poll(() => trickCards(page).count(), { timeout: 10_000 }).toBe(1)
+    // At 1024x650 a dummy's card raised under the pointer stays whole below the top bar.
+    await host.setViewportSize({ width: 1024, height: 650 })
+    const dummyCard = host.locator('[data-slot="0"] [role="button"][data-card]').first()
+    await dummyCard.hover({ position: { x: 8, y: 30 } })
+    await settled(host)
+    const raised = await dummyCard.evaluate((el) => el.getBoundingClientRect().top)
+    const panel = await host.locator('.table-panel').evaluate((el) => el.getBoundingClientRect().top)
+    expect(raised).toBeGreaterThanOrEqual(panel)
+    await host.mouse.move(5, 400)
     await shots(host, 'mid-play')
 
     // The declarer claims the rest; the human defender accepts (the robot defender already has).
