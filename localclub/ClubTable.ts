@@ -7,7 +7,6 @@ import { Game } from '../renderer/model/Game'
 import { MemberEvent } from '../renderer/model/MemberEvent'
 import { ROBOT_BASE_NAME } from '../renderer/model/RobotName'
 import { SCORE_TREATMENT } from '../renderer/model/ScoreTreatment'
-import { SCORING_METHOD } from '../renderer/model/ScoringMethod'
 import { TABLE_NAME } from '../renderer/model/TableData'
 import { TABLE_USERS_FOR_OWN_TABLE } from '../renderer/model/TableUsersPurpose'
 import { ProtocolValues } from '../renderer/server/wire/ProtocolValues'
@@ -16,18 +15,11 @@ import { boardEndMessages } from './boardEndMessages'
 import { dealBoard, deckFor } from './dealBoard'
 import { robotCall, robotCard } from './robotChoice'
 import { TableQuestions } from './TableQuestions'
+import { TableScore } from './TableScore'
 
 const SEATS = 4
 const SEAT_LETTERS = 'NESW'
 const TRICKS_PER_BOARD = 13
-/** The table score before its first scored board: none yet. */
-const NO_SCORE = -1
-/**
- * A board's comparison with the field, in hundredths of a percent for matchpoints and in IMPs
- * otherwise. The local club has no other tables on the same deals, so every result is the
- * field's average: 50% under matchpoints, 0 IMP otherwise.
- */
-const FIELD_OF_ONE = { matchpoints: 5000, imps: 0 }
 
 /** Who a human seat belongs to, as the table needs it: a name and a way to reach that user's page. */
 export interface TableMember {
@@ -98,12 +90,7 @@ export class ClubTable {
   readonly game = new Game()
   readonly questions = new TableQuestions(this)
   boardsPlayed = 0
-  /** Boards scored since the table score last started afresh (a new round of the carousel). */
-  private boardsScored = 0
-  /** North-south and east-west points won so far. */
-  scoreNS = 0
-  scoreEW = 0
-  private lastBoard: { boardId: number; historyId: number } = { boardId: 0, historyId: 0 }
+  private readonly score: TableScore
   private deck = ''
   private dummyShown = false
   private robotTimer: ReturnType<typeof setTimeout> | undefined
@@ -121,6 +108,7 @@ export class ClubTable {
     this.levelFrom = options.levelFrom
     this.levelTo = options.levelTo
     this.allowUndo = options.allowUndo ?? true
+    this.score = new TableScore(options.scoringMethod)
   }
 
   // ---- seats and watchers
@@ -451,11 +439,8 @@ export class ClubTable {
     const result = ContractResult.fromHistory(history)
     history.score = result.scoreNS
     history.scoreTreatment = SCORE_TREATMENT.NORMAL
-    if (result.scoreNS > 0) this.scoreNS += result.scoreNS
-    else this.scoreEW -= result.scoreNS
+    this.score.add(board.id, history.id, result.scoreNS)
     this.boardsPlayed++
-    this.boardsScored++
-    this.lastBoard = { boardId: board.id, historyId: history.id }
     const texts = [...boardEndMessages(this.name, board, history, result, this.deck, this.players()), this.scoreMessage()]
     this.game.end()
     for (const text of texts) this.announce(() => text)
@@ -488,22 +473,13 @@ export class ClubTable {
   }
 
   scoreMessage(): string {
-    if (this.boardsScored === 0) return ServerMessages.tableScore({ count: 0, ns: NO_SCORE, ew: NO_SCORE, average: 0, last: 0 })
-    const compared = this.scoringMethod === SCORING_METHOD.MATCHPOINTS ? FIELD_OF_ONE.matchpoints : FIELD_OF_ONE.imps
-    return ServerMessages.tableScore({ count: this.boardsScored, ns: this.scoreNS, ew: this.scoreEW, average: compared, last: compared, ...this.boardIds() })
+    return this.score.message()
   }
 
-  /** A new round counts its boards and its score afresh, as the first round at a table does. */
+  /** A new round counts its boards and its score afresh. */
   newRound(): void {
-    this.boardsScored = 0
-    this.scoreNS = 0
-    this.scoreEW = 0
-    this.lastBoard = { boardId: 0, historyId: 0 }
+    this.score.reset()
     this.announce(() => this.scoreMessage())
-  }
-
-  private boardIds(): { boardIdLast?: number; historyIdLast?: number } {
-    return this.lastBoard.boardId > 0 ? { boardIdLast: this.lastBoard.boardId, historyIdLast: this.lastBoard.historyId } : {}
   }
 
   /** Stops the robots; a closed table deals no more. */
