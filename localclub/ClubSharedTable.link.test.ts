@@ -201,6 +201,21 @@ describe('a table people share at the local club', () => {
     await until(() => bert.user.chair.index === CHAIR.NORTH, 'bert north')
   })
 
+  it('seats a user the host invites, at the seat offered, and lets another come by the table\'s name', async () => {
+    const [anna, bert, carla] = [await client('anna'), await client('bert'), await client('carla')]
+    anna.link.serveTable({ ...DEFAULT_TABLE_OPTIONS, levelFrom: 1, levelTo: 100 })
+    await until(() => anna.client.table.id > LOBBY_ID, 'a served table')
+    const tableId = anna.client.table.id
+    anna.link.assignSeat(CHAIR.EAST, 'bert')
+    // The invitation reaches bert's page; bert accepts it.
+    await until(() => server.club.invitations.has('bert'), 'the invitation')
+    bert.link.invitePlay(HOME_ACTIVITY_ID, tableId, VoteAnswer.POSITIVE)
+    await until(() => bert.user.chair.index === CHAIR.EAST, 'bert east')
+    carla.link.joinTableByName('anna')
+    await until(() => carla.user.chair.isSpectator(), 'carla watching')
+    expect(anna.client.table.users.get('carla')?.chair.index).toBe(CHAIR.SPECTATOR)
+  })
+
   it('tells the page why it refused, as a system line', async () => {
     const anna = await client('anna')
     anna.link.carouselParticipate(SCORING_METHOD.MATCHPOINTS)

@@ -5,6 +5,7 @@ import type { Card } from '../renderer/model/Card'
 import type { Chair } from '../renderer/model/Chair'
 import type { GameFieldSearch } from '../renderer/model/StateRecords'
 import type { BoardPlayContext } from '../renderer/server/dispatch/board/BoardPlayContext'
+import { storeRequestState, type RequestState } from '../renderer/server/RequestState'
 import { CommandData } from '../renderer/server/wire/CommandData'
 import { ReaderError } from '../renderer/server/wire/MessageReader'
 import { ReceiveBuffer } from '../renderer/server/wire/ReceiveBuffer'
@@ -29,7 +30,10 @@ export interface ClubClient extends TestSession {
 
 /** A session on the client's real link and dispatcher, with the board family on its own stores. */
 export async function clubClient(url: string, name: string, password = 'secret'): Promise<ClubClient> {
-  const t = createTestSession({ hosts: [url] })
+  // The table the requests name is this session's own, not the main window's store.
+  const tables = { id: () => t.client.table.id }
+  const state: RequestState = { ...storeRequestState, tableId: () => tables.id(), sharedTableId: () => tables.id() }
+  const t = createTestSession({ hosts: [url], link: { state } })
   const results: number[] = []
   const votes: Vote[] = []
   const verdicts: VoteVerdict[] = []
