@@ -41,7 +41,7 @@ export async function setScheme(page: Page, scheme: Scheme): Promise<void> {
 
 /** The engine's violations on the page as it stands. */
 export async function runAxe(page: Page, screen: string, scheme: Scheme): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE })
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE) // evaluated, not a script element, which the page's policy refuses
   const results = await page.evaluate(async () => {
     const engine = (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe
     const found = await engine.run(document, { resultTypes: ['violations'] })

@@ -138,6 +138,35 @@ describe('the board view in Chromium', () => {
     await page.close()
   })
 
+  it.each([
+    [1024, 650],
+    [1280, 800],
+  ])('at %ix%i the help lines stand above and below the trick, clear of its cards and of the hands', async (width, height) => {
+    // The second trick under way and the first shown again, all four of its cards: a line above
+    // tells so, the line below offers the current trick.
+    const page = await open({ plays: ['HA', 'H5', 'H4', 'H3', 'HT', 'H9', 'H8'], perspective: N, hidden: [E, W] })
+    await page.setViewportSize({ width, height })
+    await page.evaluate(() => window.BoardPage.showPreviousTrick())
+    const below = page.getByRole('button', { name: 'Click for current trick' })
+    const above = page.getByText('Previous trick is shown', { exact: true })
+    await below.waitFor()
+    await above.waitFor()
+    await settled(page)
+    const boxes = (selector: string) => page.locator(selector).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))
+    const trick = await boxes('.cc-play-area [data-card]')
+    expect(trick).toHaveLength(4)
+    const topHand = await boxes('[data-slot="0"] [data-card], [data-slot="0"] .hand-title')
+    const bottomHand = await boxes('[data-slot="2"] [data-card], [data-slot="2"] .hand-title')
+    const [a, b] = [(await above.boundingBox())!, (await below.boundingBox())!]
+    // Above the trick and below the top hand; below the trick and above the own hand.
+    expect(a.y + a.height).toBeLessThanOrEqual(Math.min(...trick.map((r) => r.top)) + 0.5)
+    expect(a.y).toBeGreaterThanOrEqual(Math.max(...topHand.map((r) => r.bottom)) - 0.5)
+    expect(b.y).toBeGreaterThanOrEqual(Math.max(...trick.map((r) => r.bottom)) - 0.5)
+    expect(b.y + b.height).toBeLessThanOrEqual(Math.min(...bottomHand.map((r) => r.top)) + 0.5)
+    await shot(page, `board-help-lines-${width}x${height}`)
+    await page.close()
+  })
+
   it('every card picture the components can ask for is in the build', async () => {
     const missing: string[] = []
     for (const path of allCardImagePaths()) {

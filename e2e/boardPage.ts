@@ -45,6 +45,7 @@ export const events: string[] = []
 let app: App | undefined
 const perspective = ref(Chair.south())
 let game: Game | undefined
+let tableState: TableState | undefined
 
 export async function mount(setup: BoardSetup): Promise<void> {
   app?.unmount()
@@ -81,6 +82,7 @@ export async function mount(setup: BoardSetup): Promise<void> {
   for (const play of setup.plays) playFromServer(play)
 
   const table = reactive(new TableState()) as TableState
+  tableState = table
   ;['north', 'east', 'south', 'west'].forEach((name, i) => table.users.put(Object.assign(new TableUser(name), { chair: Chair.fromInt(i) })))
   const user = reactive(new User()) as User
   user.name = ['north', 'east', 'south', 'west'][setup.userChair] ?? 'watcher'
@@ -130,4 +132,8 @@ export function playFromServer(text: string): void {
 
 export function setPerspective(chair: number): void {
   perspective.value = Chair.fromInt(chair)
+}
+
+export function showPreviousTrick(): void {
+  tableState!.show.previousTrick = true
 }

@@ -141,7 +141,7 @@ describe('a storm of hostile messages at a table', () => {
 
   it('a partner rating, votes and a web page, each with hostile texts, can each be answered and closed', async () => {
     context = await localServerContext(site.browser, server, { viewport: { width: 1280, height: 800 } })
-    await context.route('https://help.invalid/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>help</title><p>help</p>' }))
+    await context.route('https://help.quindle.invalid/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>help</title><p>help</p>' }))
     const { page, errors } = await sitAtScriptedTable(context, site.url, server)
     const texts = HOSTILE.filter((value) => Number.isNaN(Number(value)))
     let voteId = 100
@@ -155,7 +155,7 @@ describe('a storm of hostile messages at a table', () => {
         messages.push(IncomingMessage.encode(ServerCommandId.SRV_VOTE, [type, voteId++, 1, text, 1, 30], [text]))
       }
     }
-    messages.push(IncomingMessage.encode(CommandId.CMD_OPEN_URL, ['https://help.invalid/' + encodeURIComponent(texts[0])]))
+    messages.push(IncomingMessage.encode(CommandId.CMD_OPEN_URL, ['https://help.quindle.invalid/' + encodeURIComponent(texts[0])]))
     messages.push(IncomingMessage.encode(CommandId.CMD_OPEN_URL, ['javascript:window.pwned=1']))
     server.sendBatch(messages)
     await shownDialogs(page).first().waitFor({ timeout: 10_000 })

@@ -60,7 +60,8 @@ async function openLobby(): Promise<Page> {
   const page = await site.browser.newPage({ viewport: { width: 1280, height: 800 } })
   await page.clock.install({ time: START })
   await page.goto(site.url)
-  await page.addScriptTag({ content: site.script('LobbyPage') })
+  // Evaluated, not a script element: the site's page refuses inline scripts.
+  await page.evaluate(site.script('LobbyPage'))
   expect(await page.evaluate((url) => window.LobbyPage.connect(url), server.url)).toBe(true)
   await page.evaluate(() => window.LobbyPage.login('anna', 'geheim'))
   await server.nextRequest(CommandId.CMD_LOGIN)

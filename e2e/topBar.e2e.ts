@@ -43,7 +43,8 @@ async function openBar(options: TopBarStateOptions): Promise<Page> {
   await page.clock.install({ time: START })
   await page.clock.pauseAt(START + 1000)
   await page.goto(site.url)
-  await page.addScriptTag({ content: site.script('TopBar') })
+  // Evaluated, not a script element: the site's page refuses inline scripts.
+  await page.evaluate(site.script('TopBar'))
   await page.evaluate(([o, texts]) => window.TopBar.mount(o, texts, 'dev'), [options, englishTexts()] as const)
   return page
 }

@@ -104,6 +104,17 @@ describe('the local club', () => {
     expect(anna.client.game.board!.number).toBe(2)
   })
 
+  it('leaves the last trick and the result on the table about 5 s before the next board', async () => {
+    await server.stop()
+    server = await ClubServer.start({ port: 0, robotDelayMs: 0 })
+    const anna = await registered('anna')
+    const first = anna.client.game.board!.id
+    await playBoard(anna)
+    const ended = performance.now()
+    await until(() => anna.client.game.board !== null && anna.client.game.board.id !== first, 'the next board', 10_000)
+    expect(performance.now() - ended).toBeGreaterThan(4500)
+  }, 20_000)
+
   it('ends a round after its boards, and starts the next when the user is ready', async () => {
     const anna = await registered('anna')
     for (let board = 0; board < BOARDS_PER_ROUND; board++) {

@@ -1,31 +1,25 @@
 import type { Bid } from '../renderer/model/Bid'
 import type { Board } from '../renderer/model/Board'
 import { Card, CARD_SUIT_SIZE } from '../renderer/model/Card'
-import type { Chair } from '../renderer/model/Chair'
+import { CHAIR, type Chair } from '../renderer/model/Chair'
 import { ContractResult } from '../renderer/model/ContractResult'
 import { Game } from '../renderer/model/Game'
 import { MemberEvent } from '../renderer/model/MemberEvent'
 import { ROBOT_BASE_NAME } from '../renderer/model/RobotName'
 import { SCORE_TREATMENT } from '../renderer/model/ScoreTreatment'
-import { SCORING_METHOD } from '../renderer/model/ScoringMethod'
 import { TABLE_NAME } from '../renderer/model/TableData'
 import { TABLE_USERS_FOR_OWN_TABLE } from '../renderer/model/TableUsersPurpose'
 import { ProtocolValues } from '../renderer/server/wire/ProtocolValues'
 import { ServerMessages, type ListedTable, type ListedUser, type TableFields } from '../test/server/ServerMessages'
+import { boardEndMessages } from './boardEndMessages'
 import { dealBoard, deckFor } from './dealBoard'
 import { robotCall, robotCard } from './robotChoice'
+import { TableQuestions } from './TableQuestions'
+import { TableScore } from './TableScore'
 
 const SEATS = 4
 const SEAT_LETTERS = 'NESW'
 const TRICKS_PER_BOARD = 13
-/** The table score before its first scored board: none yet. */
-const NO_SCORE = -1
-/**
- * A board's comparison with the field, in hundredths of a percent for matchpoints and in IMPs
- * otherwise. The local club has no other tables on the same deals, so every result is the
- * field's average: 50% under matchpoints, 0 IMP otherwise.
- */
-const FIELD_OF_ONE = { matchpoints: 5000, imps: 0 }
 
 /** Who a human seat belongs to, as the table needs it: a name and a way to reach that user's page. */
 export interface TableMember {
@@ -40,13 +34,26 @@ interface Seat {
   member?: TableMember
 }
 
-export interface ClubTableOptions {
-  id: number
+/** A user at the table in no player's seat: a visitor, or a spectator who sees the cards. */
+interface Watcher {
+  member: TableMember
+  chair: number
+}
+
+/** What a table is when it opens. */
+export interface TableSetup {
   name: string
   activityId: number
   scoringMethod: number
   playingMode: number
   inCarousel: boolean
+  levelFrom: number
+  levelTo: number
+  allowUndo?: boolean
+}
+
+export interface ClubTableOptions extends TableSetup {
+  id: number
   /** Where board ids come from: unique over the whole club. */
   nextBoardId: () => number
   /** Milliseconds a robot thinks before its call or card; 0 in tests that want speed. */
@@ -59,9 +66,10 @@ export interface ClubTableOptions {
 export type Refusal = { abort: string } | { bidResult: number }
 
 /**
- * One table of the local club: its four seats (people or robots), the board in play kept on the
- * client's own game engine, and the running score. It speaks to the people at the table with the
- * messages the client's handlers read, and lets the robots act when it is their turn.
+ * One table of the local club: its four seats (people or robots) and its watchers, the board in
+ * play kept on the client's own game engine, and the running score. It speaks to the people at
+ * the table with the messages the client's handlers read, and lets the robots act when it is
+ * their turn (not while an undo or a claim waits for the people's answers).
  */
 export class ClubTable {
   readonly id: number
@@ -70,20 +78,25 @@ export class ClubTable {
   readonly scoringMethod: number
   readonly playingMode: number
   readonly inCarousel: boolean
+  readonly levelFrom: number
+  readonly levelTo: number
+  readonly allowUndo: boolean
+  allowVisitors = true
   readonly seats: (Seat | null)[] = [null, null, null, null]
+  private readonly watchers = new Map<string, Watcher>()
+  /** The host asked for robots: a seat a person leaves between boards is taken by a robot again. */
+  robotsWanted = false
   /** The server's copy of the board in play, with all four hands. */
   readonly game = new Game()
+  readonly questions = new TableQuestions(this)
   boardsPlayed = 0
-  /** Boards scored since the table score last started afresh (a new round of the carousel). */
-  private boardsScored = 0
-  /** North-south and east-west points won so far. */
-  scoreNS = 0
-  scoreEW = 0
-  private lastBoard: { boardId: number; historyId: number } = { boardId: 0, historyId: 0 }
+  private readonly score: TableScore
   private deck = ''
   private dummyShown = false
   private robotTimer: ReturnType<typeof setTimeout> | undefined
   private closed = false
+  /** Partnerships of two people already asked to rate each other here. */
+  private readonly ratingsAsked = new Set<string>()
 
   constructor(private readonly options: ClubTableOptions) {
     this.id = options.id
@@ -92,9 +105,13 @@ export class ClubTable {
     this.scoringMethod = options.scoringMethod
     this.playingMode = options.playingMode
     this.inCarousel = options.inCarousel
+    this.levelFrom = options.levelFrom
+    this.levelTo = options.levelTo
+    this.allowUndo = options.allowUndo ?? true
+    this.score = new TableScore(options.scoringMethod)
   }
 
-  // ---- seats
+  // ---- seats and watchers
 
   /** The robot's user name for a seat of this table: "Orlo", the seat letter, the table id. */
   robotName(chair: number): string {
@@ -102,37 +119,107 @@ export class ClubTable {
   }
 
   seat(chair: number, member: TableMember): void {
+    this.watchers.delete(member.name)
     this.seats[chair] = { name: member.name, member }
   }
 
   /** Robots take every free seat. */
   fillWithRobots(): void {
+    this.robotsWanted = true
     for (let chair = 0; chair < SEATS; chair++) this.seats[chair] ??= { name: this.robotName(chair) }
   }
 
+  /** The robots leave; the people at the table see them go. */
   removeRobots(): void {
-    for (let chair = 0; chair < SEATS; chair++) if (this.seats[chair] && !this.seats[chair]?.member) this.seats[chair] = null
+    this.robotsWanted = false
+    for (let chair = 0; chair < SEATS; chair++) {
+      const seat = this.seats[chair]
+      if (!seat || seat.member) continue
+      this.seats[chair] = null
+      this.announce(() => ServerMessages.userMovement({ user: seat.name, previousTable: this.name, table: TABLE_NAME.LOBBY, movement: MemberEvent.LEAVE_TABLE, silent: true }))
+    }
   }
 
+  /** The chair of a player, a watcher's visitor or spectator chair, or -1. */
   chairOf(name: string): number {
-    return this.seats.findIndex((seat) => seat?.name === name)
+    const seated = this.seats.findIndex((seat) => seat?.name === name)
+    return seated >= 0 ? seated : (this.watchers.get(name)?.chair ?? -1)
+  }
+
+  isPlayer(name: string): boolean {
+    return this.seats.some((seat) => seat?.name === name)
   }
 
   /** Replaces a member (the same user on a new connection). */
   rebind(member: TableMember): void {
-    const chair = this.chairOf(member.name)
+    const chair = this.seats.findIndex((seat) => seat?.name === member.name)
     if (chair >= 0) this.seats[chair] = { name: member.name, member }
+    const watcher = this.watchers.get(member.name)
+    if (watcher) watcher.member = member
+  }
+
+  /** A user comes to the table as a visitor; the others at the table are told. */
+  join(member: TableMember): void {
+    this.announce(() => ServerMessages.userMovement({ user: member.name, previousTable: TABLE_NAME.LOBBY, table: this.name, chair: CHAIR.VISITOR, movement: MemberEvent.JOIN_TABLE, silent: true }))
+    this.watchers.set(member.name, { member, chair: CHAIR.VISITOR })
+  }
+
+  /**
+   * A user at the table takes a free seat, a robot's between boards, or the spectator's or the
+   * visitor's chair; a refusal is returned as its reason.
+   */
+  sit(member: TableMember, chair: number): string | undefined {
+    const from = this.chairOf(member.name)
+    if (from < 0) return 'You are not at this table.'
+    if (chair === from) return undefined
+    const playing = this.game.inProgress()
+    const wasPlayer = from >= CHAIR.NORTH && from <= CHAIR.WEST
+    if (wasPlayer && playing) return 'You cannot leave your seat while a board is being played.'
+    const toWatch = chair === CHAIR.SPECTATOR || chair === CHAIR.VISITOR
+    if (!toWatch) {
+      if (chair < CHAIR.NORTH || chair > CHAIR.WEST) return 'There is no such seat.'
+      if (this.inCarousel) return 'The carousel seats its players itself.'
+      const taken = this.seats[chair]
+      // A robot gives its seat to a person, but not in the middle of a board.
+      if (taken?.member || (taken && playing)) return 'That seat is taken.'
+      if (taken) this.announce(() => ServerMessages.userMovement({ user: taken.name, previousTable: this.name, table: TABLE_NAME.LOBBY, movement: MemberEvent.LEAVE_TABLE, silent: true }))
+    }
+    if (wasPlayer) this.seats[from] = null
+    if (toWatch) this.watchers.set(member.name, { member, chair })
+    else this.seat(chair, member)
+    this.announce(() => ServerMessages.userMovement({ user: member.name, table: this.name, chair, movement: MemberEvent.SIT, silent: true }))
+    if (wasPlayer && this.robotsWanted) this.seatRobot(from)
+    if (chair === CHAIR.SPECTATOR && playing) member.send(this.updateMessage(chair))
+    return undefined
+  }
+
+  private seatRobot(chair: number): void {
+    const name = this.robotName(chair)
+    this.seats[chair] = { name }
+    this.announce(() => ServerMessages.userMovement({ user: name, table: this.name, chair, movement: MemberEvent.SIT, silent: true }))
   }
 
   leave(name: string): void {
-    const chair = this.chairOf(name)
+    const chair = this.seats.findIndex((seat) => seat?.name === name)
     if (chair >= 0) this.seats[chair] = null
+    this.watchers.delete(name)
     this.announce(() => ServerMessages.userMovement({ user: name, previousTable: this.name, table: TABLE_NAME.LOBBY, movement: MemberEvent.LEAVE_TABLE, silent: true }), name)
     if (this.humans().length === 0) this.close()
   }
 
+  /** The people in the player's seats. */
   humans(): TableMember[] {
     return this.seats.flatMap((seat) => (seat?.member ? [seat.member] : []))
+  }
+
+  /** Everyone at the table who is told what happens there: the people seated and the watchers. */
+  members(): TableMember[] {
+    return [...this.humans(), ...[...this.watchers.values()].map((watcher) => watcher.member)]
+  }
+
+  /** The person in a chair, or undefined for a robot or an empty seat. */
+  personAt(chair: number): TableMember | undefined {
+    return this.seats[chair]?.member
   }
 
   isFull(): boolean {
@@ -143,18 +230,41 @@ export class ClubTable {
     return [0, 1, 2, 3].map((chair) => this.seats[chair]?.name ?? '') as [string, string, string, string]
   }
 
+  /** The players, then the watchers, as the table's users list shows them. */
   listedUsers(): ListedUser[] {
-    return this.seats.flatMap((seat, chair) => (seat ? [{ chair, name: seat.name }] : []))
+    const seated = this.seats.flatMap((seat, chair) => (seat ? [{ chair, name: seat.name }] : []))
+    return [...seated, ...[...this.watchers.values()].map((watcher) => ({ chair: watcher.chair, name: watcher.member.name }))]
   }
 
   /** The table as the table list shows it. */
   listed(): ListedTable {
-    const players = this.listedUsers().length
-    return { id: this.id, name: this.name, scoringMethod: this.scoringMethod, playingMode: this.playingMode, players, members: players, isInCarousel: this.inCarousel }
+    const players = this.seats.filter((seat) => seat !== null).length
+    return {
+      id: this.id,
+      name: this.name,
+      scoringMethod: this.scoringMethod,
+      playingMode: this.playingMode,
+      levelFrom: this.levelFrom,
+      levelTo: this.levelTo,
+      allowUndo: this.allowUndo,
+      players,
+      members: players + this.watchers.size,
+      isInCarousel: this.inCarousel,
+    }
   }
 
   fields(): TableFields {
-    return { id: this.id, name: this.name, scoringMethod: this.scoringMethod, playingMode: this.playingMode, isInCarousel: this.inCarousel, allowVisitors: true }
+    return {
+      id: this.id,
+      name: this.name,
+      scoringMethod: this.scoringMethod,
+      playingMode: this.playingMode,
+      levelFrom: this.levelFrom,
+      levelTo: this.levelTo,
+      allowUndo: this.allowUndo,
+      isInCarousel: this.inCarousel,
+      allowVisitors: this.allowVisitors,
+    }
   }
 
   /** Everything a user needs on entering the table, or on coming back to it after a lost connection. */
@@ -169,13 +279,18 @@ export class ClubTable {
       texts.push(ServerMessages.userMovement({ user: user.name, table: this.name, chair: user.chair, movement: MemberEvent.SIT, silent: true }))
     }
     texts.push(this.scoreMessage())
-    if (chair >= 0 && this.game.inProgress()) texts.push(this.updateMessage(chair))
+    if (this.seesBoard(chair) && this.game.inProgress()) texts.push(this.updateMessage(chair))
     return texts
   }
 
-  /** Tells the people at the table, except the one named, what changed. */
+  /** Tells everyone at the table, except the one named, what changed. */
   announce(text: (member: TableMember) => string, except = ''): void {
-    for (const member of this.humans()) if (member.name !== except) member.send(text(member))
+    for (const member of this.members()) if (member.name !== except) member.send(text(member))
+  }
+
+  /** Players see their own board; a spectator sees every hand; a visitor sees no board. */
+  private seesBoard(chair: number): boolean {
+    return (chair >= CHAIR.NORTH && chair <= CHAIR.WEST) || chair === CHAIR.SPECTATOR
   }
 
   // ---- boards
@@ -191,7 +306,11 @@ export class ClubTable {
     this.dummyShown = false
     this.game.setup(board)
     this.game.start()
-    for (const member of this.humans()) member.send(ServerMessages.newBoard(this.head(board, this.chairOf(member.name), this.deck)))
+    this.questions.clear()
+    for (const member of this.members()) {
+      const chair = this.chairOf(member.name)
+      if (this.seesBoard(chair)) member.send(ServerMessages.newBoard(this.head(board, chair, this.deck)))
+    }
     this.scheduleRobot()
   }
 
@@ -201,7 +320,7 @@ export class ClubTable {
       boardId: board.id,
       scoringMethod: board.scoringMethod,
       number: board.number,
-      deck: deckFor(deck, chair),
+      deck: chair === CHAIR.SPECTATOR ? deck : deckFor(deck, chair),
       dealer: board.dealer.index,
       vulnerability: board.vulnerability.value,
     }
@@ -212,18 +331,18 @@ export class ClubTable {
     const board = this.game.board as Board
     const history = board.history
     const head = this.head(board, chair, this.deck)
-    if (this.dummyShown) head.deck = this.withHand(head.deck, history.dummy.index)
+    if (this.dummyShown && chair !== CHAIR.SPECTATOR) head.deck = this.withHand(head.deck, history.dummy.index)
     const cards = history.tricks.flatMap((trick) => trick.cards.map((card) => card.toChar())).join('')
     return ServerMessages.updateGame(head, history.biddingToIntegerString(), cards)
   }
 
-  private withHand(deck: string, chair: number): string {
+  withHand(deck: string, chair: number): string {
     const from = chair * CARD_SUIT_SIZE
     return deck.slice(0, from) + this.deck.slice(from, from + CARD_SUIT_SIZE) + deck.slice(from + CARD_SUIT_SIZE)
   }
 
   /** The chair whose seat acts for the chair on turn: the declarer plays the dummy's cards. */
-  private actorFor(turn: Chair): number {
+  actorFor(turn: Chair): number {
     const history = this.game.history
     if (history?.biddingClosed && turn.equals(history.dummy)) return history.declarer.index
     return turn.index
@@ -234,6 +353,7 @@ export class ClubTable {
     const history = this.game.history
     const chair = this.chairOf(name)
     if (!history || history.biddingClosed) return { abort: 'There is no auction in progress.' }
+    if (this.questions.pending()) return { abort: 'Wait for the answer to the question at the table.' }
     if (chair !== history.turn.index) return { bidResult: ProtocolValues.RESULT_BID_OUT_OF_TURN }
     if (!this.applyBid(call)) return { bidResult: ProtocolValues.RESULT_BID_RULE_VIOLATION }
     return null
@@ -244,6 +364,7 @@ export class ClubTable {
     const history = this.game.history
     if (!history || !history.biddingClosed || !history.contract.isPlayable()) return { abort: 'There is no play in progress.' }
     if (chair !== history.turn.index || this.chairOf(name) !== this.actorFor(history.turn)) return { abort: 'It is not your turn to play.' }
+    if (this.questions.pending()) return { abort: 'Wait for the answer to the question at the table.' }
     if (!card.isValid() || !this.game.canPlayCard(card)) return { abort: 'That card cannot be played now.' }
     this.applyCard(card)
     return null
@@ -277,16 +398,15 @@ export class ClubTable {
     if (history.cardsPlayedCount === 1 && !this.dummyShown) {
       this.dummyShown = true
       const dummy = history.dummy.index
-      const cards = this.deck.slice(dummy * CARD_SUIT_SIZE, (dummy + 1) * CARD_SUIT_SIZE)
-      this.announce(() => ServerMessages.showHand(this.name, dummy, cards))
+      this.announce(() => ServerMessages.showHand(this.name, dummy, this.dealtHand(dummy)))
     }
     if (history.tricksNS + history.tricksEW >= TRICKS_PER_BOARD) this.endBoard()
     else this.scheduleRobot()
   }
 
-  /** When a robot is on turn, it acts after its thinking time. */
-  private scheduleRobot(): void {
-    if (this.robotTimer !== undefined || this.closed) return
+  /** When a robot is on turn, it acts after its thinking time; not while the people are asked something. */
+  scheduleRobot(): void {
+    if (this.robotTimer !== undefined || this.closed || this.questions.pending()) return
     const history = this.game.history
     if (!history) return
     const actor = this.seats[this.actorFor(history.turn)]
@@ -299,7 +419,7 @@ export class ClubTable {
 
   private robotAct(): void {
     const history = this.game.history
-    if (!history || this.closed) return
+    if (!history || this.closed || this.questions.pending()) return
     const actor = this.seats[this.actorFor(history.turn)]
     if (!actor || actor.member) return
     if (!history.biddingClosed) {
@@ -311,74 +431,61 @@ export class ClubTable {
   }
 
   /** Scores the board with the client's own scoring and tells the table the result. */
-  private endBoard(): void {
+  endBoard(): void {
     const board = this.game.board
     const history = this.game.history
     if (!board || !history) return
+    this.questions.clear()
     const result = ContractResult.fromHistory(history)
     history.score = result.scoreNS
     history.scoreTreatment = SCORE_TREATMENT.NORMAL
-    if (result.scoreNS > 0) this.scoreNS += result.scoreNS
-    else this.scoreEW -= result.scoreNS
+    this.score.add(board.id, history.id, result.scoreNS)
     this.boardsPlayed++
-    this.boardsScored++
-    this.lastBoard = { boardId: board.id, historyId: history.id }
-    const tricksText = history.tricks.flatMap((trick) => trick.cards.map((card) => card.toChar())).join('')
-    const contract = history.contract
-    const fields = {
-      declarer: history.declarer.index,
-      contract: contract.getInt(),
-      penalty: contract.penalty,
-      tricks: contract.isPlayable() ? history.tricksDeclarer : 0,
-      score: result.scoreNS,
-    }
-    const texts = [
-      ServerMessages.endOfGame(),
-      ServerMessages.historyResult({
-        silent: false,
-        boardId: board.id,
-        historyId: history.id,
-        players: this.players(),
-        ...fields,
-        competitiveNS: 0,
-        competitiveEW: 0,
-        calls: history.biddingToIntegerString(),
-        tricksText,
-        treatment: SCORE_TREATMENT.NORMAL,
-      }),
-      ServerMessages.boardResult(
-        { id: board.id, defaultHistoryId: history.id, scoringMethod: board.scoringMethod, number: board.number, dealer: board.dealer.index, vulnerability: board.vulnerability.value, deck: this.deck, showCompetitive: false, datumScore: 0 },
-        [{ historyId: history.id, fieldName: this.name, ...fields, competitiveNS: 0, competitiveEW: 0, tricksText, treatment: SCORE_TREATMENT.NORMAL }],
-      ),
-      this.scoreMessage(),
-    ]
+    const texts = [...boardEndMessages(this.name, board, history, result, this.deck, this.players()), this.scoreMessage()]
     this.game.end()
     for (const text of texts) this.announce(() => text)
+    this.askForRatings()
     this.options.onBoardEnd?.(this)
   }
 
+  /** Two people who played a board as partners are asked to rate each other, once at this table. */
+  private askForRatings(): void {
+    for (let chair = 0; chair < SEATS; chair++) {
+      const person = this.personAt(chair)
+      const partner = this.personAt((chair + 2) % SEATS)
+      if (!person || !partner) continue
+      const key = person.name + '\n' + partner.name
+      if (this.ratingsAsked.has(key)) continue
+      this.ratingsAsked.add(key)
+      person.send(ServerMessages.partnerFeedbackAsk(partner.name))
+    }
+  }
+
+  /** The cards dealt to a chair, as the deck text has them. */
+  dealtHand(chair: number): string {
+    return this.deck.slice(chair * CARD_SUIT_SIZE, (chair + 1) * CARD_SUIT_SIZE)
+  }
+
+  /** After an undo: the dummy goes back into hiding when the lead was taken back, and the robots go on. */
+  afterUndo(): void {
+    if ((this.game.history?.cardsPlayedCount ?? 0) === 0) this.dummyShown = false
+    this.scheduleRobot()
+  }
+
   scoreMessage(): string {
-    if (this.boardsScored === 0) return ServerMessages.tableScore({ count: 0, ns: NO_SCORE, ew: NO_SCORE, average: 0, last: 0 })
-    const compared = this.scoringMethod === SCORING_METHOD.MATCHPOINTS ? FIELD_OF_ONE.matchpoints : FIELD_OF_ONE.imps
-    return ServerMessages.tableScore({ count: this.boardsScored, ns: this.scoreNS, ew: this.scoreEW, average: compared, last: compared, ...this.boardIds() })
+    return this.score.message()
   }
 
-  /** A new round counts its boards and its score afresh, as the first round at a table does. */
+  /** A new round counts its boards and its score afresh. */
   newRound(): void {
-    this.boardsScored = 0
-    this.scoreNS = 0
-    this.scoreEW = 0
-    this.lastBoard = { boardId: 0, historyId: 0 }
+    this.score.reset()
     this.announce(() => this.scoreMessage())
-  }
-
-  private boardIds(): { boardIdLast?: number; historyIdLast?: number } {
-    return this.lastBoard.boardId > 0 ? { boardIdLast: this.lastBoard.boardId, historyIdLast: this.lastBoard.historyId } : {}
   }
 
   /** Stops the robots; a closed table deals no more. */
   close(): void {
     this.closed = true
+    this.questions.clear()
     if (this.robotTimer !== undefined) clearTimeout(this.robotTimer)
     this.robotTimer = undefined
   }

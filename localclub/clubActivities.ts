@@ -23,7 +23,9 @@ export const CLUB_ACTIVITIES: readonly ClubActivity[] = [
 ]
 
 /** Highest levels the club reports, as the service's servers do. */
-const MAX_LEVEL = 100
+export const MAX_LEVEL = 100
+/** The level of every user: the first, so that every level range of the club admits them. */
+export const ENTRY_LEVEL = 1
 const MAX_BLOCKED_CONTACTS = 50
 
 export function findActivity(id: number): ClubActivity | undefined {

@@ -5,9 +5,12 @@ import type { Card } from '../renderer/model/Card'
 import type { Chair } from '../renderer/model/Chair'
 import type { GameFieldSearch } from '../renderer/model/StateRecords'
 import type { BoardPlayContext } from '../renderer/server/dispatch/board/BoardPlayContext'
+import { storeRequestState, type RequestState } from '../renderer/server/RequestState'
 import { CommandData } from '../renderer/server/wire/CommandData'
 import { ReaderError } from '../renderer/server/wire/MessageReader'
 import { ReceiveBuffer } from '../renderer/server/wire/ReceiveBuffer'
+import type { Vote, VoteVerdict } from '../renderer/server/votes/Vote'
+import type { TrustedHtml } from '../renderer/language/TrustedHtml'
 import { until } from '../test/server/linkHarness'
 import { createTestSession, type TestSession } from '../test/server/sessionHarness'
 
@@ -17,12 +20,23 @@ import { createTestSession, type TestSession } from '../test/server/sessionHarne
 export interface ClubClient extends TestSession {
   /** The table's board results the handlers committed, by board id. */
   readonly results: number[]
+  /** The votes the server opened at the table, in order. */
+  readonly votes: Vote[]
+  /** The verdicts of those votes, in order. */
+  readonly verdicts: VoteVerdict[]
+  /** The system lines the server's messages added to the chat (the refusals' reasons among them). */
+  readonly chatLines: string[]
 }
 
 /** A session on the client's real link and dispatcher, with the board family on its own stores. */
 export async function clubClient(url: string, name: string, password = 'secret'): Promise<ClubClient> {
-  const t = createTestSession({ hosts: [url] })
+  // The table the requests name is this session's own, not the main window's store.
+  const tables = { id: () => t.client.table.id }
+  const state: RequestState = { ...storeRequestState, tableId: () => tables.id(), sharedTableId: () => tables.id() }
+  const t = createTestSession({ hosts: [url], link: { state } })
   const results: number[] = []
+  const votes: Vote[] = []
+  const verdicts: VoteVerdict[] = []
   const search: { gameFieldSearch: GameFieldSearch } = { gameFieldSearch: { showDetail: false, boardId: 0, historyId: 0, playerName: '' } }
   const boardPlay: BoardPlayContext = {
     lng: () => t.lng,
@@ -39,14 +53,17 @@ export async function clubClient(url: string, name: string, password = 'secret')
       commitResult: async () => true,
     }),
     session: () => search,
-    votes: () => ({ issue: () => {}, cancel: () => {}, verdict: () => {}, response: () => {} }),
+    votes: () => ({ issue: (vote) => votes.push(vote), cancel: () => {}, verdict: (verdict) => verdicts.push(verdict), response: () => {} }),
     serverLog: () => ({ push: () => {} }),
   }
   t.link.request.boardPlay = boardPlay
+  const chatLines: string[] = []
+  const line = (text: string | TrustedHtml): void => void chatLines.push(String(text))
+  t.link.request.chat = { systemMessage: line, systemError: line, debugMessage: () => {} }
   await t.session.start()
   await t.session.enterClub(name, password)
   await until(() => t.user.isOnline(), `${name} online`, 5000)
-  return Object.assign(t, { results })
+  return Object.assign(t, { results, votes, verdicts, chatLines })
 }
 
 /**

@@ -104,11 +104,13 @@ const MW = 88
 const SUIT_MARK = { S: [34.91, 16.25, 65], H: [35.27, 16.5, 65.2], D: [35.36, 16.25, 65.15], C: [35.45, 16.75, 65] }
 const MH = 130
 
-function modernFace(rank, suit, lang, colours) {
+/** A modern face as SVG text. */
+export function modernFace(rank, suit, lang, colours = MODERN_COLOURS) {
   const text = rankText(rank, lang)
   const rankMark =
     text === '10'
-      ? `<text x="0.385" y="35" font-size="38.4" letter-spacing="-5.95" transform="scale(0.81 1)">10</text>`
+      ? // Narrowed, not squeezed: both digits stand apart within the width a court card's letter takes.
+        `<text x="1.754" y="35" font-size="38.4" letter-spacing="1.5" transform="scale(0.57 1)">10</text>`
       : `<text x="16.5" y="34.5" font-size="38.4" text-anchor="middle">${text}</text>`
   const [size, x, y] = SUIT_MARK[suit]
   const suitMark = `<text x="${x}" y="${y}" font-size="${size}" text-anchor="middle">${GLYPH[suit]}</text>`
@@ -121,7 +123,7 @@ function modernFace(rank, suit, lang, colours) {
   )
 }
 
-function png(svgText, scale) {
+export function png(svgText, scale) {
   const resvg = new Resvg(svgText, {
     fitTo: { mode: 'zoom', value: scale },
     font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' },

@@ -35,3 +35,19 @@ describe('Icons', () => {
     expect(Icons.unfollow.startsWith(Icons.follow + ' ')).toBe(true)
   })
 })
+
+describe('the robot mark', () => {
+  const css = readFileSync(new URL('./icons.css', import.meta.url), 'utf8')
+
+  it('shows our own picture of the robot, not an emoji that needs a font', () => {
+    const rule = (selector: string) => new RegExp(`${selector.replace('.', '\\.')}[^{]*\\{[^}]*background:[^;]*url\\('\\./robotFace\\.svg'\\)`)
+    expect(css).toMatch(rule('.orlo-icon'))
+    expect(css).toMatch(rule('.orlo-glyph'))
+    expect(css).not.toMatch(/content:\s*'\\1F916'/)
+  })
+
+  it('is the picture the script draws', async () => {
+    const { robotFaceSvg } = (await import('../../scripts/robotFace.js')) as { robotFaceSvg: () => string }
+    expect(readFileSync(new URL('./robotFace.svg', import.meta.url), 'utf8')).toBe(robotFaceSvg())
+  })
+})

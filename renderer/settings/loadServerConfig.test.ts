@@ -110,9 +110,9 @@ describe('loadServerConfig on the shipped files', () => {
     for (const name of names) expect(shipped(name)).toMatch(/^#cardsvg=false$/m)
   })
 
-  it('the local file points at the test game server on loopback', async () => {
+  it('the local file points at the test game server on loopback, in English', async () => {
     const { result, store } = await load('/server-local.conf')
-    expect(result.ok).toBe(true)
+    expect(result).toMatchObject({ ok: true, settings: { languageId: LanguageId.LANGUAGE_ENGLISH, cardLanguageId: LanguageId.LANGUAGE_ENGLISH } })
     expect(store.getHosts()).toEqual(['ws://127.0.0.1:7681/'])
     expect(store.code.value).toBe('nl')
   })

@@ -4,6 +4,9 @@ import { ActivityType } from '../../model/ActivityType'
 import { RequestPromise } from '../../server/RequestPromise'
 import { captureConsole } from '../../../test/fixtures/captureConsole'
 import { englishLanguage } from '../../../test/mountWithKit'
+import { catalogueLanguage } from '../../../test/fixtures/catalogueLanguage'
+import { LanguageId } from '../../language/LanguageId'
+import type { Language } from '../../language/Language'
 import { TileMode } from './activityTile'
 import { STATISTICS_PERIOD_MS, useActivityStatistics } from './useActivityStatistics'
 
@@ -13,7 +16,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function setup(answer: 'ack' | 'refuse') {
+function setup(answer: 'ack' | 'refuse', lng: Language = englishLanguage()) {
   const activity = reactive({ id: 4, type: ActivityType.COMPETITION, name: 'Avond', timeStamp: 0, noUsers: 0, noPlayers: 0, noTables: 0, isOnline: true })
   const asked: number[] = []
   const offline: number[] = []
@@ -34,7 +37,7 @@ function setup(answer: 'ack' | 'refuse') {
       isLoggedIn: () => state.loggedIn,
       server,
       activities: { markOffline: (id) => void offline.push(id) },
-      lng: englishLanguage(),
+      lng,
     }),
   )!
   return { activity, asked, offline, scope, state, text }
@@ -60,6 +63,15 @@ describe('tile statistics', () => {
     vi.advanceTimersByTime(STATISTICS_PERIOD_MS)
     expect(t.asked).toEqual([4])
     expect(t.text.value.html).toBe('')
+    t.scope.stop()
+  })
+
+  it('follows a change of language at once, without waiting for the next reply', () => {
+    const lng = reactive(englishLanguage()) as Language
+    const t = setup('ack', lng)
+    expect(t.text.value.html).toBe('Players: 40/120')
+    lng.map = catalogueLanguage(LanguageId.LANGUAGE_DUTCH).map
+    expect(t.text.value.html).toBe('Spelers: 40/120')
     t.scope.stop()
   })
 

@@ -1,4 +1,4 @@
-import { onScopeDispose, shallowRef, watch, type ShallowRef } from 'vue'
+import { computed, onScopeDispose, shallowRef, watch, type ComputedRef } from 'vue'
 import type { Language } from '../../language/Language'
 import { TrustedHtml } from '../../language/TrustedHtml'
 import type { RequestPromise } from '../../server/RequestPromise'
@@ -18,24 +18,32 @@ export interface ActivityStatisticsSources {
 
 const EMPTY = new TrustedHtml('')
 
+/** What the tile last learned; the line is made from it, so that it follows a change of language at once. */
+type Learned = 'nothing' | 'counts' | 'offline'
+
 /**
  * The statistics line of one tile: asked at once, every 20 s while the tile lives, and again
  * when the user logs in or the tile's mode or the activity's online flag changes.
  */
-export function useActivityStatistics(sources: ActivityStatisticsSources): { text: ShallowRef<TrustedHtml> } {
-  const text = shallowRef<TrustedHtml>(EMPTY)
+export function useActivityStatistics(sources: ActivityStatisticsSources): { text: ComputedRef<TrustedHtml> } {
+  const learned = shallowRef<Learned>('nothing')
+  const text = computed(() => {
+    if (learned.value === 'counts') return statisticsText(sources.lng, sources.activity())
+    if (learned.value === 'offline') return new TrustedHtml(sources.lng.T('STR_OFFLINE'))
+    return EMPTY
+  })
 
   const refresh = (): void => {
     const activity = sources.activity()
     if (sources.mode() !== TileMode.STATISTICS || !sources.isLoggedIn() || !activity.isOnline) {
-      text.value = EMPTY
+      learned.value = 'nothing'
       return
     }
     const { id } = activity
     sources.server.activityStatsGet(id).then(
-      () => (text.value = statisticsText(sources.lng, sources.activity())),
+      () => (learned.value = 'counts'),
       () => {
-        text.value = new TrustedHtml(sources.lng.T('STR_OFFLINE'))
+        learned.value = 'offline'
         sources.activities.markOffline(id)
       },
     )

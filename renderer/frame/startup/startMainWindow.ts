@@ -54,8 +54,10 @@ export async function startMainWindow(start: MainWindowStart): Promise<StartOutc
   console.log('Version ' + VersionInfo.getVersionString())
 
   const code = query.server ?? start.session.get(SESSION_SERVER_KEY) ?? ''
-  config.serverCode = code
   const problem = await start.loadServerConfig(code)
+  // Only after the file: a change of the settings stores them all, and a language stored before
+  // the file is read would outrank the file's own on a first start.
+  config.serverCode = code
   if (problem !== null) {
     // The splash stays: without a configuration there is nothing to start.
     start.alert(problem)

@@ -119,6 +119,45 @@ describe('top bar', () => {
     wrapper.unmount()
   })
 
+  it('keeps one menu open at a time, and Escape closes the one that is open', async () => {
+    const { wrapper } = await mountBar({ mode: UserMode.LOBBY })
+    // The bar keeps a closed submenu in the page, hidden.
+    const submenu = () => [...document.querySelectorAll<HTMLElement>('.p-menubar-submenu')].find((list) => list.style.display !== 'none') ?? null
+    // The first of the bar's own menus.
+    const openFirstMenu = async () => {
+      await wrapper.get('.p-menubar-item-content').trigger('click')
+      await flushPromises()
+    }
+    const escape = async () => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+      await flushPromises()
+      vi.runAllTimers()
+      await flushPromises()
+    }
+    await openFirstMenu()
+    expect(submenu()).not.toBeNull()
+    await wrapper.get('[data-testid="online-badge"]').trigger('click')
+    await settled()
+    expect(profileMenu()).not.toBeNull()
+    expect(submenu()).toBeNull()
+    await escape()
+    expect(profileMenu()).toBeNull()
+    await openFirstMenu()
+    await escape()
+    expect(submenu()).toBeNull()
+    wrapper.unmount()
+  })
+
+  it('names the light and dark buttons on the buttons themselves', async () => {
+    const { wrapper } = await mountBar({ mode: UserMode.LOBBY })
+    await wrapper.get('[data-testid="online-badge"]').trigger('click')
+    await settled()
+    const buttons = [...profileMenu()!.querySelectorAll<HTMLButtonElement>('[role="group"] button')]
+    // A button's name is its own label or its text; an icon's label inside it names nothing.
+    expect(buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent?.trim())).toEqual(['Light', 'Dark'])
+    wrapper.unmount()
+  })
+
   it('the sound button mutes and disables the volume slider', async () => {
     const { state, wrapper } = await mountBar({ mode: UserMode.LOBBY })
     await wrapper.get('[data-testid="online-badge"]').trigger('click')

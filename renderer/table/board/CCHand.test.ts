@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { catalogueLanguage } from '../../../test/fixtures/catalogueLanguage'
 import { DEAL_HANDS } from '../../../test/fixtures/deal'
+import { modernFace } from '../../../scripts/cardFaces.js'
 import { Injected } from '../../kit/injectionKeys'
 import { Bid } from '../../model/Bid'
 import { Board } from '../../model/Board'
@@ -108,8 +109,10 @@ describe('the drawn modern face', () => {
     const first = wrapper.findAll('text')[0]
     expect(first.text()).toBe(rank)
     if (rank === '10') {
-      expect(first.attributes('transform')).toBe('scale(0.81 1)')
-      expect(first.attributes('letter-spacing')).toBe('-5.95')
+      // Drawn as on the card pictures, whose 10 is measured for its legibility.
+      const picture = /<text ([^>]*)>10<\/text>/.exec(modernFace('T', 'S', 'en'))![1]
+      const attributes = Object.fromEntries([...picture.matchAll(/([a-z-]+)="([^"]*)"/g)].map(([, name, value]) => [name, value]))
+      for (const name of ['x', 'y', 'font-size', 'letter-spacing', 'transform']) expect(first.attributes(name)).toBe(attributes[name])
     }
   })
 
