@@ -4,7 +4,7 @@ import { arch, homedir, release, tmpdir, platform as osPlatform } from 'node:os'
 import { join } from 'node:path'
 import { getHeapStatistics } from 'node:v8'
 import machineIds from 'node-machine-id'
-import { chromium, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core'
 import { buildBridgeObjects } from '../../bridge/bridgeObjects'
 import { pageScriptText } from '../../bridge/chromiumPageScript'
 import type {
@@ -13,10 +13,12 @@ import type {
   MenuItem,
   MessageBoxOptions,
   PathName,
+  PermissionQuery,
   Platform,
   Point,
   Rect,
   SaveDialogOptions,
+  SenderFrame,
   ShellApp,
   ShellWindow,
   WindowCreateOptions,
@@ -197,7 +199,10 @@ export class ChromiumPlatform implements Platform {
         serviceWorkers: 'block',
         args,
       })
-      await context.exposeBinding(BINDING, (source, call: BindingCall) => this.fromPage(source.page, call))
+      // Chromium exposes the binding to every frame; the shell asks which frame called.
+      await context.exposeBinding(BINDING, (source, call: BindingCall) => this.fromPage(source.page, source.frame, call))
+      const own = { url: this.origin + PAGES_FOLDER, top: true, kind: 'request' } as const
+      if (this.permissionRule?.({ permission: 'media', ...own })) await context.grantPermissions(['camera', 'microphone'], { origin: this.origin })
       context.on('page', (page) => this.onNewPage(page))
       this.context = context
       setInterval(() => void this.poll(), POLL_MS).unref()
@@ -225,9 +230,11 @@ export class ChromiumPlatform implements Platform {
     })()
   }
 
-  private async fromPage(page: Page, call: BindingCall): Promise<unknown> {
+  private async fromPage(page: Page, source: Frame, call: BindingCall): Promise<unknown> {
     const sender = this.pagesByPage.get(page)
     if (!sender) return undefined
+    const frame: SenderFrame = { top: source === page.mainFrame(), url: source.url() }
+    // The zoom keys are the user's, in whichever frame the focus is.
     if (call.kind === 'menu') {
       this.clickAccelerator(String(call.payload))
       return undefined
@@ -235,15 +242,15 @@ export class ChromiumPlatform implements Platform {
     if (call.kind === 'open') {
       const request = call.payload as { url: string; name: string; features: string }
       const handler = sender.openHandler ?? this.windowList[0]?.page.openHandler
-      handler?.({ url: String(request.url), name: String(request.name), features: String(request.features), opener: sender })
+      handler?.({ url: String(request.url), name: String(request.name), features: String(request.features), opener: sender, frame })
       return undefined
     }
     const channel = String(call.channel)
     if (call.kind === 'invoke') {
       const handler = this.handlers.get(channel)
-      return handler ? handler({ sender }, call.payload) : undefined
+      return handler ? handler({ sender, frame }, call.payload) : undefined
     }
-    this.listeners.get(channel)?.({ sender }, call.payload)
+    this.listeners.get(channel)?.({ sender, frame }, call.payload)
     return undefined
   }
 
@@ -382,6 +389,13 @@ export class ChromiumPlatform implements Platform {
       child.unref()
     },
     showItemInFolder: (path: string) => console.log('saved', path),
+  }
+
+  // Chromium answers its pages itself; what the shell's rule gives our own pages is granted to
+  // their origin when the browser starts, and nothing to any other.
+  private permissionRule: ((query: PermissionQuery) => boolean) | undefined
+  readonly permissions = {
+    setHandler: (decide: (query: PermissionQuery) => boolean) => void (this.permissionRule = decide),
   }
 
   // There is no native menu here: the template is kept, and its accelerators act in the page.
