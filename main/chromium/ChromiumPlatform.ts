@@ -27,7 +27,8 @@ import { ChromiumPage } from './ChromiumPage'
 import { ChromiumWindow } from './ChromiumWindow'
 import { OfflineUpdater } from './OfflineUpdater'
 import { SocketLock } from './singleInstance'
-import { PAGES_FOLDER, serveStaticSite } from './staticSite'
+import { serveOnKeptPort } from './serveOnKeptPort'
+import { PAGES_FOLDER } from './staticSite'
 import { activeWindow } from './x11'
 
 const BINDING = '__shellCall'
@@ -35,6 +36,7 @@ const RECEIVER = '__shellDeliver'
 const POLL_MS = 300
 const LOCK_SOCKET = 'shell.sock'
 const PROFILE = 'Chromium'
+const STORAGE_WRITE_MS = 1000
 
 export interface ChromiumShellOptions {
   name: string
@@ -161,7 +163,7 @@ export class ChromiumPlatform implements Platform {
 
   private async start(): Promise<void> {
     if (this.options.devServerUrl) this.origin = new URL(this.options.devServerUrl).origin
-    else this.origin = (await serveStaticSite(this.options.siteFolder)).origin
+    else this.origin = (await serveOnKeptPort(this.options.siteFolder, this.paths.userData)).origin
     this.screen = screenSize()
   }
 
@@ -429,8 +431,13 @@ export class ChromiumPlatform implements Platform {
   }
 
   private async quit(): Promise<void> {
-    this.lock.release()
+    // Chromium commits a page's local storage once the page has closed, but the browser's own
+    // close does not wait for that write: a setting changed just before quitting would be lost.
+    await Promise.all((this.context?.pages() ?? []).map((page) => page.close().catch(() => undefined)))
+    await new Promise((resolve) => setTimeout(resolve, STORAGE_WRITE_MS))
     await this.context?.close().catch(() => undefined)
+    // Held until the profile is free: a second start meanwhile must not open it too.
+    this.lock.release()
     process.exit(0)
   }
 }
