@@ -80,6 +80,8 @@ describe('the desktop shell’s channels', () => {
     const list = await shell.page('/tablelist.html')
     // The window shows once its page has loaded.
     await list.waitForLoadState('load')
+    // The window shows the application's icon, not the generic one.
+    expect(await list.evaluate(async () => (await fetch(document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href)).headers.get('content-type'))).toBe('image/svg+xml')
     const capture = () => main.evaluate(() => (window as Bridged).desktopBridge!.captureWindows())
     await expect.poll(async () => (await capture()).map((image) => image.name)).toEqual(['main', 'tablelist'])
     const images = await capture()
