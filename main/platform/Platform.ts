@@ -50,6 +50,7 @@ export interface WindowCreateOptions {
   /** A first click on an inactive window counts as a click. */
   acceptFirstMouse?: boolean
   autoHideMenuBar?: boolean
+  /** The page uses camera and microphone; the permission rule grants them to our own pages only. */
   mediaCapture?: boolean
 }
 
