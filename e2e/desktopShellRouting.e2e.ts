@@ -163,7 +163,7 @@ describe('the desktop shell’s channels', () => {
     expect(list.url()).toContain('/tablelist.html')
   })
 
-  it('a second start brings the first main window forward and ends; the server sees one login', async () => {
+  it('a second start brings the first main window forward and ends; the server sees no further login', async () => {
     onTestFailed(() => console.log('shell output:\n' + shell.output()))
     const session = await main.context().newCDPSession(main)
     const { windowId } = await session.send('Browser.getWindowForTarget')
