@@ -5,7 +5,7 @@ import globals from 'globals'
 import { floorRules } from './scripts/floorRules.js'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-club/**', 'dist-shell/**', 'node_modules/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'dist-club/**', 'dist-shell/**', 'dist-electron/**', 'dist-package/**', 'node_modules/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -41,7 +41,9 @@ export function chromiumPageScript(build: typeof buildBridgeObjects, setup: Page
     },
     true,
   )
-  if (location.origin !== setup.origin) return
+  // As in Electron, only the top frame of an own page gets the bridge; a framed page, ours too,
+  // talks to its parent as in a browser.
+  if (location.origin !== setup.origin || window.top !== window) return
 
   const listeners = new Map<string, ((payload: unknown) => void)[]>()
   const transport: BridgeTransport = {

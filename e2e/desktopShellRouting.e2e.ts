@@ -8,9 +8,12 @@ import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { makeShellHome, runShell, type ShellHome, type ShellRun } from './desktopShellProcess'
+import { POLICY_REFUSALS_AS_ERRORS } from './mainPageLogin'
 import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay'
 
 const SHOTS = 'test-results'
+// A site the pages' policy lets the main window frame (the regions' sites); the test answers for it.
+const FRAMED_SITE = 'https://club.quindle.invalid/'
 
 let display: VirtualDisplay
 let server: TestGameServer
@@ -57,9 +60,19 @@ afterAll(async () => {
 
 describe('the desktop shell’s channels', () => {
   let main: Page
+  const refusals: string[] = []
   beforeAll(async () => {
     main = await shell.page('/index.html')
-  })
+    // Every window from here on, the main page reloaded, hears a refusal of the pages' policy.
+    const watch = (page: Page) => page.on('pageerror', (error) => void (error.message.includes('content security policy') && refusals.push(`${page.url()}: ${error.message}`)))
+    await main.context().addInitScript(POLICY_REFUSALS_AS_ERRORS)
+    main.context().on('page', watch)
+    watch(main)
+    await main.reload()
+    await server.nextRequest(CommandId.CMD_LOGIN, 30_000)
+    server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
+    await main.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 20_000 })
+  }, 60_000)
 
   it('captures the visible windows as PNG data addresses, the main window first', async () => {
     onTestFailed(() => console.log('shell output:\n' + shell.output()))
@@ -67,6 +80,8 @@ describe('the desktop shell’s channels', () => {
     const list = await shell.page('/tablelist.html')
     // The window shows once its page has loaded.
     await list.waitForLoadState('load')
+    // The window shows the application's icon, not the generic one.
+    expect(await list.evaluate(async () => (await fetch(document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href)).headers.get('content-type'))).toBe('image/svg+xml')
     const capture = () => main.evaluate(() => (window as Bridged).desktopBridge!.captureWindows())
     await expect.poll(async () => (await capture()).map((image) => image.name)).toEqual(['main', 'tablelist'])
     const images = await capture()
@@ -102,18 +117,45 @@ describe('the desktop shell’s channels', () => {
     await expect.poll(() => zoom(list)).toBe('')
   })
 
-  it('gives a page of another site no channel, and keeps a bridged window on the app’s pages', async () => {
+  it('opens no app window for another site: a named window request of it goes to the system browser', async () => {
     onTestFailed(() => console.log('shell output:\n' + shell.output()))
+    const before = await pageCount()
     await main.evaluate((url) => window.open(url, 'club', 'width=500, height=400, left=700, top=80, popup'), foreignUrl)
-    const club = await shell.page(foreignUrl)
+    await expect.poll(() => shell.output()).toContain('to the system browser: window "club"')
+    expect(await pageCount()).toBe(before)
+  })
+
+  it('refuses every call of a page of another site framed in the main window', async () => {
+    onTestFailed(() => console.log('shell output:\n' + shell.output()))
+    await main.route(`${FRAMED_SITE}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>club</title>another site' }))
+    await main.evaluate((url) => {
+      const frame = document.createElement('iframe')
+      frame.src = url
+      document.body.append(frame)
+    }, FRAMED_SITE)
+    await expect.poll(() => main.frames().some((frame) => frame.url() === FRAMED_SITE)).toBe(true)
+    const club = main.frames().find((frame) => frame.url() === FRAMED_SITE)!
     await club.waitForLoadState()
     expect(await club.evaluate(() => typeof (window as Bridged).desktopBridge)).toBe('undefined')
     const before = await pageCount()
-    // Straight at the shell's binding: the shell refuses the sender, not the script.
+    // Straight at the shell's binding, which Chromium gives every frame: the shell refuses the frame.
     await club.evaluate(() => (window as Bridged).__shellCall?.({ kind: 'send', channel: 'dispatch', payload: { command: 'close-windows' } }))
+    await club.evaluate(() => (window as Bridged).__shellCall?.({ kind: 'send', channel: 'update', payload: 'download' }))
     expect(await club.evaluate(() => (window as Bridged).__shellCall?.({ kind: 'invoke', channel: 'capture-windows' }))).toEqual([])
-    await expect.poll(() => shell.output()).toContain('refused "dispatch" from ' + foreignUrl.slice(0, -1))
+    // Nor does it get an app window, not even of one of our pages.
+    const ownPage = new URL('tablelist.html', main.url()).href
+    await club.evaluate((url) => (window as Bridged).__shellCall?.({ kind: 'open', payload: { url, name: 'framed-list', features: 'popup' } }), ownPage)
+    await expect.poll(() => shell.output()).toContain('refused "dispatch" from a frame of ' + FRAMED_SITE.slice(0, -1))
+    expect(shell.output()).toContain('refused "update" from a frame of ' + FRAMED_SITE.slice(0, -1))
+    expect(shell.output()).toContain('refused "capture-windows" from a frame of ' + FRAMED_SITE.slice(0, -1))
+    await expect.poll(() => shell.output()).toContain('to the system browser: window "framed-list"')
     expect(await pageCount()).toBe(before)
+    // The main page itself is still heard.
+    expect((await main.evaluate(() => (window as Bridged).desktopBridge!.captureWindows())).map((image) => image.name)).toContain('main')
+  })
+
+  it('keeps a bridged window on the app’s pages', async () => {
+    onTestFailed(() => console.log('shell output:\n' + shell.output()))
 
     const list = await shell.page('/tablelist.html')
     await list.evaluate((url) => (location.href = url), foreignUrl).catch(() => undefined)
@@ -121,18 +163,25 @@ describe('the desktop shell’s channels', () => {
     expect(list.url()).toContain('/tablelist.html')
   })
 
-  it('a second start brings the first main window forward and ends; the server sees one login', async () => {
+  it('a second start brings the first main window forward and ends; the server sees no further login', async () => {
     onTestFailed(() => console.log('shell output:\n' + shell.output()))
     const session = await main.context().newCDPSession(main)
     const { windowId } = await session.send('Browser.getWindowForTarget')
     await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
+    const logins = () => server.requests.filter((request) => request.id === CommandId.CMD_LOGIN).length
+    const before = logins()
     const second = await runShell(display, home, ['--a', 'u=anna', 'p=pw', 'server=local'], { debug: false })
     expect(await second.exited()).toBe(0)
     await expect.poll(async () => (await session.send('Browser.getWindowBounds', { windowId })).bounds.windowState).toBe('normal')
     const [mainId] = (await display.tool('xdotool', ['search', '--name', '^Quindle$'])).split('\n').map(Number)
     await expect.poll(async () => Number(await display.tool('xdotool', ['getactivewindow']))).toBe(mainId)
     await new Promise((resolve) => setTimeout(resolve, 1000))
-    expect(server.requests.filter((request) => request.id === CommandId.CMD_LOGIN)).toHaveLength(1)
+    expect(logins()).toBe(before)
     display.screenshot(`${SHOTS}/shell-second-start.png`)
+  })
+
+  it('shows every window with the pages’ content security policy and no refusal', async () => {
+    expect(await main.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("script-src 'self'")
+    expect(refusals).toEqual([])
   })
 })

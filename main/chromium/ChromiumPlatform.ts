@@ -4,7 +4,7 @@ import { arch, homedir, release, tmpdir, platform as osPlatform } from 'node:os'
 import { join } from 'node:path'
 import { getHeapStatistics } from 'node:v8'
 import machineIds from 'node-machine-id'
-import { chromium, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core'
 import { buildBridgeObjects } from '../../bridge/bridgeObjects'
 import { pageScriptText } from '../../bridge/chromiumPageScript'
 import type {
@@ -13,10 +13,12 @@ import type {
   MenuItem,
   MessageBoxOptions,
   PathName,
+  PermissionQuery,
   Platform,
   Point,
   Rect,
   SaveDialogOptions,
+  SenderFrame,
   ShellApp,
   ShellWindow,
   WindowCreateOptions,
@@ -26,7 +28,8 @@ import { ChromiumWindow } from './ChromiumWindow'
 import { devToolsPort, forgetDevToolsPort } from './devToolsPort'
 import { OfflineUpdater } from './OfflineUpdater'
 import { SocketLock } from './singleInstance'
-import { PAGES_FOLDER, serveStaticSite } from './staticSite'
+import { serveOnKeptPort } from './serveOnKeptPort'
+import { PAGES_FOLDER } from './staticSite'
 import { activeWindow } from './x11'
 
 const BINDING = '__shellCall'
@@ -34,6 +37,7 @@ const RECEIVER = '__shellDeliver'
 const POLL_MS = 300
 const LOCK_SOCKET = 'shell.sock'
 const PROFILE = 'Chromium'
+const STORAGE_WRITE_MS = 1000
 
 export interface ChromiumShellOptions {
   name: string
@@ -160,7 +164,7 @@ export class ChromiumPlatform implements Platform {
 
   private async start(): Promise<void> {
     if (this.options.devServerUrl) this.origin = new URL(this.options.devServerUrl).origin
-    else this.origin = (await serveStaticSite(this.options.siteFolder)).origin
+    else this.origin = (await serveOnKeptPort(this.options.siteFolder, this.paths.userData)).origin
     this.screen = screenSize()
   }
 
@@ -201,7 +205,10 @@ export class ChromiumPlatform implements Platform {
       })
       // The port Chromium took, for the tests that asked for any free one.
       if (this.options.debugPort !== undefined) console.log(`DevTools on port ${await devToolsPort(profile)}`)
-      await context.exposeBinding(BINDING, (source, call: BindingCall) => this.fromPage(source.page, call))
+      // Chromium exposes the binding to every frame; the shell asks which frame called.
+      await context.exposeBinding(BINDING, (source, call: BindingCall) => this.fromPage(source.page, source.frame, call))
+      const own = { url: this.origin + PAGES_FOLDER, top: true, kind: 'request' } as const
+      if (this.permissionRule?.({ permission: 'media', ...own })) await context.grantPermissions(['camera', 'microphone'], { origin: this.origin })
       context.on('page', (page) => this.onNewPage(page))
       this.context = context
       setInterval(() => void this.poll(), POLL_MS).unref()
@@ -229,9 +236,11 @@ export class ChromiumPlatform implements Platform {
     })()
   }
 
-  private async fromPage(page: Page, call: BindingCall): Promise<unknown> {
+  private async fromPage(page: Page, source: Frame, call: BindingCall): Promise<unknown> {
     const sender = this.pagesByPage.get(page)
     if (!sender) return undefined
+    const frame: SenderFrame = { top: source === page.mainFrame(), url: source.url() }
+    // The zoom keys are the user's, in whichever frame the focus is.
     if (call.kind === 'menu') {
       this.clickAccelerator(String(call.payload))
       return undefined
@@ -239,15 +248,15 @@ export class ChromiumPlatform implements Platform {
     if (call.kind === 'open') {
       const request = call.payload as { url: string; name: string; features: string }
       const handler = sender.openHandler ?? this.windowList[0]?.page.openHandler
-      handler?.({ url: String(request.url), name: String(request.name), features: String(request.features), opener: sender })
+      handler?.({ url: String(request.url), name: String(request.name), features: String(request.features), opener: sender, frame })
       return undefined
     }
     const channel = String(call.channel)
     if (call.kind === 'invoke') {
       const handler = this.handlers.get(channel)
-      return handler ? handler({ sender }, call.payload) : undefined
+      return handler ? handler({ sender, frame }, call.payload) : undefined
     }
-    this.listeners.get(channel)?.({ sender }, call.payload)
+    this.listeners.get(channel)?.({ sender, frame }, call.payload)
     return undefined
   }
 
@@ -388,6 +397,13 @@ export class ChromiumPlatform implements Platform {
     showItemInFolder: (path: string) => console.log('saved', path),
   }
 
+  // Chromium answers its pages itself; what the shell's rule gives our own pages is granted to
+  // their origin when the browser starts, and nothing to any other.
+  private permissionRule: ((query: PermissionQuery) => boolean) | undefined
+  readonly permissions = {
+    setHandler: (decide: (query: PermissionQuery) => boolean) => void (this.permissionRule = decide),
+  }
+
   // There is no native menu here: the template is kept, and its accelerators act in the page.
   readonly menu = {
     setApplicationMenu: (template: MenuItem[]) => void (this.template = template),
@@ -419,8 +435,13 @@ export class ChromiumPlatform implements Platform {
   }
 
   private async quit(): Promise<void> {
-    this.lock.release()
+    // Chromium commits a page's local storage once the page has closed, but the browser's own
+    // close does not wait for that write: a setting changed just before quitting would be lost.
+    await Promise.all((this.context?.pages() ?? []).map((page) => page.close().catch(() => undefined)))
+    await new Promise((resolve) => setTimeout(resolve, STORAGE_WRITE_MS))
     await this.context?.close().catch(() => undefined)
+    // Held until the profile is free: a second start meanwhile must not open it too.
+    this.lock.release()
     process.exit(0)
   }
 }

@@ -26,7 +26,7 @@ export const PAGES_FOLDER = '/renderer/'
  * Serves the built pages read-only on loopback under `mount`: the Chromium shell's stand-in for
  * loading them from the application's folder, where they lie in "renderer/".
  */
-export async function serveStaticSite(root: string, mount = PAGES_FOLDER): Promise<{ origin: string; server: Server }> {
+export async function serveStaticSite(root: string, mount = PAGES_FOLDER, port = 0): Promise<{ origin: string; server: Server }> {
   const base = normalize(root + sep)
   const server = createServer((request, response) => {
     let path: string
@@ -53,7 +53,13 @@ export async function serveStaticSite(root: string, mount = PAGES_FOLDER): Promi
     if (request.method === 'HEAD') response.end()
     else createReadStream(file).pipe(response)
   })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as AddressInfo
-  return { origin: `http://127.0.0.1:${port}`, server }
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
+  const address = server.address() as AddressInfo
+  return { origin: `http://127.0.0.1:${address.port}`, server }
 }

@@ -1,6 +1,8 @@
 import { execFile } from 'node:child_process'
 import { join } from 'node:path'
 import type { SystemTools } from '../cleanup/nodeCleanupPorts'
+import { BUNDLE_FOLDER, PRELOAD_FILE } from './bundleFiles'
+import { isFileInFolder } from './isFileInFolder'
 import { pathToFileURL } from 'node:url'
 import {
   app,
@@ -8,6 +10,8 @@ import {
   dialog,
   ipcMain,
   Menu,
+  type IpcMainEvent,
+  type IpcMainInvokeEvent,
   screen,
   session,
   shell,
@@ -37,10 +41,10 @@ import type {
 } from '../platform/Platform'
 
 // The platform on users' desktops. The pages lie in "renderer/" of the application's folder; the
-// preload script (bridge/electronPreload.ts, built beside this file as preload.js) publishes the bridge.
+// preload script (bridge/electronPreload.ts, built beside the shell's bundle in "dist-electron/")
+// publishes the bridge.
 
 const PAGES = 'renderer'
-const PRELOAD = join(import.meta.dirname, 'preload.js')
 
 class ElectronImage implements CapturedImage {
   constructor(private readonly image: NativeImage) {}
@@ -294,13 +298,19 @@ const electronApp: ShellApp = {
     try {
       const dev = process.env.QUINDLE_DEV_SERVER
       if (dev) return new URL(url).origin === new URL(dev).origin
-      const parsed = new URL(url)
-      return parsed.protocol === 'file:' && decodeURIComponent(parsed.pathname).startsWith(pageRoot())
+      return isFileInFolder(url, pageRoot(), process.platform)
     } catch {
       return false
     }
   },
   flushCookies: () => void session.defaultSession.cookies.flushStore(),
+}
+
+/** The page and the frame of it that sent on a channel; a frame that has gone is none. */
+function channelEvent(event: IpcMainEvent | IpcMainInvokeEvent): ChannelEvent {
+  const sender = pages.get(event.sender) ?? new ElectronPage(event.sender)
+  const frame = event.senderFrame
+  return { sender, frame: frame ? { top: frame.parent === null, url: frame.url } : undefined }
 }
 
 /** AppleScript's string quoting around a command line for the administrator's password prompt. */
@@ -346,12 +356,9 @@ export function electronPlatform(): Platform {
             contextIsolation: true,
             sandbox: true,
             nodeIntegration: false,
-            ...(bridged ? { preload: PRELOAD, additionalArguments: [`--bridge-kind=${options.bridge}`, `--resource-path=${process.resourcesPath}`] } : {}),
+            ...(bridged ? { preload: join(app.getAppPath(), BUNDLE_FOLDER, PRELOAD_FILE), additionalArguments: [`--bridge-kind=${options.bridge}`, `--resource-path=${process.resourcesPath}`] } : {}),
           },
         })
-        if (options.mediaCapture) {
-          window.webContents.session.setPermissionRequestHandler((_contents, permission, callback) => callback(permission === 'media'))
-        }
         return new ElectronWindow(window)
       },
     },
@@ -361,13 +368,8 @@ export function electronPlatform(): Platform {
       primary: () => screen.getPrimaryDisplay(),
     },
     channels: {
-      on: (channel, listener) =>
-        void ipcMain.on(channel, (event, payload: unknown) => {
-          const sender = pages.get(event.sender) ?? new ElectronPage(event.sender)
-          listener({ sender } satisfies ChannelEvent, payload)
-        }),
-      handle: (channel, handler) =>
-        ipcMain.handle(channel, (event, payload: unknown) => handler({ sender: pages.get(event.sender) ?? new ElectronPage(event.sender) }, payload)),
+      on: (channel, listener) => void ipcMain.on(channel, (event, payload: unknown) => listener(channelEvent(event), payload)),
+      handle: (channel, handler) => ipcMain.handle(channel, (event, payload: unknown) => handler(channelEvent(event), payload)),
       pageById: (id) => {
         const contents = webContents.fromId(id)
         return contents ? (pages.get(contents) ?? new ElectronPage(contents)) : undefined
@@ -385,6 +387,17 @@ export function electronPlatform(): Platform {
     },
     menu: { setApplicationMenu: (template) => Menu.setApplicationMenu(Menu.buildFromTemplate(menuTemplate(template))) },
     updater: electronUpdaterPort(),
+    permissions: {
+      // Every window uses the default session; its requests and its checks get the same answer.
+      setHandler(decide) {
+        session.defaultSession.setPermissionRequestHandler((_contents, permission, callback, details) =>
+          callback(decide({ permission, url: details.requestingUrl, top: details.isMainFrame, kind: 'request' })),
+        )
+        session.defaultSession.setPermissionCheckHandler((_contents, permission, requestingOrigin, details) =>
+          decide({ permission, url: details.requestingUrl ?? requestingOrigin, top: details.isMainFrame, kind: 'check' }),
+        )
+      },
+    },
     machineId: async () => {
       try {
         return await machineIds.machineId()

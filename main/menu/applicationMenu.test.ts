@@ -46,6 +46,7 @@ describe('the application menu', () => {
 
   it("zooms from the main window's level in every window, whichever has the focus", () => {
     const { ctx, main } = setUp()
+    void main.page.load('app://pages/index.html')
     openSubWindow(ctx, { name: 'tablelist', url: 'app://pages/tablelist.html', features: 'popup', opener: main.page })
     createMenu(ctx, main)
     const [reset, zoomIn, zoomOut] = view(ctx.platform.menuTemplate!)

@@ -50,6 +50,7 @@ export interface WindowCreateOptions {
   /** A first click on an inactive window counts as a click. */
   acceptFirstMouse?: boolean
   autoHideMenuBar?: boolean
+  /** The page uses camera and microphone; the permission rule grants them to our own pages only. */
   mediaCapture?: boolean
 }
 
@@ -88,6 +89,8 @@ export interface OpenRequest {
   features: string
   /** The asking page. */
   opener: ShellPage
+  /** The asking frame, where the platform tells it (a frame inside the page may ask too). */
+  frame?: SenderFrame
 }
 
 export interface CapturedImage {
@@ -134,9 +137,19 @@ export interface ShellPage {
   on(event: 'destroyed', listener: () => void): void
 }
 
-/** The page that sent on a channel. */
+/** The frame of a page that sent on a channel. */
+export interface SenderFrame {
+  /** Whether it is the page's top frame, not a frame inside it. */
+  top: boolean
+  /** The frame's own address (a framed page has its own). */
+  url: string
+}
+
+/** The page that sent on a channel, and the frame of it that did. */
 export interface ChannelEvent {
   sender: ShellPage
+  /** None when the frame has gone or navigated away meanwhile. */
+  frame: SenderFrame | undefined
 }
 
 export interface Channels {
@@ -257,6 +270,22 @@ export interface Updater {
   quitAndInstall(isSilent: boolean, isForceRunAfter: boolean): void
 }
 
+/** A page's request or check of a permission (camera and microphone are "media"). */
+export interface PermissionQuery {
+  permission: string
+  /** The address of the asking frame; empty when the platform does not say. */
+  url: string
+  /** Whether the asking frame is the page's top frame. */
+  top: boolean
+  /** A request asks the user's leave; a check only asks whether it is given. */
+  kind: 'request' | 'check'
+}
+
+export interface Permissions {
+  /** Every permission request and check of every page is answered by `decide`. */
+  setHandler(decide: (query: PermissionQuery) => boolean): void
+}
+
 export interface Platform {
   app: ShellApp
   windows: { create(options: WindowCreateOptions): ShellWindow }
@@ -266,6 +295,7 @@ export interface Platform {
   shell: SystemShell
   menu: ApplicationMenu
   updater: Updater
+  permissions: Permissions
   /** The platform's machine identifier, when it is known. */
   machineId(): Promise<string | undefined>
 }

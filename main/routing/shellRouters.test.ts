@@ -7,6 +7,7 @@ import { FakeImage, type FakeWindow } from '../platform/fake/FakePlatform'
 import { fakeShellContext } from '../platform/fake/fakeShellContext'
 import { createMainWindow } from '../windows/createMainWindow'
 import { openSubWindow } from '../windows/openSubWindow'
+import { getAutoUpdater } from '../updater/autoUpdater'
 import { registerWindowChannels } from './shellRouters'
 
 const OWN = 'app://pages/'
@@ -67,7 +68,9 @@ describe('the command router', () => {
 
   it('takes nothing from another site, also in a window that once had the bridge', () => {
     const { ctx, sub, dispatched } = setUp()
-    const club = sub('club', 'https://club.example/')
+    // A window that shows another site (no factory makes one: it stands for any such page).
+    const club = ctx.platform.windows.create({ bounds: {}, show: false, bridge: 'none' })
+    void club.page.load('https://club.example/')
     const list = sub('tablelist')
     void list.page.load('https://elsewhere.example/')
     for (const page of [club.page, list.page]) {
@@ -76,8 +79,27 @@ describe('the command router', () => {
       ctx.platform.send(page, 'download-pdf')
     }
     expect(dispatched()).toEqual([])
-    expect(ctx.windows.subWindows.size).toBe(2)
+    expect(ctx.windows.subWindows.size).toBe(1)
     expect(console.lines('warn')).toContain('refused "dispatch" from https://elsewhere.example')
+  })
+
+  it.each([
+    ['a page of another site framed in the main window', { top: false, url: 'https://club.example/' }],
+    ['a page of ours framed in the main window', { top: false, url: OWN + 'replayer.html' }],
+    ['a frame that has gone', null],
+  ])('takes nothing from %s', async (_what, frame) => {
+    const { ctx, main, sub, dispatched } = setUp()
+    const list = sub('tablelist')
+    getAutoUpdater(ctx)
+    ctx.platform.send(main.page, 'dispatch', { command: 'close-windows' }, frame)
+    ctx.platform.send(main.page, 'dispatch-response', { requestId: 1, _senderId: list.page.id }, frame)
+    ctx.platform.send(main.page, 'update', 'install', frame)
+    expect(await ctx.platform.request(main.page, 'capture-windows', undefined, frame)).toEqual([])
+    expect(dispatched()).toEqual([])
+    expect(list.isDestroyed()).toBe(false)
+    expect(list.page.sent).toEqual([])
+    expect(ctx.platform.updaterCalls).toEqual([])
+    expect(console.lines('warn')).toEqual(expect.arrayContaining([expect.stringMatching(/^refused "dispatch" from /), expect.stringMatching(/^refused "update" from /)]))
   })
 
   it('carries a reply from the main window to the asking page only; others are dropped', () => {
@@ -111,7 +133,9 @@ describe('the window services', () => {
       { name: 'tablelist', image: 'data:image/png;base64,800x600' },
     ])
     expect(console.lines('error')[0]).toMatch(/^Capture page failed for chat-bob: Error: busy/)
-    expect(await ctx.platform.request(sub('club', 'https://club.example/').page, 'capture-windows')).toEqual([])
+    const list = sub('contacts')
+    void list.page.load('https://club.example/')
+    expect(await ctx.platform.request(list.page, 'capture-windows')).toEqual([])
   })
 
   it('saves the card page as "convention-card.pdf" in the documents folder and closes its window, cancelled or not', async () => {

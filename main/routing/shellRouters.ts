@@ -21,7 +21,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The shell's part of a command from any own page; every command then goes on to the main window. */
 export function handleDispatch(ctx: ShellContext, event: ChannelEvent, message: unknown): void {
-  if (!isOwnSender(ctx, event.sender)) return void refuse(BridgeChannel.Dispatch, event.sender)
+  if (!isOwnSender(ctx, event)) return void refuse(BridgeChannel.Dispatch, event)
   if (!isRecord(message)) return
   const { windows } = ctx
   const command = (message as CommandMessage).command
@@ -57,7 +57,7 @@ export function handleDispatch(ctx: ShellContext, event: ChannelEvent, message: 
 
 /** A reply of the main window goes to the one page that asked, while it lives. */
 export function handleDispatchResponse(ctx: ShellContext, event: ChannelEvent, reply: unknown): void {
-  if (!isMainSender(ctx, event.sender)) return void refuse(BridgeChannel.DispatchResponse, event.sender)
+  if (!isMainSender(ctx, event)) return void refuse(BridgeChannel.DispatchResponse, event)
   if (!isRecord(reply) || typeof reply._senderId !== 'number') return
   const page = ctx.platform.channels.pageById(reply._senderId)
   if (!page || page.isDestroyed()) return
@@ -66,8 +66,8 @@ export function handleDispatchResponse(ctx: ShellContext, event: ChannelEvent, r
 
 /** Pictures of the main window and every visible sub-window, as PNG data addresses. */
 export async function captureWindows(ctx: ShellContext, event: ChannelEvent): Promise<{ name: string; image: string }[]> {
-  if (!isOwnSender(ctx, event.sender)) {
-    refuse(BridgeChannel.CaptureWindows, event.sender)
+  if (!isOwnSender(ctx, event)) {
+    refuse(BridgeChannel.CaptureWindows, event)
     return []
   }
   const named: [string, ShellWindow | undefined][] = [['main', ctx.windows.mainWindow], ...ctx.windows.subWindows]
@@ -92,7 +92,7 @@ export async function captureWindows(ctx: ShellContext, event: ChannelEvent): Pr
 export async function downloadPdf(ctx: ShellContext, event: ChannelEvent): Promise<void> {
   const sender = event.sender
   // The main window is never closed by this service.
-  if (!isOwnSender(ctx, sender) || isMainSender(ctx, sender)) return void refuse(BridgeChannel.DownloadPdf, sender)
+  if (!isOwnSender(ctx, event) || isMainSender(ctx, event)) return void refuse(BridgeChannel.DownloadPdf, event)
   const window = [...ctx.windows.subWindows.values()].find((w) => w.page.id === sender.id)
   try {
     const { canceled, filePath } = await ctx.platform.dialogs.showSaveDialog(window, {

@@ -31,6 +31,22 @@ async function start(options: FakePlatformOptions, parts: Partial<ShellParts> = 
 }
 
 describe('the shell start-up', () => {
+  it.each([
+    ['media', 'app://pages/index.html', true, 'request', true],
+    ['media', 'app://pages/chat.html?recipient=bob', true, 'check', true],
+    // A page of another site, in a window or framed in ours, gets no camera nor microphone.
+    ['media', 'https://club.example/', true, 'request', false],
+    ['media', 'https://club.example/', false, 'check', false],
+    ['media', 'app://pages/replayer.html', false, 'request', false],
+    ['media', '', true, 'check', false],
+    ['geolocation', 'app://pages/index.html', true, 'request', false],
+    ['notifications', 'https://club.example/', true, 'check', false],
+    ['clipboard-read', 'app://pages/index.html', true, 'check', true],
+  ] as const)('answers %s for %s (top frame %s) on a %s: %s', async (permission, url, top, kind, granted) => {
+    const { platform } = await start({})
+    expect(platform.askPermission({ permission, url, top, kind })).toBe(granted)
+  })
+
   it('loads the main page with the encoded start query and stores the machine id as the device id', async () => {
     const { main } = await start({ args: ['--a', 'u=an#na', 'p=a+b', 'server=nl'], machineId: 'm-1' })
     expect(main!.page.loaded).toEqual(['app://pages/index.html?u=an%23na&p=a%2Bb&server=nl'])

@@ -4,6 +4,7 @@ import { LOG_FILE_NAME, ShellLog, keepConsole } from '../log/ShellLog'
 import type { Platform, ShellWindow } from '../platform/Platform'
 import { WindowPreferences } from '../preferences/WindowPreferences'
 import { ChatGrid } from '../windows/ChatGrid'
+import { allowPermission } from '../windows/pagePermissions'
 import { createMainWindow } from '../windows/createMainWindow'
 import { ShellWindows } from '../windows/ShellWindows'
 import { KEY_PASSWORD_HASH_STORAGE } from '../windows/storageKeys'
@@ -84,6 +85,7 @@ export async function startShell(
   if (!(await parts.checkOperatingSystem(ctx))) return undefined
   if (!(await parts.checkRunLocation(ctx))) return undefined
   parts.registerChannels(ctx)
+  platform.permissions.setHandler((query) => allowPermission(ctx, query))
   // The lock comes before any window: a second instance must not load the main page (and log in).
   if (!ctx.commandLine.dev && !(await parts.useSingleInstance(ctx))) return undefined
   const main = createMainWindow(ctx)

@@ -44,7 +44,7 @@ export function getAutoUpdater(ctx: ShellContext): Updater {
   let downloaded = false
   updater.on('update-downloaded', () => (downloaded = true))
   ctx.platform.channels.on(BridgeChannel.Update, (event, request) => {
-    if (!isMainSender(ctx, event.sender)) return void refuse(BridgeChannel.Update, event.sender)
+    if (!isMainSender(ctx, event)) return void refuse(BridgeChannel.Update, event)
     if (request === 'install') {
       // Nothing downloaded yet: there is nothing to install, and quitting would only close the client.
       if (!downloaded) return void console.warn('install asked before an update was downloaded')

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { captureConsole } from '../../test/fixtures/captureConsole'
 import { fakeDisplay, type FakeWindow } from '../platform/fake/FakePlatform'
+import type { SenderFrame } from '../platform/Platform'
 import { fakeShellContext } from '../platform/fake/fakeShellContext'
 import { createMainWindow } from './createMainWindow'
 import { openSubWindow } from './openSubWindow'
@@ -11,7 +12,8 @@ function setUp(options: Parameters<typeof fakeShellContext>[0] = {}) {
   const ctx = fakeShellContext(options)
   ctx.preferences.data = { x: 100, y: 50, width: 1024, height: 780 }
   const main = createMainWindow(ctx) as FakeWindow
-  const open = (name: string, url: string, features: string) => openSubWindow(ctx, { name, url, features, opener: main.page })
+  void main.page.load(OWN + 'index.html')
+  const open = (name: string, url: string, features: string, frame?: SenderFrame) => openSubWindow(ctx, { name, url, features, opener: main.page, frame })
   const made = () => ctx.platform.windowsMade.slice(1)
   return { ctx, main, open, made }
 }
@@ -57,10 +59,34 @@ describe('the sub-window factory', () => {
     expect(ctx.windows.subWindows.has('boardresults')).toBe(false)
   })
 
-  it('gives another site no bridge', () => {
-    const { open, made } = setUp()
-    open('dds', 'https://dds.example/board', 'width=870, height=590, popup')
-    expect(made()[0].options.bridge).toBe('none')
+  it.each([
+    ['an address of another site', 'https://dds.example/board', ['https://dds.example/board']],
+    ['a mail address', 'mailto:td@club.example', ['mailto:td@club.example']],
+    ['a file', 'file:///etc/passwd', []],
+    ['a script address', 'javascript:alert(1)', []],
+  ])('makes no app window for %s: web and mail addresses go to the system browser, nothing else', (_what, url, external) => {
+    const { ctx, open, made } = setUp()
+    open('dds', url, 'width=870, height=590, popup')
+    expect(made()).toEqual([])
+    expect(ctx.platform.externalOpened).toEqual(external)
+  })
+
+  it.each([
+    ['a frame inside our page', { top: false, url: 'https://club.example/' }],
+    ['a frame of ours inside our page', { top: false, url: OWN + 'replayer.html' }],
+    ['a top frame of another site', { top: true, url: 'https://club.example/' }],
+  ])('opens no app window for %s, not even of our own page', (_what, frame) => {
+    const { ctx, open, made } = setUp()
+    open('tablelist', OWN + 'tablelist.html', 'popup', frame)
+    expect(made()).toEqual([])
+    expect(ctx.windows.subWindows.size).toBe(0)
+  })
+
+  it('opens no app window for a window showing another site', () => {
+    const { ctx, main } = setUp()
+    void main.page.load('https://club.example/')
+    openSubWindow(ctx, { name: 'tablelist', url: OWN + 'tablelist.html', features: 'popup', opener: main.page })
+    expect(ctx.platform.windowsMade).toHaveLength(1)
   })
 
   it('brings an open window forward instead of a second, reloading only the replayer; inactive leaves the focus', () => {

@@ -22,6 +22,13 @@ function windowName(ctx: ShellContext, window: ShellWindow | undefined): string 
   return 'unknown'
 }
 
+/** Whether the request comes from the top frame of one of our own pages. */
+function isOwnOpener(ctx: ShellContext, request: OpenRequest): boolean {
+  const { isOwnPage } = ctx.platform.app
+  const frame = request.frame
+  return !request.opener.isDestroyed() && isOwnPage(request.opener.url()) && (frame === undefined || (frame.top && isOwnPage(frame.url)))
+}
+
 function ownerOf(ctx: ShellContext, request: OpenRequest): ShellWindow | undefined {
   return ctx.windows.all().find((window) => window.page === request.opener)
 }
@@ -43,6 +50,13 @@ export function openSubWindow(ctx: ShellContext, request: OpenRequest): void {
   const { platform, windows, chatGrid, log } = ctx
   console.debug('open window', name, features)
   if (name === '' || has(features, 'external') || has(features, 'popup=false')) {
+    openExternal(platform.shell, url)
+    return
+  }
+  // App windows are for our own pages asked by our own pages; anything else is the system
+  // browser's, which takes web and mail addresses only.
+  if (!isOwnOpener(ctx, request) || !platform.app.isOwnPage(url)) {
+    console.log('to the system browser: window', JSON.stringify(name))
     openExternal(platform.shell, url)
     return
   }
@@ -77,7 +91,7 @@ export function openSubWindow(ctx: ShellContext, request: OpenRequest): void {
       maximizable: false,
       minimizable: false,
       fullscreenable: false,
-      bridge: platform.app.isOwnPage(url) ? 'sub' : 'none',
+      bridge: 'sub',
       zoomFactor: windows.mainWindow?.page.getZoomFactor(),
       backgroundColor: SUB_BACKGROUND,
       acceptFirstMouse: true,
@@ -87,7 +101,7 @@ export function openSubWindow(ctx: ShellContext, request: OpenRequest): void {
     if (chatIndex !== undefined) chatGrid.reserveFreePositionIndex(created, chatIndex)
     created.setMenuBarVisibility(false)
     // A bridged page stays on the application's own pages; every window it asks for comes here.
-    if (platform.app.isOwnPage(url)) created.page.setNavigationGuard((address) => platform.app.isOwnPage(address))
+    created.page.setNavigationGuard((address) => platform.app.isOwnPage(address))
     created.page.setOpenHandler((next) => openSubWindow(ctx, next))
     windows.subWindows.set(name, created)
     const openedBy = windowName(ctx, ownerOf(ctx, request))

@@ -20,6 +20,12 @@ describe('the sub-window pages', () => {
     }
   })
 
+  it('gives every page, the main page and the card page too, the application’s icon for its window', () => {
+    for (const name of [...SUB_WINDOW_PAGE_NAMES, 'index', 'conventioncard']) {
+      expect(readFileSync(resolve(RENDERER, name + '.html'), 'utf8'), name).toContain('<link rel="icon" type="image/svg+xml" href="/images/quindle-logo.svg" />')
+    }
+  })
+
   it.each([
     ['director', true, ActivityType.TOURNAMENT, true],
     ['director', false, ActivityType.TOURNAMENT, false],

@@ -6,9 +6,11 @@ import type {
   OpenRequest,
   PageFailure,
   PathName,
+  PermissionQuery,
   Platform,
   Point,
   Rect,
+  SenderFrame,
   ShellPage,
   ShellWindow,
   Updater,
@@ -336,20 +338,30 @@ export class FakePlatform implements Platform {
     setApplicationMenu: (template: MenuItem[]) => void (this.menuTemplate = template),
   }
 
+  permissionHandler: ((query: PermissionQuery) => boolean) | undefined
+  readonly permissions = {
+    setHandler: (decide: (query: PermissionQuery) => boolean) => void (this.permissionHandler = decide),
+  }
+
 
   async machineId(): Promise<string | undefined> {
     return this.options.machineId
   }
 
-  /** A page sends on a channel. */
-  send(sender: ShellPage, channel: string, payload?: unknown): void {
-    this.channelListeners.get(channel)?.({ sender }, payload)
+  /** A page sends on a channel, from its top frame unless a frame is given (null: one that has gone). */
+  send(sender: ShellPage, channel: string, payload?: unknown, frame: SenderFrame | null = { top: true, url: sender.url() }): void {
+    this.channelListeners.get(channel)?.({ sender, frame: frame ?? undefined }, payload)
   }
 
-  request(sender: ShellPage, channel: string, payload?: unknown): Promise<unknown> {
+  request(sender: ShellPage, channel: string, payload?: unknown, frame: SenderFrame | null = { top: true, url: sender.url() }): Promise<unknown> {
     const handler = this.channelHandlers.get(channel)
     if (!handler) throw new Error(`nobody handles ${channel}`)
-    return handler({ sender }, payload)
+    return handler({ sender, frame: frame ?? undefined }, payload)
+  }
+
+  /** Asks the permission handler as a page's frame would. */
+  askPermission(query: PermissionQuery): boolean {
+    return this.permissionHandler?.(query) ?? false
   }
 }
 
