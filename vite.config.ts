@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cardFacesPlugin } from './scripts/cardFacesPlugin.ts'
+import { firstScreenPlugin } from './scripts/firstScreenPlugin.ts'
 import { textFilesPlugin } from './scripts/textFilesPlugin.ts'
 import { SUB_WINDOW_PAGE_NAMES } from './renderer/pages/pageNames.ts'
 
@@ -13,7 +14,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: resolve(root, 'public'),
-  plugins: [vue(), textFilesPlugin(resolve(root, 'language')), cardFacesPlugin(resolve(root, 'cards'))],
+  plugins: [vue(), textFilesPlugin(resolve(root, 'language')), cardFacesPlugin(resolve(root, 'cards')), firstScreenPlugin()],
   // Each build names its own cache of the background script.
   define: { __BUILD_ID__: JSON.stringify(randomUUID().toUpperCase()) },
   build: {

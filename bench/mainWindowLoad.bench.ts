@@ -41,8 +41,9 @@ declare global {
   }
 }
 
-// Runs in the page before its own scripts. A frame counts once its rendering step has begun,
-// which is when the browser paints what the checks see.
+// Runs in the page before its own scripts. The dialog's title is marked for the browser's element
+// timing as soon as it is inserted, so "visible" is the paint that first showed it; "taken over"
+// is the moment the mounted app's dialog is the only one on the page.
 function watchFirstScreen(): void {
   const marks: Marks = {}
   window.__benchMarks = marks
@@ -51,20 +52,20 @@ function watchFirstScreen(): void {
     marks.sent ??= performance.now()
     send.call(this, data)
   }
-  const shown = (): boolean => {
-    const dialog = document.querySelector('.login-dialog')
-    return dialog !== null && dialog.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[]) {
+      if (entry.identifier === 'login-dialog') marks.visible ??= entry.renderTime || entry.startTime
+    }
+  }).observe({ type: 'element', buffered: true })
   const appMounted = (): boolean => {
     const app = document.getElementById('app') as (HTMLElement & { __vue_app__?: unknown }) | null
     return app?.__vue_app__ !== undefined
   }
-  const frame = (time: number): void => {
-    if (marks.visible === undefined && shown()) marks.visible = time
-    if (marks.hydrated === undefined && appMounted() && shown() && document.querySelectorAll('.login-dialog').length === 1) marks.hydrated = time
-    if (marks.hydrated === undefined || marks.visible === undefined) requestAnimationFrame(frame)
-  }
-  requestAnimationFrame(frame)
+  const observer = new MutationObserver(() => {
+    for (const title of Array.from(document.querySelectorAll('.login-dialog-title:not([elementtiming])'))) title.setAttribute('elementtiming', 'login-dialog')
+    if (marks.hydrated === undefined && appMounted() && document.querySelectorAll('.login-dialog').length === 1) marks.hydrated = performance.now()
+  })
+  observer.observe(document, { childList: true, subtree: true })
 }
 
 interface Load {
