@@ -31,6 +31,9 @@ interface Captured {
   app: string
   /** What the kit teleported to the body (the dialog). */
   body: string
+  /** The styles the page set on its root and body elements (font size and weight, background). */
+  rootStyle: string
+  bodyStyle: string
 }
 
 function serve(dir: string): Promise<{ server: Server; url: string }> {
@@ -66,6 +69,8 @@ async function capture(dir: string): Promise<Record<string, Captured>> {
       await page.goto(url + '?' + language)
       await page.locator('.login-dialog').waitFor({ state: 'visible', timeout: 30_000 })
       await page.evaluate(() => document.fonts.ready)
+      // The session's start fills the chat bar's recipient after the mount.
+      await page.waitForLoadState('networkidle')
       await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
       result[language] = await page.evaluate(() => {
         // The fields' states as attributes, so that the snapshot starts as the dialog did.
@@ -79,6 +84,8 @@ async function capture(dir: string): Promise<Record<string, Captured>> {
           styles: Array.from(document.head.querySelectorAll('style[data-primevue-style-id]')).map((el) => el.outerHTML).join(''),
           app: app?.innerHTML ?? '',
           body: teleported.map((el) => el.outerHTML).join(''),
+          rootStyle: document.documentElement.getAttribute('style') ?? '',
+          bodyStyle: document.body.getAttribute('style') ?? '',
         }
       })
       await context.close()
@@ -90,12 +97,14 @@ async function capture(dir: string): Promise<Record<string, Captured>> {
   }
 }
 
+const attribute = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+
 /** The page with the snapshots: styles at the end of the head, templates and their script at the end of the body. */
 export function withFirstScreen(html: string, screens: Record<string, Captured>): string {
   const first = Object.values(screens)[0]
   if (!first) return html
   const templates = Object.entries(screens)
-    .map(([language, screen]) => `<template id="first-screen-${language}"><div data-first-screen-app>${screen.app}</div><div data-first-screen>${screen.body}</div></template>`)
+    .map(([language, screen]) => `<template id="first-screen-${language}" data-root-style="${attribute(screen.rootStyle)}" data-body-style="${attribute(screen.bodyStyle)}"><div data-first-screen-app>${screen.app}</div><div data-first-screen>${screen.body}</div></template>`)
     .join('')
   const script =
     '<script>(function(){var p=null,s=null;try{p=localStorage}catch(e){}try{s=sessionStorage}catch(e){}' +

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { takeFirstScreenLogin } from '../login/firstScreenLogin'
+import { removeFirstScreen, takeFirstScreenLogin } from '../login/firstScreenLogin'
 import { showFirstScreen } from './showFirstScreen'
 
 // A small page as the build writes it: one template per language, the app part and the dialog.
@@ -89,5 +89,15 @@ describe('takeFirstScreenLogin', () => {
   ])('notes a login asked for by %s', (_, ask) => {
     ask(shown())
     expect(takeFirstScreenLogin()?.loginRequested).toBe(true)
+  })
+})
+
+describe('removeFirstScreen', () => {
+  it('leaves the page as the script found it without the snapshot', () => {
+    page()
+    showFirstScreen(document, '?en', null, null)
+    removeFirstScreen()
+    expect(document.querySelector('[data-first-screen]')).toBeNull()
+    expect(document.getElementById('app')?.childNodes.length).toBe(0)
   })
 })

@@ -33,6 +33,11 @@ export function showFirstScreen(doc: Document, address: string, persistent: Pick
   const template = doc.getElementById('first-screen-' + code)
   const app = doc.getElementById('app')
   if (!(template instanceof HTMLTemplateElement) || !app) return
+  // The font size, weight and background the page sets on its root and body once it runs.
+  const rootStyle = template.getAttribute('data-root-style')
+  const bodyStyle = template.getAttribute('data-body-style')
+  if (rootStyle) doc.documentElement.setAttribute('style', rootStyle)
+  if (bodyStyle) doc.body.setAttribute('style', bodyStyle)
   const content = template.content.cloneNode(true) as DocumentFragment
   const appPart = content.querySelector('[data-first-screen-app]')
   if (appPart) app.append(...Array.from(appPart.childNodes))

@@ -47,3 +47,10 @@ export function takeFirstScreenLogin(doc: Document = document): FirstScreenLogin
 export function hasFirstScreen(doc: Document = document): boolean {
   return doc.querySelector('[data-first-screen]') !== null
 }
+
+/** Takes the build's snapshot away when the start shows no login (no configuration, another page). */
+export function removeFirstScreen(doc: Document = document): void {
+  if (!hasFirstScreen(doc)) return
+  for (const screen of Array.from(doc.querySelectorAll('[data-first-screen]'))) screen.remove()
+  doc.getElementById('app')?.replaceChildren()
+}
