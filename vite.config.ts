@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cardFacesPlugin } from './scripts/cardFacesPlugin.ts'
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
 import { firstScreenPlugin } from './scripts/firstScreenPlugin.ts'
 import { textFilesPlugin } from './scripts/textFilesPlugin.ts'
 import { SUB_WINDOW_PAGE_NAMES } from './renderer/pages/pageNames.ts'
@@ -14,7 +15,13 @@ export default defineConfig({
   root,
   base: './',
   publicDir: resolve(root, 'public'),
-  plugins: [vue(), textFilesPlugin(resolve(root, 'language')), cardFacesPlugin(resolve(root, 'cards')), firstScreenPlugin()],
+  plugins: [
+    vue(),
+    textFilesPlugin(resolve(root, 'language')),
+    cardFacesPlugin(resolve(root, 'cards')),
+    contentSecurityPolicyPlugin(resolve(root, 'public')),
+    firstScreenPlugin(),
+  ],
   // Each build names its own cache of the background script.
   define: { __BUILD_ID__: JSON.stringify(randomUUID().toUpperCase()) },
   build: {

@@ -2,10 +2,10 @@
 import { mount } from '@vue/test-utils'
 import { afterAll, bench, describe } from 'vitest'
 import { nextTick } from 'vue'
-import { listCollator } from '../renderer/frame/list/compareValues'
-import QLList from '../renderer/frame/list/QLList.vue'
-import type { QLListColumn } from '../renderer/frame/list/QLListColumn'
-import { planSort, sortRows } from '../renderer/frame/list/sortRows'
+import { listCollator } from '../renderer/kit/list/compareValues'
+import QLList from '../renderer/kit/list/QLList.vue'
+import type { QLListColumn } from '../renderer/kit/list/QLListColumn'
+import { planSort, sortRows } from '../renderer/kit/list/sortRows'
 import { tableRows, type TableRow } from '../test/fixtures/tableRows'
 
 const ROWS = 2000

@@ -3,8 +3,8 @@
 // stored place.
 import PrimeVue from 'primevue/config'
 import { createApp, defineComponent, h, onMounted, reactive, ref } from 'vue'
-import { Injected } from '../renderer/frame/injectionKeys'
-import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset'
+import { Injected } from '../renderer/kit/injectionKeys'
+import { THEME_OPTIONS, THEME_PRESET } from '../renderer/kit/theme/themePreset'
 import { ActivityType } from '../renderer/model/ActivityType'
 import { Bid } from '../renderer/model/Bid'
 import { Board } from '../renderer/model/Board'

@@ -2,8 +2,8 @@
 // table with four players, in either layout and with either card face.
 import PrimeVue from 'primevue/config'
 import { createApp, h, reactive, ref, type App } from 'vue'
-import { Injected } from '../renderer/frame/injectionKeys'
-import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset'
+import { Injected } from '../renderer/kit/injectionKeys'
+import { THEME_OPTIONS, THEME_PRESET } from '../renderer/kit/theme/themePreset'
 import { LanguageFile } from '../renderer/language/LanguageFile'
 import { Bid } from '../renderer/model/Bid'
 import { Board } from '../renderer/model/Board'
@@ -17,7 +17,7 @@ import { TableUser } from '../renderer/stores/TableUser'
 import { User } from '../renderer/stores/User'
 import BoardPanel from '../renderer/table/board/BoardPanel.vue'
 import type { ClickPlayer } from '../renderer/table/board/boardEvents'
-import '../renderer/frame/theme/clubPage.css'
+import '../renderer/kit/theme/clubPage.css'
 
 export interface BoardSetup {
   /** Hand texts, north first. */

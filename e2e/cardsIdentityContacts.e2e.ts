@@ -217,6 +217,26 @@ describe('convention cards and identities in Chromium against the test game serv
     await page.close()
   })
 
+  it('opens the selected contact\'s menu with a long press on touch', async () => {
+    const page = await openLoggedInLayout(site, server, ME, errors, { hasTouch: true })
+    server.sendText(ServerMessages.contacts(true, [{ name: 'bert', online: true, code: 20 }, { name: 'carl', online: false, code: 3 }]))
+    await page.keyboard.press('F9')
+    const panel = page.locator('.contact-panel')
+    const row = panel.getByRole('gridcell', { name: 'carl' })
+    await row.click()
+    const box = (await row.boundingBox())!
+    await row.evaluate((cell, at) => {
+      const touch = new Touch({ identifier: 1, target: cell, clientX: at.x, clientY: at.y })
+      cell.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true }))
+    }, { x: box.x + 5, y: box.y + 5 })
+    const menu = page.locator('.p-contextmenu')
+    await menu.waitFor({ state: 'visible' })
+    // carl is offline: his identity only.
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Show identity'])
+    await shot(page, 'contacts-long-press')
+    expect(errors).toEqual([])
+  })
+
   it('keeps contacts: codes with the block limit, adding by a checked name, go-to, and another player\'s identity and card', async () => {
     const page = await openMainWindow()
     const blocked = ['ed', 'fay', 'gus', 'hal', 'ivy'].map((name) => ({ name, online: false, code: 101 }))

@@ -20,8 +20,8 @@ export const CLIENT_UI_BUNDLE = { ClientUIPage: 'e2e/clientUIPage.ts' }
  * Opens a page with the layout mounted against `server`, logs in as anna, and lets the server
  * accept her as `name`; the page's uncaught errors go into `errors`.
  */
-export async function openLoggedInLayout(site: BuiltSite, server: TestGameServer, name: string, errors: string[]): Promise<Page> {
-  const page = await site.browser.newPage({ viewport: { width: 1280, height: 900 } })
+export async function openLoggedInLayout(site: BuiltSite, server: TestGameServer, name: string, errors: string[], device: { hasTouch?: boolean } = {}): Promise<Page> {
+  const page = await site.browser.newPage({ viewport: { width: 1280, height: 900 }, ...device })
   page.on('pageerror', (e) => errors.push(e.message))
   await page.goto(site.url + BLANK_PATH)
   await page.addScriptTag({ content: site.script('ClientUIPage') })

@@ -3,16 +3,17 @@
 import PrimeVue from 'primevue/config'
 import ToastService from 'primevue/toastservice'
 import { createApp } from 'vue'
-import { useChatLog } from '../renderer/frame/chat/ChatLog'
-import { useSounds, type SoundName } from '../renderer/frame/sound/useSounds'
+import { useChatLog } from '../renderer/kit/chat/ChatLog'
+import { useSounds, type SoundName } from '../renderer/kit/sound/useSounds'
 import { useGuestAccountDialog } from '../renderer/frame/dialogs/useGuestAccountDialog'
-import { Injected } from '../renderer/frame/injectionKeys'
+import { Injected } from '../renderer/kit/injectionKeys'
+import { FrameInjected } from '../renderer/frame/frameInjectionKeys'
 import ClientUI from '../renderer/frame/layout/ClientUI.vue'
 import TablePanel from '../renderer/table/TablePanel.vue'
 import { useMainWindowPorts } from '../renderer/frame/layout/useMainWindowPorts'
 import { createMainWindowCommandReceiver } from '../renderer/frame/startup/mainWindowCommandReceiver'
 import { createMainWindow } from '../renderer/frame/mainWindowWiring'
-import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset'
+import { THEME_OPTIONS, THEME_PRESET } from '../renderer/kit/theme/themePreset'
 import { LanguageId } from '../renderer/language/LanguageId'
 import { loadLanguage } from '../renderer/settings/loadLanguage'
 import { useServerStore } from '../renderer/settings/ServerStore'
@@ -68,8 +69,8 @@ export async function mount(serverUrl: string): Promise<void> {
   app.provide(Injected.chat, useChatLog())
   app.provide(Injected.sidePanel, useSidePanel())
   app.provide(Injected.session, main.session)
-  app.provide(Injected.topBar, topBar)
-  app.provide(Injected.lobby, lobby)
+  app.provide(FrameInjected.topBar, topBar)
+  app.provide(FrameInjected.lobby, lobby)
   // The table view, as the main page gives it.
   app.provide(Injected.tableView, TablePanel)
   app.provide(Injected.tableActions, main.tableActions)

@@ -2,8 +2,8 @@
 // dialog, the library's preview and the print page show it.
 import PrimeVue from 'primevue/config'
 import { createApp, h } from 'vue'
-import { Injected } from '../renderer/frame/injectionKeys'
-import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset'
+import { Injected } from '../renderer/kit/injectionKeys'
+import { THEME_OPTIONS, THEME_PRESET } from '../renderer/kit/theme/themePreset'
 import { ConventionCard, type ConventionCardFields } from '../renderer/model/ConventionCard'
 import ConventionCardPanel from '../renderer/panels/conventionCard/ConventionCardPanel.vue'
 import { useAppState } from '../renderer/settings/useAppState'

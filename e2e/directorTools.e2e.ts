@@ -142,7 +142,10 @@ describe('the director tools', () => {
     const prompt = page.getByRole('dialog', { name: button })
     const name = prompt.getByRole('textbox')
     await expect.poll(() => name.inputValue()).toBe('dirk')
-    await name.fill('els')
+    // Shown with the suggested name selected: typing replaces it.
+    await expect.poll(() => name.evaluate((field: HTMLInputElement) => [document.activeElement === field, field.selectionStart, field.selectionEnd])).toEqual([true, 0, 4])
+    await page.keyboard.type('els')
+    expect(await name.inputValue()).toBe('els')
     await name.press('Enter')
     expect((await server.nextRequest(ClientCommandId.CLI_TOURNAMENT_DIRECTOR_ASSIGN, 5000)).fields).toEqual([String(TOURNAMENT), add, 'els'])
   })
@@ -214,6 +217,23 @@ describe('the director tools', () => {
     expect((await server.nextRequest(CommandId.CMD_CHAT, 5000)).fields).toEqual([String(ChatTo.BROADCAST_SPECTATORS), 'Round 3 starts in five minutes', ''])
     await notice.waitFor({ state: 'hidden' })
     await expect.poll(focused).toBe('Notice to spectators')
+  })
+
+  it.each([
+    { opener: 'Message to everyone', field: 'textbox' },
+    { opener: 'Set break', field: 'spinbutton' },
+  ])('keep Tab and Shift+Tab inside the pop-over of $opener', async ({ opener, field }) => {
+    answerLogin(true)
+    const page = await openPage('dirk')
+    await page.getByTestId('td-tools').getByRole('button', { name: opener }).click()
+    const popover = page.locator('.p-popover')
+    await popover.getByRole(field as 'textbox' | 'spinbutton').first().waitFor({ state: 'visible' })
+    const inside = () => page.evaluate(() => document.querySelector('.p-popover')?.contains(document.activeElement) ?? false)
+    await expect.poll(inside).toBe(true)
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key)
+      expect(await inside()).toBe(true)
+    }
   })
 
   it('are not shown to a player who is no director', async () => {

@@ -2,8 +2,8 @@
 import { createApp, h, ref } from 'vue'
 import type { ComboChoice, KeyboardComboDelegate } from '../renderer/frame/keyboard/useKeyboard'
 import { useKeyboard } from '../renderer/frame/keyboard/useKeyboard'
-import QLList from '../renderer/frame/list/QLList.vue'
-import type { QLListColumn } from '../renderer/frame/list/QLListColumn'
+import QLList from '../renderer/kit/list/QLList.vue'
+import type { QLListColumn } from '../renderer/kit/list/QLListColumn'
 import { tableRows, type TableRow } from '../test/fixtures/tableRows'
 
 const choices: ComboChoice[] = []

@@ -5,13 +5,14 @@ import PrimeVue from 'primevue/config'
 import { createApp, h, ref } from 'vue'
 import DialogManager from '../renderer/frame/dialogs/DialogManager.vue'
 import InputDialogManager from '../renderer/frame/dialogs/InputDialogManager.vue'
-import { Injected } from '../renderer/frame/injectionKeys'
+import { Injected } from '../renderer/kit/injectionKeys'
+import { FrameInjected } from '../renderer/frame/frameInjectionKeys'
 import FrontPanel from '../renderer/frame/lobby/FrontPanel.vue'
 import type { LobbyPorts } from '../renderer/frame/lobby/LobbyPorts'
-import { initCarouselRegistration } from '../renderer/frame/lobby/useCarouselRegistration'
-import { useCarouselRegistration } from '../renderer/frame/lobby/useCarouselRegistration'
+import { initCarouselRegistration } from '../renderer/kit/carousel/useCarouselRegistration'
+import { useCarouselRegistration } from '../renderer/kit/carousel/useCarouselRegistration'
 import ZPRegistrationDialog from '../renderer/frame/lobby/ZPRegistrationDialog.vue'
-import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset'
+import { THEME_OPTIONS, THEME_PRESET } from '../renderer/kit/theme/themePreset'
 import { UserMode } from '../renderer/model/UserMode'
 import type { ServerApi } from '../renderer/server/ServerApi'
 import { ServerRequestEvent } from '../renderer/server/dispatch/ServerRequestEvent'
@@ -117,7 +118,7 @@ export function mount(texts: Record<string, string>): void {
   app.provide(Injected.user, user)
   app.provide(Injected.client, client)
   app.provide(Injected.server, api)
-  app.provide(Injected.lobby, lobby)
+  app.provide(FrameInjected.lobby, lobby)
   app.mount(page)
 }
 

@@ -8,7 +8,7 @@ import { CommandId } from '../renderer/server/wire/CommandId'
 import { ProtocolValues } from '../renderer/server/wire/ProtocolValues'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
-import { localServerContext } from './mainPageLogin'
+import { localServerContext, logInAsAnna } from './mainPageLogin'
 import { useBuiltSite } from './useBuiltSite'
 
 const site = useBuiltSite()
@@ -227,5 +227,39 @@ describe('the main page', () => {
       DATABASE,
     )
     expect(after).toEqual({ local: null, session: null, marker: false })
+  })
+
+  it('keeps its window rectangle under "window-main" when the window loses the focus or is resized', async () => {
+    const page = await (await openContext()).newPage()
+    await page.goto(site.url + '?server=local&en')
+    await page.locator('.login-dialog').waitFor({ state: 'visible', timeout: 10_000 })
+    await page.setViewportSize({ width: 1200, height: 700 })
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('window-main'))).not.toBeNull()
+    const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('window-main'))) ?? '{}') as Record<string, unknown>
+    expect(Object.keys(kept).sort()).toEqual(['h', 'w', 'x', 'y'])
+    expect(kept.w).toBe(await page.evaluate(() => window.outerWidth))
+  })
+
+  it('keeps the light or dark choice of the profile menu: a reload and a convention card page without a scheme follow it', async () => {
+    const page = await (await openContext()).newPage()
+    await logInAsAnna(page, site.url, server)
+    const isDark = (p: Page) => p.evaluate(() => document.documentElement.classList.contains('dark'))
+    expect(await isDark(page)).toBe(false)
+    await page.getByRole('button', { name: 'Account' }).click()
+    await page.locator('#profilemenu').getByRole('button', { name: 'Dark' }).click()
+    await expect.poll(() => isDark(page)).toBe(true)
+
+    await page.reload()
+    await page.locator('.login-dialog, [data-testid="front-panel"]').first().waitFor({ state: 'visible', timeout: 10_000 })
+    expect(await isDark(page)).toBe(true)
+    const card = await context.newPage()
+    await card.goto(site.url + 'conventioncard.html?server=local&json=' + encodeURIComponent(JSON.stringify({ metaversion: 4 })))
+    await expect.poll(() => isDark(card)).toBe(true)
+    await card.goto(site.url + 'conventioncard.html?server=local&light&json=' + encodeURIComponent(JSON.stringify({ metaversion: 4 })))
+    await expect.poll(() => isDark(card)).toBe(false)
+    // The card page's own scheme is not the user's choice.
+    await page.reload()
+    await page.locator('.login-dialog, [data-testid="front-panel"]').first().waitFor({ state: 'visible', timeout: 10_000 })
+    expect(await isDark(page)).toBe(true)
   })
 })

@@ -7,6 +7,15 @@ import { ScriptedTable } from '../test/server/ScriptedTable'
 import { ServerMessages, type ConfigFields } from '../test/server/ServerMessages'
 import type { TestGameServer } from '../test/server/TestGameServer'
 
+/**
+ * Turns every refusal of the pages' content security policy into an uncaught error of the page,
+ * so each test that expects no page error also expects nothing the client does to be refused.
+ */
+export const POLICY_REFUSALS_AS_ERRORS = `document.addEventListener('securitypolicyviolation', (event) => {
+  const where = event.sourceFile ? ' at ' + event.sourceFile + ':' + event.lineNumber : ''
+  setTimeout(() => { throw new Error('content security policy refused ' + event.violatedDirective + ' ' + event.blockedURI + where) })
+})`
+
 function localConfig(url: string): string {
   return `server=nl\ngameserver1=${url}/\napiserver1=https://api.local.quindle.invalid/api/\n`
 }
@@ -19,6 +28,7 @@ export async function localServerContext(
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 1200, height: 800 }, ...options })
   await context.route('**/server-local.conf', (route) => route.fulfill({ contentType: 'text/plain', body: localConfig(server.url) }))
+  await context.addInitScript(POLICY_REFUSALS_AS_ERRORS)
   return context
 }
 

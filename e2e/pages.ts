@@ -72,3 +72,19 @@ export async function bundleForPage(entry: string, globalName: string): Promise<
   }
   throw new Error(`bundling ${entry} produced no script`)
 }
+
+/** Bundles one of our modules into a single ES module, for a page to import in place of one of the build's chunks. */
+export async function bundleModule(entry: string): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: { write: false, minify: false, lib: { entry: resolve(projectRoot, entry), formats: ['es'], fileName: () => 'module.js' } },
+  })
+  for (const out of Array.isArray(result) ? result : [result]) {
+    if (!('output' in out)) continue
+    const chunk = out.output.find((o) => o.type === 'chunk')
+    if (chunk && chunk.type === 'chunk') return chunk.code
+  }
+  throw new Error(`bundling ${entry} produced no module`)
+}

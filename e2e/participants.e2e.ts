@@ -260,6 +260,8 @@ describe('the participants window', () => {
     const list = page.getByTestId('participant-list')
     await expect.poll(() => list.getByRole('row').count(), { timeout: 10_000 }).toBe(5)
     expect(await list.innerText()).toContain('(carla)')
+    // A director starts in the search field, though nothing asked for its focus.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('Search')
     await settled(page)
     await page.screenshot({ path: resolve(RESULTS, 'participants-window.png') })
 

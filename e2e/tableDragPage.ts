@@ -3,8 +3,8 @@
 // drag controller, table sizing and labels.
 import PrimeVue from 'primevue/config'
 import { createApp, defineComponent, h, onBeforeUnmount, onMounted, reactive, ref, type PropType } from 'vue'
-import { Injected } from '../renderer/frame/injectionKeys'
-import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset'
+import { Injected } from '../renderer/kit/injectionKeys'
+import { THEME_OPTIONS, THEME_PRESET } from '../renderer/kit/theme/themePreset'
 import { Bid } from '../renderer/model/Bid'
 import { PlayByOption } from '../renderer/settings/ConfigOptions'
 import { useAppState } from '../renderer/settings/useAppState'

@@ -159,6 +159,26 @@ describe('the tables dialog in the main window', () => {
     expect(join.fields[0]).toBe('5')
   })
 
+  it('lets the page hear the mouse go up as it closes, so that no drag outlives it, and opens again with the own activity', async () => {
+    const page = await openLobby()
+    await page.evaluate(() => {
+      const counted = window as { mouseUps?: number }
+      counted.mouseUps = 0
+      document.addEventListener('mouseup', () => (counted.mouseUps = (counted.mouseUps ?? 0) + 1))
+    })
+    const mouseUps = () => page.evaluate(() => (window as { mouseUps?: number }).mouseUps)
+    await page.getByRole('button', { name: 'Show tables' }).click()
+    const dialog = page.getByTestId('tables-dialog')
+    await expect.poll(() => tableNames(page)).toHaveLength(4)
+    const before = await mouseUps()
+    await page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'hidden' })
+    await expect.poll(mouseUps).toBe((before ?? 0) + 1)
+    await page.getByRole('button', { name: 'Show tables' }).click()
+    await dialog.waitFor({ state: 'visible' })
+    await expect.poll(() => tableNames(page)).toEqual(['Lobby', 'anna', 'bert', 'Zephlo6'])
+  })
+
   it('opens the selected user\'s menu with a long press on touch', async () => {
     const page = await openLobby({ hasTouch: true })
     await page.getByRole('button', { name: 'Show tables' }).click()

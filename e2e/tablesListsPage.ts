@@ -1,11 +1,11 @@
 // Runs inside a test page: the tables dialog's table and user lists over many rows, for timing.
 import { createApp, h, nextTick, shallowRef } from 'vue'
 import type { TableRecord } from '../renderer/db/ActivityRecords'
-import { Injected } from '../renderer/frame/injectionKeys'
+import { Injected } from '../renderer/kit/injectionKeys'
 import { ActivityType } from '../renderer/model/ActivityType'
 import { Chair } from '../renderer/model/Chair'
 import TableList from '../renderer/panels/tables/TableList.vue'
-import type { UserListRow } from '../renderer/frame/list/userListColumns'
+import type { UserListRow } from '../renderer/kit/list/userListColumns'
 import UserList from '../renderer/panels/tables/UserList.vue'
 
 const texts = {

@@ -1,8 +1,9 @@
 // Runs inside a page of the built site: the main window's top bar over fake state and services.
 import PrimeVue from 'primevue/config'
 import { createApp, h } from 'vue'
-import { Injected } from '../renderer/frame/injectionKeys'
-import { THEME_OPTIONS, THEME_PRESET } from '../renderer/frame/theme/themePreset'
+import { Injected } from '../renderer/kit/injectionKeys'
+import { FrameInjected } from '../renderer/frame/frameInjectionKeys'
+import { THEME_OPTIONS, THEME_PRESET } from '../renderer/kit/theme/themePreset'
 import ClientMenu from '../renderer/frame/topbar/ClientMenu.vue'
 import DevServerBadge from '../renderer/frame/topbar/DevServerBadge.vue'
 import type { SignalLevel } from '../renderer/server/useConnectionSignal'
@@ -25,7 +26,7 @@ export function mount(options: TopBarStateOptions, texts: Record<string, string>
   const app = createApp({ render: () => [h(ClientMenu), h(DevServerBadge)] })
   app.use(PrimeVue, { theme: { preset: THEME_PRESET, options: THEME_OPTIONS } })
   app.provide(Injected.lng, lng)
-  app.provide(Injected.topBar, state.ports)
+  app.provide(FrameInjected.topBar, state.ports)
   app.provide(Injected.config, state.config)
   app.mount('#page')
 }

@@ -1,7 +1,7 @@
 // Prints every cycle between the folders of renderer/ and fails when there is one.
 import { resolve } from 'node:path'
 import { FOLDERS } from './folderFloors.js'
-import { findCycles, folderGraph, sharedModuleLeaks } from './folderGraph.js'
+import { findCycles, folderGraph } from './folderGraph.js'
 
 const root = resolve(import.meta.dirname, '..', 'renderer')
 const graph = folderGraph(root)
@@ -14,8 +14,6 @@ for (const cycle of cycles) {
   console.error('folder cycle: ' + cycle.join(' -> '))
   for (let i = 0; i + 1 < cycle.length; i++) console.error('  ' + graph.get(cycle[i]).get(cycle[i + 1]))
 }
-const leaks = sharedModuleLeaks(root)
-for (const leak of leaks) console.error('a shared screen module imports a screen module: ' + leak)
-if (cycles.length > 0 || leaks.length > 0) process.exit(1)
+if (cycles.length > 0) process.exit(1)
 const folders = new Set([...graph.keys(), ...[...graph.values()].flatMap((edges) => [...edges.keys()])])
 console.log(`no folder cycles among ${folders.size} folders`)

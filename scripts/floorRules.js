@@ -1,4 +1,4 @@
-import { APART, FOLDERS, NO_PACKAGES, SHELL, TYPES_ONLY, mayImport } from './folderFloors.js'
+import { APART, FOLDERS, NO_PACKAGES, SHELL, TYPES_ONLY, folderOf, mayImport } from './folderFloors.js'
 
 // ESLint blocks that refuse an import pointing up the floors of scripts/folderFloors.js. The
 // core rule sees only the written specifier, so each folder gets one block per depth of its
@@ -78,12 +78,15 @@ export function floorRules() {
   }
   for (const file of TYPES_ONLY) {
     const depth = file.split('/').length - 1
+    // This block replaces the folder's own for the file, so it repeats the floors' patterns.
+    const folder = folderOf(file)
+    const floors = patternsFor(folder, depth - folder.split('/').length, true)
     blocks.push({
       files: [`renderer/${file}`],
       rules: {
         'no-restricted-imports': [
           'error',
-          { patterns: [{ regex: `^(?:\\.\\./){1,${depth}}`, allowTypeImports: true, message: `${file} reaches other folders for types only.` }] },
+          { patterns: [...floors, { regex: `^(?:\\.\\./){1,${depth}}`, allowTypeImports: true, message: `${file} reaches other folders for types only.` }] },
         ],
       },
     })

@@ -18,10 +18,13 @@ export const FLOORS = [
   { folders: ['server', 'server/dispatch', 'server/votes', 'server/video'], mutual: true },
   // The inter-window commands: every page sends them, the panels included, so they sit below the screens.
   { folders: ['windows/commands'] },
+  // The screen kit: the injection keys, widgets, theme, list, dialogs, splitter, sounds and chat
+  // pieces that every screen uses. The main window's frame is one screen among the others.
+  { folders: ['kit'] },
   // The screen folders' order among themselves is not settled yet; the cycle check keeps them
   // from importing in circles.
   { folders: ['frame', 'table', 'windows', 'panels', 'video'], mutual: true },
-  // The sub-window pages: each mounts one panel with the frame's shared pieces around it.
+  // The sub-window pages: each mounts one panel with the kit's shared pieces around it.
   { folders: ['pages'] },
 ]
 
@@ -52,57 +55,7 @@ export const SHELL = {
 }
 
 /** Modules that may reach lower floors for types only. */
-export const TYPES_ONLY = ['frame/injectionKeys.ts']
-
-/**
- * The frame's modules every screen folder may use: the injection keys, the small widgets and the
- * theme. The main window's frame hosts the other screen folders' panels and views, and those
- * inject the shared objects and show mark-up the same way, so these draw no edge in the cycle
- * check. They must not import any other screen module at run time (the cycle check sees to it).
- */
-export const SCREEN_SHARED = [
-  'frame/injectionKeys.ts',
-  'frame/widgets',
-  'frame/theme',
-  'frame/list',
-  'frame/Icons.ts',
-  'frame/icons.css',
-  'frame/zIndex.ts',
-  'frame/keyboard/isEditable.ts',
-  'frame/useSymbolShortcut.ts',
-  'frame/dialogs/useDialogManager.ts',
-  'frame/sound',
-  'frame/lobby/useCarouselRegistration.ts',
-  'frame/lobby/carouselTexts.ts',
-  'frame/lobby/InfoPopoverButton.vue',
-  // The table's video mode, which the teams dialog sets as well.
-  'frame/lobby/VideoModeSelect.vue',
-  'frame/lobby/useEpochClock.ts',
-  'frame/dialogs/DialogDragHeader.vue',
-  'frame/dialogs/InputDialog.vue',
-  'frame/dialogs/BlockingDialog.vue',
-  'frame/dialogs/useFocusReturn.ts',
-  'frame/layout/QLSplitter.vue',
-  'frame/layout/QLSplitterPanel.vue',
-  'frame/layout/useSplitter.ts',
-  'frame/layout/splitterContext.ts',
-  'frame/layout/splitterSizes.ts',
-  'frame/useUserContextMenu.ts',
-  'frame/keyboard/platformModifierKeys.ts',
-  // The board view's result label, which the game detail shows as well.
-  'table/texts/ContractResultLabel.vue',
-  // The reader of tagged text, which invitations and the director's call sheet show as well.
-  'frame/chat/TaggedText.vue',
-  'frame/chat/TagLink.vue',
-  'frame/chat/useTableContextMenu.ts',
-  'frame/chat/windowContacts.ts',
-  'frame/chat/ChatCommands.ts',
-]
-
-/** Whether a path under renderer/ is one of the screen folders' shared modules. */
-export function isScreenShared(path) {
-  return SCREEN_SHARED.some((shared) => path === shared || path.startsWith(shared + '/'))
-}
+export const TYPES_ONLY = ['kit/injectionKeys.ts', 'frame/frameInjectionKeys.ts']
 
 const floorIndex = new Map(FLOORS.flatMap((floor, index) => floor.folders.map((folder) => [folder, index])))
 

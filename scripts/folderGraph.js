@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, normalize, relative } from 'node:path'
 import ts from 'typescript'
-import { FLOORS, folderOf, isScreenShared } from './folderFloors.js'
+import { folderOf } from './folderFloors.js'
 
 // The product's files only: tests may reach across folders to build their fixtures.
 const SOURCE = /\.(ts|vue)$/
@@ -26,41 +26,6 @@ export function importsOf(text, isVue) {
     .filter((name) => name.startsWith('.'))
 }
 
-/** The relative specifiers a file imports at run time: `import type` declarations left out. */
-export function valueImportsOf(text, isVue) {
-  const source = ts.createSourceFile('file.ts', scriptOf(text, isVue), ts.ScriptTarget.Latest)
-  const found = []
-  const visit = (node) => {
-    if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) found.push(node.moduleSpecifier.text)
-    else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) found.push(node.moduleSpecifier.text)
-    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && ts.isStringLiteral(node.arguments[0])) found.push(node.arguments[0].text)
-    ts.forEachChild(node, visit)
-  }
-  visit(source)
-  return found.filter((name) => name.startsWith('.'))
-}
-
-const SCREEN_FOLDERS = new Set(FLOORS.find((floor) => floor.folders.includes('frame'))?.folders ?? [])
-
-/**
- * The run-time imports by which a screen folders' shared module reaches a screen module that is
- * not shared itself: each would let a folder cycle through the shared modules unseen.
- * @returns {string[]}
- */
-export function sharedModuleLeaks(root) {
-  const leaks = []
-  for (const file of sourceFiles(root)) {
-    const path = relative(root, file)
-    if (!isScreenShared(path)) continue
-    for (const spec of valueImportsOf(readFileSync(file, 'utf8'), file.endsWith('.vue'))) {
-      const target = relative(root, normalize(join(dirname(file), spec)))
-      const folder = folderOf(target)
-      if (folder && SCREEN_FOLDERS.has(folder) && !isScreenShared(target) && !isScreenShared(target + '.ts')) leaks.push(`${path} imports '${spec}'`)
-    }
-  }
-  return leaks
-}
-
 /**
  * The folder graph of the tree under `root` (renderer/): for each import that crosses folders,
  * an edge from the importer's folder to the imported one, with one example import.
@@ -78,8 +43,6 @@ export function folderGraph(root) {
       if (target.startsWith('..')) continue
       const to = nodeOf(target)
       if (to === from) continue
-      // The screen folders' shared modules import no screen module (sharedModuleLeaks), so no cycle runs through them.
-      if (isScreenShared(target) || isScreenShared(target + '.ts')) continue
       if (!graph.has(from)) graph.set(from, new Map())
       const edges = graph.get(from)
       if (!edges.has(to)) edges.set(to, `${relative(root, file)} imports '${spec}'`)

@@ -1,8 +1,12 @@
-import type { Updater, UpdaterEvent } from '../platform/Platform'
+import type { Updater, UpdaterEvent, UpdaterLogger } from '../platform/Platform'
 
 /** The updater where no update feed can be reached: every check finds nothing. */
 export class OfflineUpdater implements Updater {
   autoDownload = true
+  autoInstallOnAppQuit = true
+  autoRunAppAfterInstall = true
+  forceDevUpdateConfig = false
+  logger: UpdaterLogger | null = null
   private readonly listeners = new Map<UpdaterEvent, ((info?: unknown) => void)[]>()
 
   constructor(readonly currentVersion: string) {}

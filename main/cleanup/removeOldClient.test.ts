@@ -123,7 +123,7 @@ describe('the Windows removal', () => {
     expect(none.platform.messageBoxes).toEqual([])
     const { ports, platform } = machine({ installed: true, answer: 1 })
     await removeOldClientWindows(ports)
-    expect(platform.messageBoxes[0]).toMatchObject({ title: 'Quindle', message: 'An old version of Quindle was found', buttons: ['Remove', 'Not now'] })
+    expect(platform.messageBoxes[0]).toMatchObject({ title: 'Quindle', message: 'An old version of Quindle was found', buttons: ['Remove', 'Not now'], textWidth: 360 })
   })
 })
 
@@ -182,7 +182,7 @@ describe('the macOS removal', () => {
     await removeOldClientMac(ports)
     expect(present.size).toBe(1)
     expect(reports).toEqual(['v6-cleanup [darwin 7.1.41] could not remove (1/3): /Applications/Quindle.app — User canceled.'])
-    expect(platform.messageBoxes[1]).toMatchObject({ message: 'Old version not removed', buttons: ['OK'] })
+    expect(platform.messageBoxes[1]).toMatchObject({ message: 'Old version not removed', buttons: ['OK'], textWidth: 360 })
 
     const linked = machine({ platform: 'darwin', bundles: { '/Applications/Quindle.app': { ...OLD, link: true } } })
     await removeOldClientMac(linked.ports)
@@ -206,7 +206,7 @@ describe('the system checks', () => {
     const { ports, platform: fake, quits } = machine({ platform, systemVersion })
     expect(await checkSupportedOS(ports)).toBe(goesOn)
     expect(quits()).toBe(goesOn ? 0 : 1)
-    if (!goesOn) expect(fake.messageBoxes[0]).toMatchObject({ message: 'Quindle works on macOS 12 or higher. Update macOS to a newer version, or use the web version.', buttons: ['Quit'] })
+    if (!goesOn) expect(fake.messageBoxes[0]).toMatchObject({ message: 'Quindle works on macOS 12 or higher. Update macOS to a newer version, or use the web version.', buttons: ['Quit'], textWidth: 350 })
   })
 
   it.each([
@@ -216,7 +216,7 @@ describe('the system checks', () => {
   ])('from %s with answer %i (move works: %s) stops and quits %i times', async (appPath, answer, moves, quitCount) => {
     const { ports, platform, quits } = machine({ platform: 'darwin', appPath, answer, moves })
     expect(await checkAndInstallIfNeeded(ports)).toBe(false)
-    expect(platform.messageBoxes[0].buttons).toEqual(['Install', 'Quit'])
+    expect(platform.messageBoxes[0]).toMatchObject({ buttons: ['Install', 'Quit'], textWidth: 350 })
     expect(quits()).toBe(quitCount)
   })
 

@@ -34,6 +34,9 @@ export function reportCleanup(ports: CleanupPorts, outcome: string): void {
   ports.report(`v6-cleanup [${ports.platform} ${ports.version}] ${outcome}`)
 }
 
+/** The text width of the removal's boxes, attached to the main window. */
+const REMOVAL_BOX_WIDTH = 360
+
 /** The removal question; true when the user chose to remove. */
 export async function askToRemove(ports: CleanupPorts, headsUp: HeadsUp): Promise<boolean> {
   const texts = TEXTS[getPreferredLanguage(ports.languages)]
@@ -44,6 +47,7 @@ export async function askToRemove(ports: CleanupPorts, headsUp: HeadsUp): Promis
     message: texts.found,
     detail: texts.foundDetail(note),
     buttons: [texts.remove, texts.notNow],
+    textWidth: REMOVAL_BOX_WIDTH,
     defaultId: 0,
     cancelId: 1,
   })
@@ -149,6 +153,7 @@ async function showMacFallback(ports: CleanupPorts, paths: string[]): Promise<vo
     message: texts.notRemoved,
     detail: texts.notRemovedDetail + '\n\n' + paths.join('\n'),
     buttons: [texts.ok],
+    textWidth: REMOVAL_BOX_WIDTH,
   })
 }
 

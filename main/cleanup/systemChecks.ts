@@ -2,6 +2,8 @@ import type { CleanupPorts } from './CleanupPorts'
 import { TEXTS, TITLE, getPreferredLanguage } from './cleanupTexts'
 
 const MIN_MACOS = 12
+/** The text width of the boxes shown before any window. */
+const START_BOX_WIDTH = 350
 
 /** macOS below 12 is refused: the user is told and the application quits. */
 export async function checkSupportedOS(ports: CleanupPorts): Promise<boolean> {
@@ -9,7 +11,7 @@ export async function checkSupportedOS(ports: CleanupPorts): Promise<boolean> {
   const major = Number(ports.systemVersion.split('.')[0])
   if (!(major < MIN_MACOS)) return true
   const texts = TEXTS[getPreferredLanguage(ports.languages)]
-  await ports.dialogs.showMessageBox(undefined, { type: 'warning', title: TITLE, message: texts.osRefused, buttons: [texts.quit] })
+  await ports.dialogs.showMessageBox(undefined, { type: 'warning', title: TITLE, message: texts.osRefused, buttons: [texts.quit], textWidth: START_BOX_WIDTH })
   ports.quit()
   return false
 }
@@ -26,6 +28,7 @@ export async function checkAndInstallIfNeeded(ports: CleanupPorts): Promise<bool
     type: 'question',
     title: TITLE,
     message: texts.installMessage.join('\n'),
+    textWidth: START_BOX_WIDTH,
     buttons: [texts.install, texts.quit],
     defaultId: 0,
     cancelId: 1,

@@ -31,6 +31,7 @@ import type {
   ShellWindow,
   Updater,
   UpdaterEvent,
+  UpdaterLogger,
   WindowCreateOptions,
   WindowEvent,
 } from '../platform/Platform'
@@ -222,6 +223,30 @@ function electronUpdaterPort(): Updater {
     },
     set autoDownload(value: boolean) {
       autoUpdater.autoDownload = value
+    },
+    get autoInstallOnAppQuit() {
+      return autoUpdater.autoInstallOnAppQuit
+    },
+    set autoInstallOnAppQuit(value: boolean) {
+      autoUpdater.autoInstallOnAppQuit = value
+    },
+    get autoRunAppAfterInstall() {
+      return autoUpdater.autoRunAppAfterInstall
+    },
+    set autoRunAppAfterInstall(value: boolean) {
+      autoUpdater.autoRunAppAfterInstall = value
+    },
+    get forceDevUpdateConfig() {
+      return autoUpdater.forceDevUpdateConfig
+    },
+    set forceDevUpdateConfig(value: boolean) {
+      autoUpdater.forceDevUpdateConfig = value
+    },
+    get logger() {
+      return autoUpdater.logger
+    },
+    set logger(value: UpdaterLogger | null) {
+      autoUpdater.logger = value
     },
     on: (event: UpdaterEvent, listener: (info?: unknown) => void) => void autoUpdater.on(event as 'error', listener),
     checkForUpdates: () => autoUpdater.checkForUpdates(),

@@ -156,6 +156,8 @@ export interface MessageBoxOptions {
   buttons: string[]
   defaultId?: number
   cancelId?: number
+  /** The width of the text area in pixels (macOS). */
+  textWidth?: number
 }
 
 export interface SaveDialogOptions {
@@ -230,10 +232,25 @@ export type UpdaterEvent =
   | 'update-downloaded'
   | 'error'
 
-/** The application updater; it verifies the installer's signature before installing. */
+/** What the updater logs through: the shell's console, hence its log file. */
+export interface UpdaterLogger {
+  info(message?: unknown): void
+  warn(message?: unknown): void
+  error(message?: unknown): void
+}
+
+/**
+ * The application updater; it verifies the installer's signature before installing (on Windows
+ * the standard check against the running application's publisher, which is never replaced).
+ */
 export interface Updater {
   readonly currentVersion: string
   autoDownload: boolean
+  autoInstallOnAppQuit: boolean
+  autoRunAppAfterInstall: boolean
+  /** Whether the update configuration is read when the application runs unpackaged too. */
+  forceDevUpdateConfig: boolean
+  logger: UpdaterLogger | null
   on(event: UpdaterEvent, listener: (info?: unknown) => void): void
   checkForUpdates(): Promise<unknown>
   downloadUpdate(): Promise<unknown>

@@ -24,6 +24,17 @@ function setUp() {
 }
 
 describe('the updater', () => {
+  it("sets every setting itself, whatever the library's defaults", () => {
+    const ctx = fakeShellContext()
+    Object.assign(ctx.platform.updater, { autoDownload: false, autoInstallOnAppQuit: false, autoRunAppAfterInstall: false, forceDevUpdateConfig: false, logger: null })
+    getAutoUpdater(ctx)
+    const { autoDownload, autoInstallOnAppQuit, autoRunAppAfterInstall, forceDevUpdateConfig, logger } = ctx.platform.updater
+    expect({ autoDownload, autoInstallOnAppQuit, autoRunAppAfterInstall, forceDevUpdateConfig }).toEqual({ autoDownload: true, autoInstallOnAppQuit: true, autoRunAppAfterInstall: true, forceDevUpdateConfig: true })
+    // The updater's own lines go to the shell's console, and so into its log file.
+    logger?.info('feed read')
+    expect(console.lines('info')).toContain('feed read')
+  })
+
   it('downloads by itself and relays its events to every window', () => {
     const { ctx, main, sub, updates, emit } = setUp()
     expect(ctx.platform.updater.autoDownload).toBe(true)

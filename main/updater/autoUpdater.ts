@@ -11,12 +11,18 @@ function sendToWindows(ctx: ShellContext, type: string, info?: unknown): void {
 }
 
 /**
- * Sets the updater up: automatic download, its events relayed to the windows on "update", and
+ * Sets the updater up: automatic download, install at quit and start again after it, the update
+ * configuration read unpackaged as well, its own log in the shell's, its events relayed to the windows on "update", and
  * the main page's "download" and "install" requests. The updater checks signatures itself.
  */
 export function getAutoUpdater(ctx: ShellContext): Updater {
   const updater = ctx.platform.updater
+  // Every setting explicitly, so a change of the library's defaults changes nothing here.
   updater.autoDownload = true
+  updater.autoInstallOnAppQuit = true
+  updater.autoRunAppAfterInstall = true
+  updater.forceDevUpdateConfig = true
+  updater.logger = console
   updater.on('checking-for-update', () => {
     console.log('Checking for updates...')
     sendToWindows(ctx, 'checking')

@@ -9,23 +9,27 @@ import { setMainWindowPageCheck } from '../stores/isMainWindowPage'
 import { CHAT_TO } from '../model/ChatTo'
 import { UNWIRED_PORTS } from '../server/dispatch/ports'
 import { useCompetitionEvaluations } from '../server/receivers/CompetitionEvaluations'
-import type { createVideoControllerStandIns } from '../server/video/VideoControllerStandIns'
+import { createVideoControllerStandIns } from '../server/video/VideoControllerStandIns'
+import { ServerApi } from '../server/ServerApi'
 import { ChatRole } from '../server/wire/ChatRole'
 import { useAppState } from '../settings/useAppState'
 import { useUserStore } from '../stores/UserStore'
-import { useChatLog } from './chat/ChatLog'
+import { useChatLog } from '../kit/chat/ChatLog'
 import { ChatPresenter } from './chat/ChatPresenter'
 import { useKeyboard } from './keyboard/useKeyboard'
-import { useSounds } from './sound/useSounds'
+import { useSounds } from '../kit/sound/useSounds'
 
 // The page's sounds without an audio device: each clip records its plays.
-vi.mock('./sound/useSounds', () => {
+vi.mock('../kit/sound/useSounds', () => {
   const sounds = new Proxy({} as Record<string, { play: () => boolean }>, { get: (all, name: string) => (all[name] ??= { play: vi.fn(() => true) }) })
   return { useSounds: () => sounds }
 })
 import { useViewController } from './useViewController'
 import { useConsoleCapture } from './console/ConsoleCapture'
 import { resetMainWindow, useMainWindow } from './mainWindowWiring'
+import { buildMainWindowInstances } from './startup/mainWindowInstances'
+import { createMainWindowCommandReceiver } from './startup/mainWindowCommandReceiver'
+import { mainWindowTestPorts } from './devtest/ConsoleTestWiring'
 
 beforeEach(() => {
   for (const level of ['log', 'warn', 'debug', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
@@ -98,15 +102,46 @@ describe('main-window wiring', () => {
     ChatPresenter.instance.openLastPrivateChat()
     expect(show).toHaveBeenLastCalledWith('bram', { inactive: false })
 
-    // The session stops the table video and the broadcast through the dispatcher's controllers.
-    const video = request.video as ReturnType<typeof createVideoControllerStandIns>
-    main.session.deps.ports.video?.stopTable()
-    main.session.deps.ports.video?.stopBroadcast()
-    expect(video.table.calls.map((call) => call.method)).toContain('stop')
-    expect(video.broadcast.calls.map((call) => call.method)).toContain('stop')
-
     // The console's dump and report read the window's capture.
     useConsoleCapture().captureMessage('log', ['a line for the dump'])
     expect(main.console.capture.recentLines(5)).toContain('a line for the dump')
+  })
+
+  it('reaches the video controllers that replace the stand-ins when the link gets ready, from every holder', async () => {
+    setMainWindowPageCheck(() => true)
+    // As the link starts: stand-ins until the video's code has come with the first connection.
+    const server = ServerApi.getInstance()
+    const standIns = createVideoControllerStandIns()
+    server.request.video = standIns
+    const { main } = buildMainWindowInstances()
+    const receiver = createMainWindowCommandReceiver(main)
+    const testPorts = mainWindowTestPorts()
+    await server.request.whenReady()
+    const real = server.request.video
+    expect(real).not.toBe(standIns)
+    const stopTable = vi.spyOn(real.table, 'stop').mockResolvedValue()
+    const selfTest = vi.spyOn(real.table, 'test').mockImplementation(() => {})
+    const force = vi.spyOn(real.table, 'setForceStreaming').mockImplementation(() => {})
+    const participants = vi.spyOn(real.table, 'remoteParticipants').mockReturnValue([])
+    const stopBroadcast = vi.spyOn(real.broadcast, 'stop').mockImplementation(() => {})
+
+    // A logout or a shutdown, and joining another activity, stop them through the session.
+    main.session.deps.ports.video?.stopTable()
+    main.session.deps.ports.video?.stopBroadcast()
+    // The console's /videotest, /videowatch and /videostate.
+    main.console.video.test()
+    void main.console.video.stop()
+    main.console.video.setForceStreaming(true)
+    main.console.video.remoteParticipants()
+    // The director's "Join video" from the tools.
+    receiver.dispatchCommand({ command: 'video-watch', param: { stream: true } })
+
+    // The developer's test cases.
+    testPorts.video.test()
+    expect(testPorts.broadcast).toBe(real.broadcast)
+
+    expect([stopTable, stopBroadcast, selfTest, participants].map((spy) => spy.mock.calls.length)).toEqual([2, 1, 2, 1])
+    expect(force.mock.calls).toEqual([[true], [true]])
+    expect([...standIns.table.calls, ...standIns.broadcast.calls]).toEqual([])
   })
 })

@@ -47,15 +47,15 @@ import { ClientDefines } from '../util/ClientDefines'
 import { useHourglass } from '../util/useHourglass'
 import { useWindowCommands } from '../windows/commands/WindowCommands'
 import { ChatPresenter } from './chat/ChatPresenter'
-import { useChatLog, type ChatLog } from './chat/ChatLog'
+import { useChatLog, type ChatLog } from '../kit/chat/ChatLog'
 import { useConsoleCapture } from './console/ConsoleCapture'
 import type { ConsoleCommandPorts } from './console/ConsoleCommandPorts'
 import { mainWindowConsolePorts } from './console/ConsoleCommandWiring'
 import { getUpdateBridge } from './dialogs/UpdateBridge'
 import { useAutoUpdate } from './dialogs/useAutoUpdate'
-import { useDialogManager, type DialogManager } from './dialogs/useDialogManager'
+import { useDialogManager, type DialogManager } from '../kit/dialogs/useDialogManager'
 import { useKeyboard } from './keyboard/useKeyboard'
-import { useSounds, type SoundName } from './sound/useSounds'
+import { useSounds, type SoundName } from '../kit/sound/useSounds'
 import { useViewController } from './useViewController'
 import type { ViewController } from './ViewController'
 
@@ -260,7 +260,8 @@ export function createMainWindow(): MainWindow {
   const session = new ClientSession(sessionDeps({ server, leaveGuard: table.leaveGuard, globalCountdown: table.globalCountdown, unloadGuard: table.unloadGuard }))
   basics.later.session = session
   setPageRestarter(session.restarter)
-  return { server, ...table, tournamentNotifier, console: mainWindowConsolePorts(), session }
+  const testParts = { countdown: table.globalCountdown, tableActions: table.tableActions }
+  return { server, ...table, tournamentNotifier, console: mainWindowConsolePorts({ testParts }), session }
 }
 
 /** The session's view of the main window's stores, databases and frame objects. */
@@ -273,7 +274,8 @@ function sessionDeps(built: Pick<ClientSessionDeps, 'server' | 'leaveGuard' | 'g
   const dialogs = useDialogManager()
   const view = useViewController()
   const links = useClubLinks()
-  const { video } = built.server.request
+  // Asked of the link at each use: the real controllers replace the stand-ins when the link first gets ready.
+  const video = () => built.server.request.video
   return {
     ...built,
     user: useUserStore().user,
@@ -323,7 +325,7 @@ function sessionDeps(built: Pick<ClientSessionDeps, 'server' | 'leaveGuard' | 'g
         openInBrowser: (url) => void globalThis.open?.(url, '_blank', 'noopener'),
       },
       requestAttention: () => useWindowCommands().requestAttention(),
-      video: { stopTable: () => void video.table.stop(), stopBroadcast: () => video.broadcast.stop() },
+      video: { stopTable: () => void video().table.stop(), stopBroadcast: () => video().broadcast.stop() },
       // Only the desktop shell offers updates; the web build asks for a refresh instead.
       forceUpdate: getUpdateBridge() ? () => useAutoUpdate().forceUpdate() : undefined,
     },

@@ -3,8 +3,8 @@ import { recordingChatCommands } from '../../test/fixtures/recordingChatCommands
 import { Chair } from '../model/Chair'
 import { UserStatus } from '../model/UserStatus'
 import { tableUserMenuItems, type TableUserMenuContext } from './useTableUserMenu'
-import { ContextMenuKey } from './widgets/ContextMenuKey'
-import { isSeparator } from './widgets/ContextMenuState'
+import { ContextMenuKey } from '../kit/widgets/ContextMenuKey'
+import { isSeparator } from '../kit/widgets/ContextMenuState'
 
 // North anna, east the robot, south bert; carl watches.
 const SEATED: Record<string, Chair> = { anna: Chair.north(), orloe1: Chair.east(), bert: Chair.south() }

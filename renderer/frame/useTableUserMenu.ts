@@ -1,10 +1,10 @@
 import { CHAIR, type Chair } from '../model/Chair'
 import { isRobotName } from '../model/RobotName'
-import type { ChatCommands } from './chat/ChatCommands'
-import { Icons } from './Icons'
-import { useTargetUserMenu, userMenuItems, type TargetUserMenu, type UserMenuContext, type UserMenuTarget } from './useUserContextMenu'
-import { ContextMenuKey } from './widgets/ContextMenuKey'
-import type { ContextMenuItem, ContextMenuState } from './widgets/ContextMenuState'
+import type { ChatCommands } from '../kit/chat/ChatCommands'
+import { Icons } from '../kit/Icons'
+import { useTargetUserMenu, userMenuItems, type TargetUserMenu, type UserMenuContext, type UserMenuTarget } from '../kit/menus/useUserContextMenu'
+import { ContextMenuKey } from '../kit/widgets/ContextMenuKey'
+import type { ContextMenuItem, ContextMenuState } from '../kit/widgets/ContextMenuState'
 
 /** What the table actions of the menu depend on, beside the general user menu. */
 export interface TableUserMenuContext extends UserMenuContext {

@@ -1,5 +1,5 @@
 import { useClubLinks } from '../settings/ClubLinks'
-import { PlatformInfo } from '../settings/PlatformInfo'
+import { isDesktop, PlatformInfo } from '../settings/PlatformInfo'
 import { useAppStorage } from '../settings/appStorage'
 import { useSessionState } from '../settings/SessionState'
 import { useAppState } from '../settings/useAppState'
@@ -34,7 +34,7 @@ export function useViewController(opener?: WindowOpener): ViewController {
     session,
     participantSearchFocus: useParticipantSearchFocus(),
     windowDialog,
-    opener: opener ?? new WebWindowOpener(browserWindowHost(() => PlatformInfo.displayMode), useAppStorage().persistent, config),
+    opener: opener ?? new WebWindowOpener(browserWindowHost(() => PlatformInfo.displayMode, isDesktop), useAppStorage().persistent, config),
     guestAccountDialog: useGuestAccountDialog(),
     boards: () => activityStore.activity.boards,
     links: useClubLinks(),

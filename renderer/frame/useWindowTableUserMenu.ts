@@ -1,9 +1,9 @@
 import { inject } from 'vue'
 import { useSessionState } from '../settings/SessionState'
 import type { TableState } from '../stores/TableState'
-import { useChatCommands } from './chat/ChatCommands'
-import { windowContacts } from './chat/windowContacts'
-import { Injected } from './injectionKeys'
+import { useChatCommands } from '../kit/chat/useChatCommands'
+import { windowContacts } from '../kit/chat/windowContacts'
+import { Injected } from '../kit/injectionKeys'
 import { useTableUserMenu, type TableUserMenu } from './useTableUserMenu'
 
 /** The table users' menu of this window, over its session, contacts and chat commands: the users list's and the seats'. */

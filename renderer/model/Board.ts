@@ -92,6 +92,11 @@ export class Board implements BoardData {
     return board
   }
 
+  /** A board of the same fields and its own hands and cards, without the histories. */
+  copy(): Board {
+    return Board.fromObject(this)
+  }
+
   /** The default history; a board without one gets a new history under -1. */
   get history(): History {
     // A default id whose history is not attached yet falls back to the one under -1, so that

@@ -1,6 +1,6 @@
 import { Bid, type BidObject } from './Bid'
 import { biddingExplanationLines, readBiddingExplanationLines } from './BiddingExplanation'
-import { Board } from './Board'
+import type { Board } from './Board'
 import { Card } from './Card'
 import { Chair, type ChairObject } from './Chair'
 import { Contract, PENALTY, type ContractObject } from './Contract'
@@ -145,7 +145,7 @@ export class History implements HistoryData {
 
   /** A copy on a copy of the board, so the two never share cards. */
   clone(): History {
-    const board = Board.fromObject(this.board)
+    const board = this.board.copy()
     const h = History.fromObject(this, board)
     board.addHistory(h)
     return h

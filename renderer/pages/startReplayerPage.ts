@@ -1,13 +1,13 @@
 import 'primeicons/primeicons.css'
-import '../frame/icons.css'
+import '../kit/icons.css'
 import './subWindowPage.css'
 import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
 import { createApp, h, type App as VueApp, type Component } from 'vue'
 import DialogManager from '../frame/dialogs/DialogManager.vue'
-import { Injected } from '../frame/injectionKeys'
-import { THEME_OPTIONS, THEME_PRESET } from '../frame/theme/themePreset'
-import { Z_INDEX } from '../frame/zIndex'
+import { Injected } from '../kit/injectionKeys'
+import { THEME_OPTIONS, THEME_PRESET } from '../kit/theme/themePreset'
+import { Z_INDEX } from '../kit/zIndex'
 import { LanguageId } from '../language/LanguageId'
 import { useAppStorage } from '../settings/appStorage'
 import { loadLanguage } from '../settings/loadLanguage'
@@ -15,7 +15,7 @@ import { isDesktop, isIframed } from '../settings/PlatformInfo'
 import { ServerConfigFile } from '../settings/ServerConfigFile'
 import { serverConfigFileName } from '../settings/serverConfigFileName'
 import { useAppState } from '../settings/useAppState'
-import { useDarkMode } from '../settings/useDarkMode'
+import { showPageScheme, useDarkMode } from '../settings/useDarkMode'
 import { useFontWeight } from '../settings/useFontWeight'
 import { keepWindowRect } from '../windows/keepWindowRect'
 import { SUB_WINDOW_PAGES } from './subWindowPages'
@@ -34,9 +34,9 @@ export async function startReplayerPage(page = SUB_WINDOW_PAGES.replayer): Promi
     keepWindowRect(page.windowName(), isDesktop() ? null : useAppStorage().persistent)
     useFontWeight()
   }
-  const dark = useDarkMode()
-  if (query.has('light')) dark.value = false
-  else if (query.has('dark')) dark.value = true
+  if (query.has('light')) showPageScheme(false)
+  else if (query.has('dark')) showPageScheme(true)
+  else useDarkMode()
   // The code becomes part of a path: the main page's own rule, which falls back to the default file.
   const problem = await state.config.loadFile(new ServerConfigFile(serverConfigFileName(query.get('server'))))
   if (problem) {

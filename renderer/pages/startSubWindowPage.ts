@@ -1,18 +1,19 @@
 import 'primeicons/primeicons.css'
-import '../frame/icons.css'
+import '../kit/icons.css'
 import './subWindowPage.css'
 import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
 import { createApp, h, watchEffect, type App as VueApp, type Component } from 'vue'
-import { Injected } from '../frame/injectionKeys'
-import { THEME_OPTIONS, THEME_PRESET } from '../frame/theme/themePreset'
-import ButtonBox from '../frame/widgets/ButtonBox.vue'
-import Label from '../frame/widgets/Label.vue'
-import { Z_INDEX } from '../frame/zIndex'
+import { Injected } from '../kit/injectionKeys'
+import { THEME_OPTIONS, THEME_PRESET } from '../kit/theme/themePreset'
+import ButtonBox from '../kit/widgets/ButtonBox.vue'
+import Label from '../kit/widgets/Label.vue'
+import { Z_INDEX } from '../kit/zIndex'
 import { ActivityType } from '../model/ActivityType'
 import { useAppStorage } from '../settings/appStorage'
 import { loadLanguage } from '../settings/loadLanguage'
 import { isDesktop } from '../settings/PlatformInfo'
+import { useDarkMode } from '../settings/useDarkMode'
 import { useSessionState, type SessionState } from '../settings/SessionState'
 import { useAppState, type AppState } from '../settings/useAppState'
 import { useFontWeight } from '../settings/useFontWeight'
@@ -69,6 +70,8 @@ export async function startSubWindowPage(name: SubWindowPageName, host: SubWindo
   // In the desktop build the shell keeps the rectangles itself.
   if (page.windowName) keepWindowRect(page.windowName(query), isDesktop() ? null : storage.persistent)
   useFontWeight()
+  // The window shows the user's light or dark choice, and follows it when it changes.
+  useDarkMode()
   const session = useSessionState()
   closeWindowOnLogout(session, host.closing)
   if (page.title.kind === 'recipient') host.setTitle(query.recipient)

@@ -71,6 +71,11 @@ export interface MediaTrackPublication<T extends MediaTrack = MediaTrack> {
   readonly trackSid: string
   readonly isMuted: boolean
   readonly track?: T
+  // Known of others' publications only: what this client receives of them.
+  readonly isSubscribed?: boolean
+  readonly isEnabled?: boolean
+  /** Whether the publisher lets this client receive it ("allowed", "not_allowed"), once the service said. */
+  readonly permissionStatus?: string
 }
 
 export type LocalTrackPublication = MediaTrackPublication<LocalMediaTrack>
@@ -114,7 +119,7 @@ export interface LocalRoomParticipant extends RoomParticipant {
   unpublishTracks(tracks: LocalMediaTrack[]): Promise<unknown>
   setMicrophoneEnabled(enabled: boolean): Promise<unknown>
   setCameraEnabled(enabled: boolean): Promise<unknown>
-  publishData(data: Uint8Array, options?: DataPacketOptions): Promise<void>
+  publishData(data: Uint8Array<ArrayBuffer>, options?: DataPacketOptions): Promise<void>
 }
 
 type RoomListener = (...args: never[]) => void

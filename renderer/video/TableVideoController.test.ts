@@ -105,6 +105,20 @@ describe('TableVideoController', () => {
     expect(p.sent.every((bits, i) => i === 0 || bits !== p.sent[i - 1])).toBe(true)
   })
 
+  it('lists the other participants of the room with their publications, for the console\'s report', async () => {
+    const server = new FakeMediaServer()
+    const anna = player('anna', 0, server)
+    const nora = player('nora', 1, server)
+    await join(anna)
+    await join(nora)
+    const listed = anna.controller.remoteParticipants()
+    expect(listed.map((p) => [p.identity, p.trackPublications.map((t) => [t.kind, t.isSubscribed, t.permissionStatus, t.track?.isMuted])])).toEqual([
+      ['nora', [['audio', true, 'allowed', false], ['video', true, 'allowed', false]]],
+    ])
+    await nora.controller.stop()
+    expect(anna.controller.remoteParticipants()).toEqual([])
+  })
+
   it('a spectator who only listens joins without sending', async () => {
     const server = new FakeMediaServer()
     const p = player('bob', 4, server, VideoMode.PLAYERS_SPECTATORS_LISTEN)

@@ -7,11 +7,12 @@ import { ConfigKey } from '../settings/ConfigKey'
 import type { KeyValueStorage } from '../settings/KeyValueStorage'
 import { readBool, writeSetting } from '../settings/settingReaders'
 import { Timer } from '../util/Timer'
-import type { TableVideoControl } from '../server/video/VideoControllers'
+import type { RoomParticipantView, TableVideoControl } from '../server/video/VideoControllers'
 import { RemoteMedia } from './MediaPublications'
 import type { LocalTrackPublication, MediaTrack, MediaTrackPublication, RoomParticipant } from './MediaRoom'
 import { TableVideo, type VideoTableUser, type VideoTableUsers } from './TableVideo'
-import { reportMediaPlayError, type VideoBridge } from './VideoBridge'
+import { reportMediaPlayError } from './mediaErrors'
+import type { VideoBridge } from './VideoBridge'
 import { VideoEvent } from './VideoEvent'
 import { VideoState, VideoStateBit } from './VideoState'
 import type { TableVideoStore } from './VideoStores'
@@ -351,6 +352,19 @@ export class TableVideoController extends EventEmitter<VideoControllerEvents> im
     }
   }
 
+  remoteParticipants(): RoomParticipantView[] {
+    return [...(this.bridge.room?.remoteParticipants.values() ?? [])].map((participant) => ({
+      identity: participant.identity,
+      trackPublications: [...participant.trackPublications.values()].map((publication) => ({
+        kind: publication.kind,
+        isSubscribed: publication.isSubscribed ?? false,
+        isEnabled: publication.isEnabled ?? false,
+        permissionStatus: publication.permissionStatus ?? 'unknown',
+        track: publication.track,
+      })),
+    }))
+  }
+
   private mediaOf(user: VideoTableUser): RemoteMedia {
     if (!(user.mediaTracks instanceof RemoteMedia)) user.mediaTracks = reactive(new RemoteMedia())
     return user.mediaTracks as RemoteMedia
@@ -424,7 +438,7 @@ export class TableVideoController extends EventEmitter<VideoControllerEvents> im
       if (publication.kind === 'audio') publication.track?.detach()
     })
     bridge.on(VideoEvent.TrackMuteChanged, (publication: MediaTrackPublication, participant) => {
-      if (participant.identity === bridge.username || participant === bridge.room?.localParticipant) {
+      if (participant.identity === bridge.username || participant.identity === bridge.room?.localParticipant.identity) {
         this.copyLocalMuteFlags()
         return
       }

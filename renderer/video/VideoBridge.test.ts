@@ -115,18 +115,24 @@ describe('VideoBridge', () => {
     expect(s.room().connects).toHaveLength(1)
   })
 
-  it('joins again when a token with other rights arrives while connecting', async () => {
+  // A token for another room (the user went to another table) is joined once the first join
+  // settles; other rights alone wait for the controller's next attempt.
+  it.each([
+    ['other rights in the same room', token('t-1', 'anna', true), 1, { 't-1': ['anna'], 't-2': [] }, true],
+    ['another room', token('t-2', 'anna', false), 2, { 't-1': [], 't-2': ['anna'] }, false],
+  ])('a token with %s while connecting', async (_case, next, connects, members, stillNeeded) => {
     const server = new FakeMediaServer()
     const s = setup(server)
     const release = holdConnect(s)
     const first = s.bridge.start(token('t-1', 'anna', false))
     await vi.waitFor(() => expect(s.bridge.state).toBe('connecting'))
-    await s.bridge.start(token('t-1', 'anna', true))
+    await s.bridge.start(next)
     release()
     await first
-    expect(s.room().connects).toHaveLength(2)
-    expect(s.bridge.needsConnectOrReconnect(token('t-1', 'anna', true))).toBe(false)
-    expect(server.members('t-1')).toEqual(['anna'])
+    expect(s.logs).toContain('already connecting')
+    expect(s.room().connects).toHaveLength(connects)
+    expect({ 't-1': server.members('t-1'), 't-2': server.members('t-2') }).toEqual(members)
+    expect(s.bridge.needsConnectOrReconnect(next)).toBe(stillNeeded)
   })
 
   it('leaves the old room before it joins the room of a new token', async () => {

@@ -1,8 +1,10 @@
-import { markRaw, reactive } from 'vue'
+import { markRaw } from 'vue'
 import { EventEmitter } from '../model/EventEmitter'
+import { LocalTrackList } from './LocalTrackList'
 import { DEFAULT_DEVICE, type MediaDeviceStore } from './MediaDeviceStore'
+import { captureTracks, listMediaDevices } from './mediaCapture'
+import { messageOf, reportMediaPlayError } from './mediaErrors'
 import {
-  MediaRoomEvent,
   RoomState,
   type CaptureRequest,
   type DeviceKind,
@@ -13,52 +15,16 @@ import {
   type MediaDeviceDescription,
   type MediaRoom,
   type MediaRoomOptions,
-  type MediaTrack,
   type MediaTrackPublication,
-  type RoomParticipant,
 } from './MediaRoom'
-import { VideoEvent, readParticipantMetadata, type VideoEvents } from './VideoEvent'
+import { relayRoomEvents } from './relayRoomEvents'
+import { ROOM_OPTIONS } from './roomOptions'
+import { VideoEvent, type VideoEvents } from './VideoEvent'
 import type { TableVideoStore } from './VideoStores'
 import { claimsDiffer, readTokenClaims, type VideoTokenClaims } from './VideoToken'
 
-/** The room options every bridge starts from. */
-export const ROOM_OPTIONS: Readonly<MediaRoomOptions> = Object.freeze<MediaRoomOptions>({
-  adaptiveStream: true,
-  dynacast: true,
-  stopLocalTrackOnUnpublish: false,
-  audioCaptureDefaults: { autoGainControl: true, echoCancellation: true, noiseSuppression: true },
-  videoCaptureDefaults: { resolution: '180p' },
-  publishDefaults: { videoEncoding: { maxBitrate: 150_000, maxFramerate: 15 }, audioPreset: 'music', dtx: true },
-  audioOutput: { deviceId: '' },
-})
-
 /** How long a suspended audio context is given to resume. */
 const RESUME_AUDIO_MS = 500
-
-/** The own tracks a bridge made itself. */
-export class LocalTrackList {
-  readonly tracks: LocalMediaTrack[] = reactive([])
-
-  get audio(): LocalMediaTrack | undefined {
-    return this.tracks.find((track) => track.kind === 'audio')
-  }
-
-  get video(): LocalMediaTrack | undefined {
-    return this.tracks.find((track) => track.kind === 'video')
-  }
-
-  getTracks(): LocalMediaTrack[] {
-    return this.tracks
-  }
-
-  add(track: LocalMediaTrack): void {
-    this.tracks.push(markRaw(track))
-  }
-
-  clear(): void {
-    this.tracks.splice(0)
-  }
-}
 
 export interface VideoBridgeOptions {
   store: TableVideoStore
@@ -70,16 +36,6 @@ export interface VideoBridgeOptions {
   /** The window's shared audio context. */
   audioContext?: () => AudioContext | undefined
 }
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
-
-function nameOf(error: unknown): string {
-  return typeof error === 'object' && error !== null && 'name' in error ? String((error as { name: unknown }).name) : ''
-}
-
-const isRefusal = (error: unknown): boolean => ['NotAllowedError', 'SecurityError'].includes(nameOf(error))
 
 type TrackKind = 'audioinput' | 'videoinput'
 
@@ -233,7 +189,8 @@ export class VideoBridge extends EventEmitter<VideoEvents> {
     }
     if (this.state === RoomState.Connecting) {
       this.log('already connecting')
-      if (claimsDiffer(this.liveClaims, this.jwtPayload ?? {})) this.rejoinAfterConnect = true
+      // Staying in another table's room would be wrong; other rights wait for the controller's next attempt.
+      if (this.liveClaims?.video?.room !== this.jwtPayload?.video?.room) this.rejoinAfterConnect = true
       return
     }
     if (!this.jwt) return this.error('start without jwt')
@@ -314,25 +271,7 @@ export class VideoBridge extends EventEmitter<VideoEvents> {
       // Tracks made earlier and not yet published (a preview) are used, never made twice.
       if (this.local.audio) request.audio = false
       if (this.local.video) request.video = false
-      const created: LocalMediaTrack[] = []
-      let cameraRefused = false
-      let microphoneRefused = false
-      if (request.audio || request.video) {
-        try {
-          created.push(...(await room.localParticipant.createTracks(request)))
-        } catch (error) {
-          console.warn(error)
-          cameraRefused = isRefusal(error)
-          if (request.audio) {
-            try {
-              created.push(...(await room.localParticipant.createTracks({ audio: request.audio, video: false })))
-            } catch (audioError) {
-              microphoneRefused = isRefusal(audioError)
-              this.log(microphoneRefused ? 'no permission to use microphone' : 'no microphone available')
-            }
-          }
-        }
-      }
+      const { created, cameraRefused, microphoneRefused } = await captureTracks(room.localParticipant, request, (text) => this.log(text))
       for (const track of created) this.local.add(track)
       const microphone = this.local.audio ?? this.store.local.audio?.track
       const camera = this.local.video ?? this.store.local.video?.track
@@ -467,22 +406,7 @@ export class VideoBridge extends EventEmitter<VideoEvents> {
   async retrieveMediaDevices(askPermission = false): Promise<MediaDeviceDescription[]> {
     const client = this.client ?? (await this.ensureRoom(), this.client)
     if (!client) return []
-    let list: MediaDeviceDescription[]
-    try {
-      list = await client.listDevices(undefined, askPermission)
-    } catch {
-      list = []
-      for (const kind of ['audioinput', 'videoinput', 'audiooutput'] as const) {
-        try {
-          list.push(...(await client.listDevices(kind, askPermission)))
-        } catch (error) {
-          if (kind === 'audioinput') this.log('No permission for microphone: ' + JSON.stringify(error))
-          else if (kind === 'videoinput') this.log('No permission for camera: ' + JSON.stringify(error))
-          else this.log(nameOf(error))
-        }
-      }
-    }
-    const plain = list.map(({ deviceId, kind, label }) => ({ deviceId, kind, label }))
+    const plain = await listMediaDevices(client, askPermission, (text) => this.log(text))
     this.devices.setDevices(plain)
     console.debug('current devices', plain)
     return plain
@@ -590,109 +514,12 @@ export class VideoBridge extends EventEmitter<VideoEvents> {
   }
 
   private subscribe(room: MediaRoom): void {
-    const on = <A extends unknown[]>(event: MediaRoomEvent, listener: (...args: A) => void | Promise<void>): void => {
-      room.on(event, ((...args: A) => {
-        try {
-          const result = listener(...args)
-          if (result instanceof Promise) result.catch((error: unknown) => console.error('VideoBridge: ' + event + ' failed', error))
-        } catch (error) {
-          console.error('VideoBridge: ' + event + ' failed', error)
-        }
-      }) as unknown as (...args: never[]) => void)
-    }
-    const own = this.store.local
-    on(MediaRoomEvent.LocalTrackPublished, (publication: LocalTrackPublication, participant: RoomParticipant) => {
-      if (publication.kind === 'audio') own.audio = publication
-      else if (publication.kind === 'video') own.video = publication
-      this.emit(VideoEvent.LocalTrackPublished, publication, participant)
-      const kind = publication.kind === 'audio' ? 'audioinput' : 'videoinput'
-      void publication.track?.getDeviceId().then((id) => {
-        this.log(publication.kind + ' track published with ' + (this.devices.getDeviceLabel(id ?? '', kind) ?? id ?? ''))
-      })
-    })
-    on(MediaRoomEvent.LocalTrackUnpublished, (publication: LocalTrackPublication, participant: RoomParticipant) => {
-      publication.track?.stop()
-      if (publication.kind === 'audio') own.audio = undefined
-      else if (publication.kind === 'video') own.video = undefined
-      this.emit(VideoEvent.LocalTrackUnpublished, publication, participant)
-    })
-    on(MediaRoomEvent.TrackSubscribed, (track: MediaTrack, publication: MediaTrackPublication, participant: RoomParticipant) => {
-      if (!this.room) return console.error('track without conference?')
-      if (participant.identity === this.username) return
-      if (!this.webAudio && track.kind === 'audio') {
-        track.on?.('audioPlaybackFailed', () => {
-          console.error("can't play audio")
-          this.emit(VideoEvent.NoAudioIsPlaying)
-        })
-      }
-      this.emit(VideoEvent.TrackSubscribed, publication, participant)
-    })
-    on(MediaRoomEvent.TrackUnsubscribed, (_track: MediaTrack, publication: MediaTrackPublication, participant: RoomParticipant) => {
-      this.emit(VideoEvent.TrackUnsubscribed, publication, participant)
-    })
-    for (const event of [MediaRoomEvent.TrackMuted, MediaRoomEvent.TrackUnmuted]) {
-      on(event, (publication: MediaTrackPublication, participant: RoomParticipant) => {
-        this.emit(VideoEvent.TrackMuteChanged, publication, participant)
-      })
-    }
-    on(MediaRoomEvent.ParticipantConnected, (participant: RoomParticipant) => void this.emit(VideoEvent.UserJoined, participant))
-    on(MediaRoomEvent.ParticipantDisconnected, (participant: RoomParticipant) => void this.emit(VideoEvent.UserLeft, participant))
-    on(MediaRoomEvent.ParticipantMetadataChanged, (previous: string | undefined, participant: RoomParticipant) => {
-      console.debug('participant metadata', readParticipantMetadata(previous), readParticipantMetadata(participant.metadata))
-    })
-    on(MediaRoomEvent.ActiveSpeakersChanged, (speakers: RoomParticipant[]) => {
-      if (speakers.some((speaker) => speaker.identity !== this.username)) this.emit(VideoEvent.DominantSpeakerChanged, speakers)
-    })
-    on(MediaRoomEvent.Connected, () => void this.emit(VideoEvent.Connected))
-    on(MediaRoomEvent.ConnectionStateChanged, (state: RoomState) => {
-      console.log('Room ' + this.roomId + ' ' + state)
-      this.emit(VideoEvent.ConnectionStateChanged, state)
-    })
-    on(MediaRoomEvent.Disconnected, () => {
-      this.log('disconnected')
-      this.liveClaims = undefined
-      own.audio = undefined
-      own.video = undefined
-      this.emit(VideoEvent.Disconnected)
-    })
-    on(MediaRoomEvent.LocalAudioSilenceDetected, (publication: LocalTrackPublication) => {
-      const microphone = own.audio
-      if (!microphone?.track || publication.track?.mediaStreamTrack?.id !== microphone.track.mediaStreamTrack?.id) return
-      this.emit(VideoEvent.LocalAudioSilenceDetected, publication)
-      void microphone.track.getDeviceId().then((id) => this.log('no audio detected on ' + (this.devices.getDeviceLabel(id ?? '', 'audioinput') ?? id ?? '')))
-    })
-    on(MediaRoomEvent.MediaDevicesError, (error: unknown) => {
-      const failure = this.client?.classifyDeviceError(error)
-      if (failure) this.log('Media Device Error: ' + failure)
-    })
-    on(MediaRoomEvent.ActiveDeviceChanged, async (kind: DeviceKind, id: string) => {
-      if (!this.connected) return
-      await this.retrieveMediaDevices()
-      this.log('active ' + kind + ' device changed to ' + (this.devices.getDeviceLabel(id, kind) ?? 'unknown'))
-      const chosen = this.devices.storedDeviceId(kind)
-      if (id && id !== DEFAULT_DEVICE && chosen && chosen !== DEFAULT_DEVICE && chosen !== id && this.devices.isDeviceAvailable(chosen, kind)) {
-        this.log('switching back ' + kind + ' device to ' + (this.devices.getDeviceLabel(chosen, kind) ?? '') + ' [' + chosen + ']')
-        await room.switchActiveDevice(kind, chosen).catch((error: unknown) => this.log("couldn't switch " + kind + ' ' + messageOf(error)))
-      }
-      this.emit(VideoEvent.ActiveDeviceChanged, kind, id)
-    })
-    on(MediaRoomEvent.MediaDevicesChanged, async () => {
-      if (this.devices.devices.length === 0) return
-      const list = await this.retrieveMediaDevices()
-      this.emit(VideoEvent.MediaDevicesChanged, list)
-      if (this.connected && this.startStreaming && !this.isStartingLocalTracks) await this.switchLocalTracks()
-      if (room.getActiveDevice('audiooutput') !== this.devices.audioOutputDeviceId) {
-        await this.setAudioOutput(this.devices.audioOutputDeviceId).catch(() => console.warn("couldn't switch audio output device."))
-      }
-    })
-    on(MediaRoomEvent.AudioPlaybackStatusChanged, async () => {
-      if (!this.webAudio || room.canPlaybackAudio) return
-      if (!(await this.resumeAudio())) this.emit(VideoEvent.NoAudioIsPlaying)
+    relayRoomEvents(room, this, {
+      devices: this.devices,
+      classifyDeviceError: (error) => this.client?.classifyDeviceError(error),
+      forgetLiveClaims: () => {
+        this.liveClaims = undefined
+      },
     })
   }
-}
-
-/** A refused play of a media element is logged, unless the play was merely cut short. */
-export function reportMediaPlayError(error: unknown): void {
-  if (nameOf(error) !== 'AbortError') console.log('media play failed', error)
 }

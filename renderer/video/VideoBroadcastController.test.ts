@@ -23,12 +23,18 @@ interface Client {
 const ROOM = 'nl-broadcast-7'
 const running = { id: 7, isRunning: () => true, participantsTotal: 12, playersPerParticipant: 2 }
 
-function client(server: FakeMediaServer, ports: Partial<BroadcastPorts> = {}): Client {
+function client(server: FakeMediaServer, ports: Partial<BroadcastPorts> = {}, audioContext?: AudioContext): Client {
   const media = new FakeMediaClient(server)
   const store = reactive(new BroadcastVideoStore()) as BroadcastVideoStore
   const table = reactive(new TableVideoStore()) as TableVideoStore
   watchBroadcastActivity({ broadcast: store, table })
-  const bridge = new VideoBridge({ store, devices: createMediaDeviceStore(new MemoryStorage()), loadClient: async () => media })
+  const bridge = new VideoBridge({
+    store,
+    devices: createMediaDeviceStore(new MemoryStorage()),
+    loadClient: async () => media,
+    // An iPad's broadcast mixes remote audio through the page's audio context.
+    ...(audioContext ? { webAudio: true, audioContext: () => audioContext } : {}),
+  })
   const dialog: boolean[] = []
   const controller = new VideoBroadcastController(bridge, store, {
     activity: () => ({ id: 7 }),
@@ -89,6 +95,26 @@ describe('VideoBroadcastController', () => {
 
     await caster.controller.stop()
     expect([caster.dialog.at(-1), caster.controller.started, server.members(ROOM)]).toEqual([false, false, ['bob']])
+  })
+
+  it('an iPad listener hears the caster through the shared audio context, not through an element', async () => {
+    const server = new FakeMediaServer()
+    const caster = client(server)
+    const context = { state: 'running', resume: async () => {} } as unknown as AudioContext
+    const listener = client(server, { isIPad: true }, context)
+    caster.controller.start(mintMediaToken({ room: ROOM, identity: 'td', localstream: true }))
+    listener.controller.start(mintMediaToken({ room: ROOM, identity: 'bob' }))
+    await settle()
+    await caster.controller.startLocalTracks()
+    await caster.controller.resume()
+    await settle()
+    expect(listener.room().options.webAudioMix?.audioContext).toBe(context)
+    const microphone = caster.bridge.local.audio as FakeTrack
+    expect([...listener.room().mixedAudio].map((track) => track.sid)).toEqual([microphone.sid])
+    expect(microphone.attachedElements.map((element) => element.muted)).toEqual([true])
+    await caster.controller.stop()
+    await settle()
+    expect(listener.room().mixedAudio.size).toBe(0)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { markRaw, watch } from 'vue'
 import { MediaRoomEvent, type MediaTrackPublication, type RoomParticipant } from './MediaRoom'
-import { reportMediaPlayError, type VideoBridge } from './VideoBridge'
+import { reportMediaPlayError } from './mediaErrors'
+import type { VideoBridge } from './VideoBridge'
 import { VideoEvent } from './VideoEvent'
 import type { BroadcastVideoStore } from './VideoStores'
 import type { VideoBroadcastControl } from '../server/video/VideoControllers'
@@ -141,9 +142,11 @@ export class VideoBroadcastController implements VideoBroadcastControl {
     core.on(VideoEvent.TrackSubscribed, (publication, participant) => {
       store.caster = markRaw(participant)
       store.remote.attach(publication)
-      if (publication.kind === 'audio' && publication.track && !core.webAudio) {
+      if (publication.kind === 'audio' && publication.track) {
+        // In web-audio mode too: the room mixes a remote track into the audio context only once
+        // it is attached, and keeps the element itself silent.
         const element = publication.track.attach()
-        ;(element.play?.() as Promise<void> | undefined)?.catch?.((error: unknown) => reportMediaPlayError(error))
+        if (!core.webAudio) (element.play?.() as Promise<void> | undefined)?.catch?.((error: unknown) => reportMediaPlayError(error))
       }
       void this.tellSubscribed(publication, participant)
     })

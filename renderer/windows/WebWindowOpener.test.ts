@@ -10,7 +10,7 @@ interface Request {
 
 const SETTINGS = { onTopBoardResults: true, onTopCompetitionResults: false, onTopCC: true, onTopContacts: false }
 
-function setup(opened: { focus(): void } | null = { focus: () => {} }) {
+function setup(opened: { focus(): void } | null = { focus: () => {} }, placedByShell = false) {
   const requests: Request[] = []
   const host: WebWindowHost = {
     open: (url, name, features) => {
@@ -18,7 +18,7 @@ function setup(opened: { focus(): void } | null = { focus: () => {} }) {
       return opened as Window | null
     },
     openerRect: () => ({ x: 100, y: 50, w: 1024, h: 780 }),
-    screen: () => ({ width: 2560, height: 1440 }),
+    screen: () => (placedByShell ? undefined : { width: 2560, height: 1440 }),
     inBrowserTab: () => false,
     pageUrl: browserWindowHost(() => 'browser').pageUrl,
   }
@@ -68,6 +68,16 @@ describe('WebWindowOpener', () => {
     if (stored !== null) storage.set('window-replayer', stored)
     opener.openReplayerWindow('replayer.html?board=3')
     expect(requests).toEqual([{ url: 'replayer.html?board=3', name: 'replayer', features }])
+  })
+
+  it.each([
+    ['the web build keeps it on the screen', false, 'height=700, width=420, left=0, top=0, popup, ontop'],
+    ['the desktop build leaves it on the display left of the main one', true, 'height=700, width=420, left=-1600, top=-20, popup, ontop'],
+  ])('opens a window stored at negative coordinates: %s', (_case, placedByShell, features) => {
+    const { requests, storage, opener } = setup(undefined, placedByShell)
+    storage.set('window-boardresults', JSON.stringify({ x: -1600, y: -20, w: 420, h: 700 }))
+    opener.openBoardResultsWindow()
+    expect(requests[0].features).toBe(features)
   })
 
   it('focuses the window on the next turn, and does not retry a refused request', () => {

@@ -14,7 +14,8 @@ export interface WebWindowHost {
   open(url: string, name: string, features: string): Window | null
   /** The opener's outer rectangle on the screen. */
   openerRect(): WindowRect
-  screen(): ScreenSize
+  /** The screen a window is kept on; none where the desktop shell fits windows on their display. */
+  screen(): ScreenSize | undefined
   /** The page runs as a browser tab (not as an installed application). */
   inBrowserTab(): boolean
   /** The address of a page of the client, by its name. */
@@ -30,12 +31,15 @@ const REPLAYER_RECT: DefaultRect = { w: 690, h: 610 }
 // A replayer window kept this close to the screen's corner was never placed by the user.
 const REPLAYER_PLACED_FROM = 5
 
-/** The page's own window, screen and address. */
-export function browserWindowHost(displayMode: () => string): WebWindowHost {
+/**
+ * The page's own window, screen and address. In the desktop build the shell places windows on
+ * whichever display they belong to, so a position left of the main display stays as stored.
+ */
+export function browserWindowHost(displayMode: () => string, placedByShell: () => boolean = () => false): WebWindowHost {
   return {
     open: (url, name, features) => window.open(url, name, features),
     openerRect: () => ({ x: window.screenX, y: window.screenY, w: window.outerWidth, h: window.outerHeight }),
-    screen: () => ({ width: window.screen.width, height: window.screen.height }),
+    screen: () => (placedByShell() ? undefined : { width: window.screen.width, height: window.screen.height }),
     inBrowserTab: () => displayMode() === 'browser',
     pageUrl(page, query) {
       // Values such as user names go through URLSearchParams so that "&" or "#" arrive unchanged.

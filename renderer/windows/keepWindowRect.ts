@@ -2,6 +2,9 @@ import type { KeyValueStorage } from '../settings/KeyValueStorage'
 import { WINDOW_RECT_KEY_PREFIX } from './readWindowRect'
 import type { WindowRect } from './WindowOptions'
 
+/** The window name under which the main page keeps its rectangle. */
+export const MAIN_WINDOW_NAME = 'main'
+
 /** What the page's rectangle is read from, and the events after which it is kept. */
 export interface RectPage {
   rect(): WindowRect

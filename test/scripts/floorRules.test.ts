@@ -21,8 +21,11 @@ describe('the floor rules', () => {
     ['renderer/server/wire/Fake.ts', "import { ref } from 'vue'", 'server/wire/ imports no package'],
     ['renderer/model/Fake.ts', "import { ref } from 'vue'", 'model/ imports no package'],
     ['renderer/server/dispatch/Fake.ts', "import { TablePanel } from '../../table/TablePanel.vue'", 'server/dispatch/ may not import table/'],
-    ['renderer/frame/widgets/Fake.ts', "import { ServerMessages } from '../../../test/server/ServerMessages'", 'does not import test code'],
-    ['renderer/frame/injectionKeys.ts', "import { useUserStore } from '../stores/UserStore'", 'for types only'],
+    ['renderer/kit/widgets/Fake.ts', "import { ServerMessages } from '../../../test/server/ServerMessages'", 'does not import test code'],
+    ['renderer/kit/injectionKeys.ts', "import { useUserStore } from '../stores/UserStore'", 'for types only'],
+    ['renderer/kit/widgets/Fake.ts', "import { ChatPresenter } from '../../frame/chat/ChatPresenter'", 'kit/ may not import frame/'],
+    ['renderer/kit/injectionKeys.ts', "import type { TopBarPorts } from '../frame/topbar/TopBarPorts'", 'kit/ may not import frame/'],
+    ['renderer/kit/Fake.ts', "import type { PanelCommands } from '../panels/PanelCommands'", 'kit/ may not import panels/'],
     ['src-service-worker/Fake.ts', "import { clock } from '../renderer/util/clock'", 'imports nothing'],
     ['src-service-worker/Fake.ts', "import { ref } from 'vue'", 'imports nothing'],
   ])('%s: %s is refused', async (path, line, message) => {
@@ -35,8 +38,10 @@ describe('the floor rules', () => {
     ['renderer/stores/Fake.ts', "import { UserParameter } from '../server/wire/UserParameter'"],
     ['renderer/server/wire/Fake.ts', "import { Card } from '../../model/Card'"],
     ['renderer/server/dispatch/Fake.ts', "import type { ServerRequest } from '../ServerRequest'"],
-    ['renderer/frame/widgets/Fake.ts', "import { useUserStore } from '../../stores/UserStore'"],
-    ['renderer/frame/injectionKeys.ts', "import type { User } from '../stores/User'"],
+    ['renderer/kit/widgets/Fake.ts', "import { useUserStore } from '../../stores/UserStore'"],
+    ['renderer/kit/injectionKeys.ts', "import type { User } from '../stores/User'"],
+    ['renderer/panels/Fake.ts', "import { Injected } from '../kit/injectionKeys'"],
+    ['renderer/kit/chat/Fake.ts', "import { useWindowCommands } from '../../windows/commands/WindowCommands'"],
     ['renderer/stores/Fake.test.ts', "import { ServerMessages } from '../../test/server/ServerMessages'"],
   ])('%s: %s is allowed', async (path, line) => {
     expect(await floorErrors(path, line)).toEqual([])

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mayImport } from '../../scripts/folderFloors.js'
-import { findCycles, folderGraph, sharedModuleLeaks } from '../../scripts/folderGraph.js'
+import { findCycles, folderGraph } from '../../scripts/folderGraph.js'
 
 const graphOf = (edges: Record<string, string[]>) => new Map(Object.entries(edges).map(([from, to]) => [from, new Map(to.map((name) => [name, '']))]))
 
@@ -47,18 +47,17 @@ describe('folderGraph', () => {
     expect(findCycles(graph)).toEqual([])
   })
 
-  it('lets the screen folders use the frame’s shared modules, as long as those import no other screen module', () => {
+  it('counts type-only imports: injection keys naming a screen’s own type close a cycle with that screen', () => {
     const files = {
-      'frame/layout/Host.vue': "<script setup lang=\"ts\">\nimport Panel from '../../panels/Panel.vue'\n</script>",
-      'panels/Panel.vue': "<script setup lang=\"ts\">\nimport { Injected } from '../frame/injectionKeys'\nimport View from '../frame/widgets/View'\n</script>",
-      'frame/injectionKeys.ts': "import type { ChatLog } from './chat/ChatLog'\nexport const Injected = {}",
-      'frame/widgets/View.ts': "import { Injected } from '../injectionKeys'\nimport { TrustedHtml } from '../../language/TrustedHtml'",
+      'frame/layout/Host.vue': "<script setup lang=\"ts\">\nimport Panel from '../../panels/Panel.vue'\nimport { Injected } from '../../kit/injectionKeys'\n</script>",
+      'panels/Panel.vue': "<script setup lang=\"ts\">\nimport { Injected } from '../kit/injectionKeys'\n</script>",
+      'kit/injectionKeys.ts': "import type { ChatLog } from './chat/ChatLog'\nexport const Injected = {}",
     }
     expect(findCycles(folderGraph(tree(files)))).toEqual([])
-    expect(sharedModuleLeaks(root)).toEqual([])
     rmSync(root, { recursive: true, force: true })
-    tree({ ...files, 'frame/widgets/View.ts': "import { menu } from '../menu/useMainMenu'\nimport type { T } from '../../table/T'" })
-    expect(sharedModuleLeaks(root)).toEqual(["frame/widgets/View.ts imports '../menu/useMainMenu'"])
+    const graph = folderGraph(tree({ ...files, 'kit/injectionKeys.ts': "import type { TopBarPorts } from '../frame/topbar/TopBarPorts'\nexport const Injected = {}" }))
+    expect(findCycles(graph)).toEqual([['frame', 'kit', 'frame']])
+    expect(graph.get('kit')?.get('frame')).toBe("kit/injectionKeys.ts imports '../frame/topbar/TopBarPorts'")
   })
 
   it('finds the cycle a store makes by importing the link', () => {

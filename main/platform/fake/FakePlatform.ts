@@ -11,6 +11,7 @@ import type {
   Rect,
   ShellPage,
   ShellWindow,
+  Updater,
   UpdaterEvent,
   WindowCreateOptions,
   WindowEvent,
@@ -265,7 +266,7 @@ export class FakePlatform implements Platform {
   readonly switches: [string, string | undefined][] = []
   readonly appEvents = new Emitter<string>()
   readonly updaterEvents = new Emitter<UpdaterEvent>()
-  readonly messageBoxes: { title?: string; message: string; buttons: string[] }[] = []
+  readonly messageBoxes: { title?: string; message: string; buttons: string[]; textWidth?: number }[] = []
   menuTemplate: MenuItem[] | undefined
   quitCalls = 0
   lockData: Record<string, string> | undefined
@@ -319,8 +320,8 @@ export class FakePlatform implements Platform {
   }
 
   readonly dialogs = {
-    showMessageBox: async (_window: ShellWindow | undefined, options: { title?: string; message: string; buttons: string[] }) => {
-      this.messageBoxes.push({ title: options.title, message: options.message, buttons: options.buttons })
+    showMessageBox: async (_window: ShellWindow | undefined, options: { title?: string; message: string; buttons: string[]; textWidth?: number }) => {
+      this.messageBoxes.push({ title: options.title, message: options.message, buttons: options.buttons, textWidth: options.textWidth })
       return { response: this.messageBoxAnswer }
     },
     showSaveDialog: async () => this.saveAnswer,
@@ -381,10 +382,15 @@ function fakeApp(platform: FakePlatform) {
   }
 }
 
-function fakeUpdater(platform: FakePlatform) {
+function fakeUpdater(platform: FakePlatform): Updater {
+  // The library's defaults where they differ from what the shell sets, so a setting left out shows.
   return {
     currentVersion: '7.1.41',
     autoDownload: true,
+    autoInstallOnAppQuit: true,
+    autoRunAppAfterInstall: true,
+    forceDevUpdateConfig: false,
+    logger: null,
     on: (event: UpdaterEvent, listener: (info?: unknown) => void) => platform.updaterEvents.on(event, listener),
     checkForUpdates: async () => void platform.updaterCalls.push('check'),
     downloadUpdate: async () => void platform.updaterCalls.push('download'),

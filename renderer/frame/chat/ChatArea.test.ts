@@ -16,10 +16,10 @@ import { useClientStore } from '../../stores/ClientStore'
 import { PermissionCategory } from '../../stores/Permission'
 import { TableUser } from '../../stores/TableUser'
 import { useUserStore } from '../../stores/UserStore'
-import { Injected } from '../injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import { useKeyboard } from '../keyboard/useKeyboard'
 import ChatArea from './ChatArea.vue'
-import { useChatLog } from './ChatLog'
+import { useChatLog } from '../../kit/chat/ChatLog'
 
 let wrapper: VueWrapper | undefined
 let commands: ReturnType<typeof recordingChatCommands>

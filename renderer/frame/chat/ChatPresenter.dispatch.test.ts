@@ -12,7 +12,7 @@ import { CHAT_TO } from '../../model/ChatTo'
 import { ChatRole } from '../../server/wire/ChatRole'
 import { MemoryStorage } from '../../settings/MemoryStorage'
 import { createChatRecipients } from '../../settings/useChatRecipients'
-import { ChatLog } from './ChatLog'
+import { ChatLog } from '../../kit/chat/ChatLog'
 import { ChatPresenter } from './ChatPresenter'
 import { createPrivateChatToasts } from './usePrivateChatToasts'
 

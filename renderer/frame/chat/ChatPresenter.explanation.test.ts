@@ -12,7 +12,7 @@ import { VULNERABILITY } from '../../model/Vulnerability'
 import { MemoryStorage } from '../../settings/MemoryStorage'
 import { createChatRecipients } from '../../settings/useChatRecipients'
 import { TableUser } from '../../stores/TableUser'
-import { ChatLog } from './ChatLog'
+import { ChatLog } from '../../kit/chat/ChatLog'
 import { ChatPresenter } from './ChatPresenter'
 import { createPrivateChatToasts } from './usePrivateChatToasts'
 

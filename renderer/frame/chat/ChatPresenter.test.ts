@@ -12,7 +12,7 @@ import { TAG_CHAR } from '../../language/TextTag'
 import { ChatRole } from '../../server/wire/ChatRole'
 import { MemoryStorage } from '../../settings/MemoryStorage'
 import { createChatRecipients } from '../../settings/useChatRecipients'
-import { ChatLog } from './ChatLog'
+import { ChatLog } from '../../kit/chat/ChatLog'
 import { ChatPresenter, type ChatPresenterPorts, type ChatPresenterSources, type DescribedTable } from './ChatPresenter'
 import { createPrivateChatToasts } from './usePrivateChatToasts'
 

@@ -15,7 +15,7 @@ import type { ClientState } from '../../stores/ClientState'
 import { useUserStore } from '../../stores/UserStore'
 import type { User } from '../../stores/User'
 import { clock } from '../../util/clock'
-import { useChatLog, type ChatLog, type ChatText } from './ChatLog'
+import { useChatLog, type ChatLog, type ChatText } from '../../kit/chat/ChatLog'
 import { usePrivateChatToasts, type PrivateChatToasts } from './usePrivateChatToasts'
 
 const NOT_DELIVERED_KEYS: Readonly<Record<number, string>> = {

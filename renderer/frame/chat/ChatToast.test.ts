@@ -6,7 +6,7 @@ import { captureConsole } from '../../../test/fixtures/captureConsole'
 import { mountWithKit } from '../../../test/mountWithKit'
 import { TrustedHtml } from '../../language/TrustedHtml'
 import { escapeHtml } from '../../util/plainText'
-import { Injected } from '../injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import ChatToast from './ChatToast.vue'
 import { createPrivateChatToasts } from './usePrivateChatToasts'
 

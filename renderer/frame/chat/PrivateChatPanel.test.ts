@@ -13,7 +13,7 @@ import { UserMode } from '../../model/UserMode'
 import { useAppStorage } from '../../settings/appStorage'
 import { useSessionState } from '../../settings/SessionState'
 import { useChatRecipients } from '../../settings/useChatRecipients'
-import { Injected } from '../injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import PrivateChatPanel from './PrivateChatPanel.vue'
 
 const chatDB = useChatDB()

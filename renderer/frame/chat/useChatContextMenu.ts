@@ -1,8 +1,8 @@
 import { inject } from 'vue'
 import type { TextFormatter } from '../../language/TextFormatter'
-import { Injected } from '../injectionKeys'
-import { ContextMenuKey } from '../widgets/ContextMenuKey'
-import { openContextMenu, type ContextMenuCommandItem, type ContextMenuState } from '../widgets/ContextMenuState'
+import { Injected } from '../../kit/injectionKeys'
+import { ContextMenuKey } from '../../kit/widgets/ContextMenuKey'
+import { openContextMenu, type ContextMenuCommandItem, type ContextMenuState } from '../../kit/widgets/ContextMenuState'
 
 /** Selects the whole text of an element. */
 export function selectAllOf(element: Element): void {

@@ -4,11 +4,12 @@ import type { ServerApi } from '../../server/ServerApi'
 import type { ServerRequest } from '../../server/ServerRequest'
 import type { ServerSocket } from '../../server/ServerSocket'
 import type { TableVideoControl } from '../../server/video/VideoControllers'
+export type { MediaElementView, RoomParticipantView, TrackPublicationView } from '../../server/video/VideoControllers'
 import type { CCLibraryStore } from '../../settings/CCLibraryStore'
 import type { ClientConfig } from '../../settings/ClientConfig'
 import type { KeyValueStorage } from '../../settings/KeyValueStorage'
 import type { ServerConfig } from '../../settings/ServerConfig'
-import type { ChatText } from '../chat/ChatLog'
+import type { ChatText } from '../../kit/chat/ChatLog'
 
 // What the console commands reach of the main window. The main window's wiring gives its own
 // objects; tests give recording fakes. Parts that are not built yet stay behind these ports.
@@ -63,30 +64,8 @@ export interface ConsoleTable {
   users(): readonly ConsoleTableUser[]
 }
 
-/** An element a media track plays in. */
-export interface MediaElementView {
-  readonly id: string
-  readonly className: string
-  play(): Promise<void>
-}
-
-export interface TrackPublicationView {
-  readonly kind: string
-  readonly isSubscribed: boolean
-  readonly isEnabled: boolean
-  readonly permissionStatus: string
-  readonly track?: { readonly isMuted: boolean; readonly attachedElements: readonly MediaElementView[] }
-}
-
-export interface RoomParticipantView {
-  readonly identity: string
-  readonly trackPublications: readonly TrackPublicationView[]
-}
-
 /** The table's video, with the participants of its media room as far as it knows them. */
-export type ConsoleVideo = Pick<TableVideoControl, 'test' | 'stop' | 'setForceStreaming'> & {
-  remoteParticipants(): readonly RoomParticipantView[]
-}
+export type ConsoleVideo = Pick<TableVideoControl, 'test' | 'stop' | 'setForceStreaming' | 'remoteParticipants'>
 
 /** The console capture and the debug report. */
 export interface ConsoleCapturePort {

@@ -8,17 +8,19 @@ import { VersionInfo } from '../../settings/VersionInfo'
 import { useClientStore } from '../../stores/ClientStore'
 import type { UserVideoState } from '../../stores/userVideoState'
 import { useUserStore } from '../../stores/UserStore'
-import { useChatLog } from '../chat/ChatLog'
+import { useChatLog } from '../../kit/chat/ChatLog'
 import { useConsoleCapture } from './ConsoleCapture'
 import { useViewController } from '../useViewController'
+import { commandBridge } from '../../windows/commands/commandTransport'
 import type { ConsoleCommandPorts, ConsolePage, StorageUse } from './ConsoleCommandPorts'
+import type { ConsoleTestParts } from '../devtest/ConsoleTestWiring'
 
-/** What the console commands need of parts that the main window does not build yet. */
+/** What the console commands need of parts that a test may give instead of the window's own. */
 export interface ConsoleCommandParts {
   capture: ConsoleCommandPorts['capture']
-  /** The participants of the table's media room, once the table video knows them. */
-  remoteParticipants: ConsoleCommandPorts['video']['remoteParticipants']
   shellDispatch: ConsolePage['shellDispatch']
+  /** What the "/test" cases read of the main window; without it they change nothing. */
+  testParts?: ConsoleTestParts
 }
 
 const UNWIRED_PARTS: ConsoleCommandParts = {
@@ -32,8 +34,12 @@ const UNWIRED_PARTS: ConsoleCommandParts = {
     },
     shellCapturesWindows: isDesktop(),
   },
-  remoteParticipants: () => [],
-  shellDispatch: (message) => console.warn('no desktop shell to take', message),
+  // The shell's bridge takes the message as a sub-window's commands go; the web build has none.
+  shellDispatch: (message) => {
+    const bridge = commandBridge()
+    if (bridge) bridge.dispatchMessage(message)
+    else console.warn('no desktop shell to take', message)
+  },
 }
 
 function videoStateText(state: UserVideoState): string {
@@ -55,7 +61,8 @@ export function mainWindowConsolePorts(given: Partial<ConsoleCommandParts> = {})
   const client = useClientStore()
   const storage = useAppStorage()
   const server = ServerApi.getInstance()
-  const video = server.request.video.table
+  // Asked of the link at each use: the real table video replaces its stand-in when the link first gets ready.
+  const video = () => server.request.video.table
   return {
     chat: useChatLog(),
     user: () => useUserStore().user,
@@ -80,10 +87,10 @@ export function mainWindowConsolePorts(given: Partial<ConsoleCommandParts> = {})
     },
     capture: parts.capture,
     video: {
-      test: () => video.test(),
-      stop: () => video.stop(),
-      setForceStreaming: (on) => video.setForceStreaming(on),
-      remoteParticipants: parts.remoteParticipants,
+      test: () => video().test(),
+      stop: () => video().stop(),
+      setForceStreaming: (on) => video().setForceStreaming(on),
+      remoteParticipants: () => video().remoteParticipants(),
     },
     ccLibrary: useCCLibrary(),
     persistent: storage.persistent,
@@ -92,7 +99,7 @@ export function mainWindowConsolePorts(given: Partial<ConsoleCommandParts> = {})
     // A fresh runner for each command, so that no case keeps state from the last one.
     // The test runner and its cases are fetched with the first /test.
     runTest: (name) =>
-      void import('../devtest/mainWindowTests').then(({ createConsoleTests, mainWindowTestPorts }) => createConsoleTests(mainWindowTestPorts()).run(name)),
+      void import('../devtest/mainWindowTests').then(({ createConsoleTests, mainWindowTestPorts }) => createConsoleTests(mainWindowTestPorts(parts.testParts)).run(name)),
     versionString: () => VersionInfo.getVersionString(),
     copyBuffer: [],
   }

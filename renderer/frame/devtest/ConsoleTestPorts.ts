@@ -8,8 +8,8 @@ import type { Vote } from '../../server/votes/Vote'
 import type { VoteManager } from '../../server/votes/VoteManager'
 import type { EventEmitter } from '../../model/EventEmitter'
 import type { TableState } from '../../stores/TableState'
-import type { ChatText } from '../chat/ChatLog'
-import type { DialogHtml } from '../dialogs/useDialogManager'
+import type { ChatText } from '../../kit/chat/ChatLog'
+import type { DialogHtml } from '../../kit/dialogs/useDialogManager'
 import type { RobotInfoTournament } from '../tournament/useRobotTournamentInfo'
 
 // What the test cases drive in the running main window. The main window's wiring gives its

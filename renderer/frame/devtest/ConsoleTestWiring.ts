@@ -10,15 +10,14 @@ import { useAppState } from '../../settings/useAppState'
 import { useClientStore } from '../../stores/ClientStore'
 import type { TableActions } from '../../stores/useTableActions'
 import { useUserStore } from '../../stores/UserStore'
-import { useChatLog } from '../chat/ChatLog'
+import { useChatLog } from '../../kit/chat/ChatLog'
 import { ChatPresenter } from '../chat/ChatPresenter'
-import { useDialogManager } from '../dialogs/useDialogManager'
-import { useMainWindow } from '../mainWindowWiring'
+import { useDialogManager } from '../../kit/dialogs/useDialogManager'
 import { useRobotTournamentInfo } from '../tournament/useRobotTournamentInfo'
 import type { ConsoleTestPorts, MediaTokenSource } from './ConsoleTestPorts'
 import { TOKEN_DEV_ONLY } from './consoleTestCases'
 
-/** What the cases read of the main window's long-lived instances. */
+/** What the cases read of the main window's long-lived instances; the main window's wiring hands them in. */
 export interface ConsoleTestParts {
   countdown: ConsoleTestPorts['countdown']
   tableActions: Pick<TableActions, 'canUndo' | 'undoBlockedInTournament'>
@@ -28,11 +27,6 @@ export interface ConsoleTestParts {
 const UNWIRED_PARTS: ConsoleTestParts = {
   countdown: { set: (kind, seconds) => console.warn(`test countdown ${kind} of ${seconds} s: no countdown here`) },
   tableActions: { canUndo: computed(() => false), undoBlockedInTournament: computed(() => false) },
-}
-
-function mainWindowParts(): ConsoleTestParts {
-  const main = useMainWindow()
-  return main ? { countdown: main.globalCountdown, tableActions: main.tableActions } : UNWIRED_PARTS
 }
 
 /**
@@ -45,7 +39,7 @@ export function developmentTokenGenerator(gameServer: () => string = () => useSe
 }
 
 /** The test cases' ports over the main window's single instances. */
-export function mainWindowTestPorts(parts: ConsoleTestParts = mainWindowParts()): ConsoleTestPorts {
+export function mainWindowTestPorts(parts: ConsoleTestParts = UNWIRED_PARTS): ConsoleTestPorts {
   const { lng } = useAppState()
   const client = useClientStore()
   const user = useUserStore().user
@@ -64,8 +58,13 @@ export function mainWindowTestPorts(parts: ConsoleTestParts = mainWindowParts())
     session: useSessionState(),
     // Closed so that its next use opens it again, as a connection lost by the browser would.
     closeActivityDB: () => useActivityDB().db.close({ disableAutoOpen: false }),
-    video: server.request.video.table,
-    broadcast: server.request.video.broadcast,
+    // Asked of the link at each use, as the real controllers replace the stand-ins.
+    get video() {
+      return server.request.video.table
+    },
+    get broadcast() {
+      return server.request.video.broadcast
+    },
     mediaToken: developmentTokenGenerator(),
     countdown: parts.countdown,
     serverError: (text) => server.error(text),

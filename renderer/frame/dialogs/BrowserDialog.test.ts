@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { captureConsole } from '../../../test/fixtures/captureConsole'
 import { mountWithKit } from '../../../test/mountWithKit'
 import { createWindowDialog } from '../../windows/useWindowDialog'
-import { Injected } from '../injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import BrowserDialog from './BrowserDialog.vue'
 
 let wrapper: VueWrapper | undefined

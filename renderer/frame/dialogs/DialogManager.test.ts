@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mountWithKit } from '../../../test/mountWithKit'
 import DialogManager from './DialogManager.vue'
-import { resetDialogManager, useDialogManager } from './useDialogManager'
+import { resetDialogManager, useDialogManager } from '../../kit/dialogs/useDialogManager'
 
 function buttons(): string[] {
   return [...document.querySelectorAll('.message-dialog [data-answer]')].map((b) => b.textContent?.trim() ?? '')

@@ -6,7 +6,7 @@ import { recordingChatCommands } from '../../../test/fixtures/recordingChatComma
 import { captureConsole } from '../../../test/fixtures/captureConsole'
 import { mountWithKit } from '../../../test/mountWithKit'
 import { MemoryStorage } from '../../settings/MemoryStorage'
-import { Injected } from '../injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import PrivateChatDialog from './PrivateChatDialog.vue'
 import { PRIVATE_CHAT_HEIGHT_KEY, PRIVATE_CHAT_WIDTH_KEY } from './usePrivateChatSize'
 

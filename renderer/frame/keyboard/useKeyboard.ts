@@ -1,8 +1,8 @@
 import { ClientOS } from '../../settings/ClientOS'
 import { activatesOnKey } from './activatesOnKey'
-import { isEditable } from './isEditable'
+import { isEditable } from '../../kit/keyboard/isEditable'
 import { KeyCode, KeyName } from './KeyCode'
-import { platformModifierKeys } from './platformModifierKeys'
+import { platformModifierKeys } from '../../kit/keyboard/platformModifierKeys'
 
 /** The chat input's own keys, set by the chat area. */
 export interface KeyboardInputDelegate {

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { captureConsole } from '../../../test/fixtures/captureConsole'
 import { mountWithKit } from '../../../test/mountWithKit'
 import { useDarkMode } from '../../settings/useDarkMode'
-import { Injected } from '../injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import Background from './Background.vue'
 import { resetPageBackground } from './pageBackground'
 

@@ -12,8 +12,8 @@ import { useClientStore } from '../../stores/ClientStore'
 import { useUserStore } from '../../stores/UserStore'
 import type { MediaTrackPublication, RoomParticipant } from '../../video/MediaRoom'
 import { useVideoStores } from '../../video/VideoStores'
-import { useChatLog } from '../chat/ChatLog'
-import { Injected } from '../injectionKeys'
+import { useChatLog } from '../../kit/chat/ChatLog'
+import { Injected } from '../../kit/injectionKeys'
 import LowerPart from './LowerPart.vue'
 
 let wrapper: VueWrapper | undefined

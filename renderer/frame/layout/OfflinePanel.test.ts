@@ -6,7 +6,7 @@ import { captureConsole } from '../../../test/fixtures/captureConsole'
 import { englishLanguage, mountWithKit } from '../../../test/mountWithKit'
 import { ClientState } from '../../stores/ClientState'
 import { VersionInfo } from '../../settings/VersionInfo'
-import { Injected } from '../injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import OfflinePanel from './OfflinePanel.vue'
 
 let wrapper: VueWrapper | undefined

@@ -1,4 +1,4 @@
-import { clubTokenVar } from '../theme/clubTokens'
+import { clubTokenVar } from '../../kit/theme/clubTokens'
 
 const INTRO_COLOUR = clubTokenVar('club.background.intro')
 const TRANSITION = 'background-color 0.6s'

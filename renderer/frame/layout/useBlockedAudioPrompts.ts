@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 import type { Language } from '../../language/Language'
 import type { TableVideoStore } from '../../video/VideoStores'
-import type { DialogManager } from '../dialogs/useDialogManager'
+import type { DialogManager } from '../../kit/dialogs/useDialogManager'
 
 /** The video stores whose blocked audio the user turns on with a tap, and the title of each prompt. */
 const PROMPTS = [

@@ -8,7 +8,9 @@ import { UserStatus } from '../../model/UserStatus'
 import { MenuCommand as C } from './MenuCommand'
 import type { MenuItem } from './MenuItem'
 import { Trick } from '../../model/Trick'
-import { buildMainMenu, sameMenu, useMainMenu } from './useMainMenu'
+import { buildMainMenu } from './buildMainMenu'
+import { sameMenu } from './sameMenu'
+import { useMainMenu } from './useMainMenu'
 
 /** Keys of the items a user sees: shown, under groups and submenus that are shown. */
 function shownKeys(items: readonly MenuItem[]): string[] {

@@ -10,8 +10,8 @@ import { BiddingBoxOption, CardOrderOption, MoveTrumpsOption, PlayByOption } fro
 import { MemoryStorage } from '../../settings/MemoryStorage'
 import { useDarkMode } from '../../settings/useDarkMode'
 import { ClientState } from '../../stores/ClientState'
-import { resetDialogManager, useDialogManager } from '../dialogs/useDialogManager'
-import { Injected } from '../injectionKeys'
+import { resetDialogManager, useDialogManager } from '../../kit/dialogs/useDialogManager'
+import { Injected } from '../../kit/injectionKeys'
 import OptionsPanel from './OptionsPanel.vue'
 
 let config: ClientConfig

@@ -3,7 +3,7 @@ import type { DatabaseMaintenance } from '../../db/useDatabaseMaintenance'
 import type { TextFormatter } from '../../language/TextFormatter'
 import type { ClientConfig } from '../../settings/ClientConfig'
 import type { ShowState } from '../../stores/ClientState'
-import type { DialogManager } from '../dialogs/useDialogManager'
+import type { DialogManager } from '../../kit/dialogs/useDialogManager'
 import { DEFAULT_OPTIONS_TAB, isOptionsTab, type OptionsTab } from './optionChoices'
 
 export type OptionsSettings = Pick<

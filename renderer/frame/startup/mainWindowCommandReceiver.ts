@@ -8,10 +8,10 @@ import { commandBridge } from '../../windows/commands/commandTransport'
 import { MainWindowCommandReceiver } from '../../windows/commands/MainWindowCommandReceiver'
 import { UserSearch } from '../../windows/commands/UserSearch'
 import { conventionCardPdf, printConventionCard } from '../../windows/conventionCardWindows'
-import { useChatLog } from '../chat/ChatLog'
+import { useChatLog } from '../../kit/chat/ChatLog'
 import type { handleConsoleCommand } from '../console/consoleCommands'
 import { useContactAddDialog } from '../dialogs/useContactAddDialog'
-import { useCarouselRegistration } from '../lobby/useCarouselRegistration'
+import { useCarouselRegistration } from '../../kit/carousel/useCarouselRegistration'
 import type { MainWindow } from '../mainWindowWiring'
 import { useViewController } from '../useViewController'
 
@@ -51,7 +51,8 @@ export function createMainWindowCommandReceiver(main: MainWindow): MainWindowCom
         conventionCardPdf: (card) => conventionCardPdf(card, pageServerCode()),
       },
       state,
-      tableVideo: server.request.video.table,
+      // Asked of the link at each use: the real table video replaces its stand-in when the link first gets ready.
+      tableVideo: { setForceStreaming: (on) => server.request.video.table.setForceStreaming(on) },
     },
     { bridge: commandBridge(), page: typeof window === 'undefined' ? undefined : window },
   )

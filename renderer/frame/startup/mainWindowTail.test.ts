@@ -37,6 +37,7 @@ function harness(address: string, answers: { confirm?: boolean; language?: strin
     guard: new DatabaseLossGuard(session, restart),
     restartClient: restart,
     becomeSettingsMaster: () => calls.push('master'),
+    keepWindowRect: () => calls.push('keep rect'),
     registerServiceWorker: () => calls.push('service worker'),
     startConsoleCapture: () => calls.push('capture'),
     startMainWindow: async () => void calls.push('start'),
@@ -53,10 +54,10 @@ describe('the main window tail', () => {
   it('checks the databases, clears the lost-database count and starts the window once the content has loaded', async () => {
     const { calls, session, loaded, settle } = harness('https://club.invalid/?u=a')
     session.set('idbLostRestarts', '2')
-    expect(calls).toEqual(['master', 'service worker', 'capture'])
+    expect(calls).toEqual(['master', 'keep rect', 'service worker', 'capture'])
     loaded()
     await settle()
-    expect(calls.slice(3)).toEqual(['db init', 'db check', 'start'])
+    expect(calls.slice(4)).toEqual(['db init', 'db check', 'start'])
     expect(session.get('idbLostRestarts')).toBeNull()
   })
 
@@ -77,7 +78,7 @@ describe('the main window tail', () => {
     loaded()
     await settle()
     const cleared = yes ? ['delete databases', 'clear storage'] : []
-    expect(calls.filter((call) => !['master', 'service worker', 'capture', 'db init', 'db check'].includes(call))).toEqual([
+    expect(calls.filter((call) => !['master', 'keep rect', 'service worker', 'capture', 'db init', 'db check'].includes(call))).toEqual([
       'ask ' + question,
       ...cleared,
       'load ' + next,
@@ -108,6 +109,6 @@ describe('the main window tail', () => {
     const { calls, events, settle } = harness('https://club.invalid/', { confirm: yes })
     events.dispatchEvent(new Event('idb-corrupt'))
     await settle()
-    expect(calls.slice(3)).toEqual(expected)
+    expect(calls.slice(4)).toEqual(expected)
   })
 })

@@ -45,6 +45,8 @@ export interface MainWindowTail {
   restartClient(options: RestartOptions): void
   /** Marks this window as the settings master and applies the font weight. */
   becomeSettingsMaster(): void
+  /** Keeps the main window's rectangle under its window name (stored by the page in the web build). */
+  keepWindowRect(): void
   registerServiceWorker(): void
   /** Starts the console capture and its forwarding of errors to the server's log. */
   startConsoleCapture(): void
@@ -56,6 +58,7 @@ export function runMainWindowTail(tail: MainWindowTail): void {
   const { page, query } = tail
   console.log('page path: ' + page.path())
   tail.becomeSettingsMaster()
+  tail.keepWindowRect()
   if (!tail.isDesktop) tail.registerServiceWorker()
   if (!tail.isMainWindowPage) console.error('main called from wrong page: ' + page.path())
 

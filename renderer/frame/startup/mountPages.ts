@@ -1,22 +1,23 @@
 import 'primeicons/primeicons.css'
-import '../icons.css'
-import '../theme/clubPage.css'
+import '../../kit/icons.css'
+import '../../kit/theme/clubPage.css'
 import PrimeVue from 'primevue/config'
 import FocusTrap from 'primevue/focustrap'
 import ToastService from 'primevue/toastservice'
 import Tooltip from 'primevue/tooltip'
 import { createApp, type App as VueApp, type Component } from 'vue'
-import type { ChatLog } from '../chat/ChatLog'
+import type { ChatLog } from '../../kit/chat/ChatLog'
 import IncompatiblePage from '../boot/IncompatiblePage.vue'
 import InstallPage from '../boot/InstallPage.vue'
-import { Injected } from '../injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
+import { FrameInjected } from '../frameInjectionKeys'
 import ClientUI from '../layout/ClientUI.vue'
 import { useMainWindowPorts } from '../layout/useMainWindowPorts'
 import type { MainWindow } from '../mainWindowWiring'
-import { THEME_OPTIONS, THEME_PRESET } from '../theme/themePreset'
-import ButtonBox from '../widgets/ButtonBox.vue'
-import Label from '../widgets/Label.vue'
-import { Z_INDEX } from '../zIndex'
+import { THEME_OPTIONS, THEME_PRESET } from '../../kit/theme/themePreset'
+import ButtonBox from '../../kit/widgets/ButtonBox.vue'
+import Label from '../../kit/widgets/Label.vue'
+import { Z_INDEX } from '../../kit/zIndex'
 import type { AppState } from '../../settings/useAppState'
 import type { ServerApi } from '../../server/ServerApi'
 import { useSidePanel, type ClientStore } from '../../stores/ClientStore'
@@ -90,8 +91,8 @@ export function mountApp(shared: MainWindowShared): VueApp {
   app.provide(Injected.globalCountdown, shared.main.globalCountdown)
   app.provide(Injected.leaveGameWarning, shared.main.leaveGameWarning)
   const { topBar, lobby } = useMainWindowPorts(shared.main)
-  app.provide(Injected.topBar, topBar)
-  app.provide(Injected.lobby, lobby)
+  app.provide(FrameInjected.topBar, topBar)
+  app.provide(FrameInjected.lobby, lobby)
   app.mount(APP_ELEMENT)
   return app
 }

@@ -27,6 +27,7 @@ import { readStartQuery } from './StartQuery'
 import { startMainWindow } from './startMainWindow'
 import { getMainProcessLogger, listenToShellLog } from './shellLogListener'
 import { useServerLogQueue } from '../../server/useServerLogQueue'
+import { MAIN_WINDOW_NAME, keepWindowRect } from '../../windows/keepWindowRect'
 
 function whenWindowLoaded(run: () => void): void {
   if (document.readyState === 'complete') run()
@@ -57,6 +58,8 @@ export function startMainPage(instances: MainWindowInstances, views: MainWindowV
       state.isMaster.value = true
       useFontWeight()
     },
+    // In the desktop build the shell keeps the rectangle itself.
+    keepWindowRect: () => void keepWindowRect(MAIN_WINDOW_NAME, isDesktop() ? null : storage.persistent),
     registerServiceWorker: () =>
       registerServiceWorker({
         container: navigator.serviceWorker,

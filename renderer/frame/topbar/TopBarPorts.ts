@@ -3,8 +3,8 @@ import type { ConnectionSignal } from '../../server/useConnectionSignal'
 import type { SessionState } from '../../settings/SessionState'
 import type { SidePanelState } from '../../stores/SidePanelState'
 import type { User } from '../../stores/User'
-import type { MainMenuSources } from '../menu/useMainMenu'
-import type { SoundSettings } from '../sound/useSoundSettings'
+import type { MainMenuSources } from '../menu/MainMenuSources'
+import type { SoundSettings } from '../../kit/sound/useSoundSettings'
 import type { ShownTournament } from '../tournament/TournamentView'
 
 /** The panels the bar's buttons and the profile menu open through the view controller. */

@@ -6,7 +6,8 @@ import { captureConsole } from '../../../test/fixtures/captureConsole'
 import { mountWithKit } from '../../../test/mountWithKit'
 import { Tournament } from '../../model/Tournament'
 import { User } from '../../stores/User'
-import { Injected } from '../injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
+import { FrameInjected } from '../frameInjectionKeys'
 import TournamentRegistrationDialog from './TournamentRegistrationDialog.vue'
 
 let wrapper: VueWrapper | undefined
@@ -34,7 +35,7 @@ async function mountDialog(playersPerParticipant = 2) {
     global: {
       provide: {
         [Injected.user as symbol]: reactive(Object.assign(new User(), { name: 'anna' })),
-        [Injected.lobby as symbol]: { contacts: ref([]), isTouch: false },
+        [FrameInjected.lobby as symbol]: { contacts: ref([]), isTouch: false },
         [Injected.server as symbol]: server,
         [Injected.panelCommands as symbol]: { usernameGet: server.usernameGet },
       },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { RequestPromise } from '../../server/RequestPromise'
-import { createDialogManager } from '../dialogs/useDialogManager'
+import { createDialogManager } from '../../kit/dialogs/useDialogManager'
 import { createInputPrompts } from '../dialogs/useInputPrompts'
 import { captureConsole, type CapturedConsole } from '../../../test/fixtures/captureConsole'
 import { englishLanguage } from '../../../test/mountWithKit'

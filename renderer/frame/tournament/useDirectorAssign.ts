@@ -1,7 +1,7 @@
 import type { Language } from '../../language/Language'
 import { DefinesInterface } from '../../model/DefinesInterface'
 import type { RequestPromise } from '../../server/RequestPromise'
-import type { DialogManager } from '../dialogs/useDialogManager'
+import type { DialogManager } from '../../kit/dialogs/useDialogManager'
 import type { InputPrompts } from '../dialogs/useInputPrompts'
 
 export interface DirectorAssignSources {

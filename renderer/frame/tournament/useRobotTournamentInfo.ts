@@ -1,7 +1,7 @@
 import { computed, type ComputedRef } from 'vue'
 import type { Language } from '../../language/Language'
 import { TrustedHtml } from '../../language/TrustedHtml'
-import type { DialogManager } from '../dialogs/useDialogManager'
+import type { DialogManager } from '../../kit/dialogs/useDialogManager'
 
 export interface RobotInfoTournament {
   isOrlo: boolean

@@ -1,11 +1,11 @@
 import { inject, ref, type Ref } from 'vue'
 import type { Contact } from '../../db/Contact'
-import { Injected } from '../../frame/injectionKeys'
-import type { QLListRowEvent } from '../../frame/list/QLListColumn'
-import { ContextMenuKey } from '../../frame/widgets/ContextMenuKey'
-import { openContextMenu, type ContextMenuCommandItem, type ContextMenuState } from '../../frame/widgets/ContextMenuState'
+import { Injected } from '../../kit/injectionKeys'
+import type { QLListRowEvent } from '../../kit/list/QLListColumn'
+import { ContextMenuKey } from '../../kit/widgets/ContextMenuKey'
+import { openContextMenu, type ContextMenuCommandItem, type ContextMenuState, type MenuOpenEvent } from '../../kit/widgets/ContextMenuState'
 import type { Language } from '../../language/Language'
-import type { PanelCommands } from '../PanelCommands'
+import type { PanelCommands } from '../../kit/commands/PanelCommands'
 
 /** How long after going to a contact's table its place is asked again. */
 export const GOTO_SEARCH_DELAY_MS = 200
@@ -22,7 +22,7 @@ export interface ContactContextMenu {
   contextMenu: ContextMenuState | undefined
   items(): ContextMenuCommandItem[]
   onRowContextMenu(event: QLListRowEvent<Contact>): void
-  show(event: MouseEvent): void
+  show(event: MenuOpenEvent): void
 }
 
 /** The context menu of a contact: its identity, and for an online contact a chat and its table. */
@@ -49,7 +49,7 @@ export function useContactContextMenu(
     return list
   }
 
-  function show(event: MouseEvent): void {
+  function show(event: MenuOpenEvent): void {
     if (contact.value && contextMenu) openContextMenu(contextMenu, items(), event)
   }
 

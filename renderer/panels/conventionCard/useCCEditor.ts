@@ -3,7 +3,7 @@ import { ConventionCard, MAXLEN_CONVENTIONCARD_JSON, type ConventionCardFields }
 import { ConventionCardCodec } from '../../model/ConventionCardCodec'
 import { ConventionCardData } from '../../model/ConventionCardData'
 import type { CCLibraryStore } from '../../settings/CCLibraryStore'
-import type { PanelCommands } from '../PanelCommands'
+import type { PanelCommands } from '../../kit/commands/PanelCommands'
 
 export interface CCEditor {
   name: Ref<string>

@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import PrimeVue from 'primevue/config'
 import { afterEach, describe, expect, it } from 'vitest'
-import { Injected } from '../../frame/injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import { Board } from '../../model/Board'
 import { Chair } from '../../model/Chair'
 import { Contract } from '../../model/Contract'

@@ -1,12 +1,12 @@
 import { computed, type ComputedRef, type Ref } from 'vue'
 import type { IdentityDBAccess } from '../../db/IdentityDB'
 import type { IdentityQueries } from '../../db/useIdentityQueries'
-import type { DialogManager } from '../../frame/dialogs/useDialogManager'
+import type { DialogManager } from '../../kit/dialogs/useDialogManager'
 import type { Language } from '../../language/Language'
 import { ConventionCard, type ConventionCardFields } from '../../model/ConventionCard'
 import { Identity, type IdentityFields } from '../../model/Identity'
 import { MAX_LIBRARY_CARDS, type CCLibraryStore } from '../../settings/CCLibraryStore'
-import type { PanelCommands } from '../PanelCommands'
+import type { PanelCommands } from '../../kit/commands/PanelCommands'
 
 export interface IdentityViewSources {
   queries: IdentityQueries

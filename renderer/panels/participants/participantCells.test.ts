@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { listCollator } from '../../frame/list/compareValues'
-import { planSort, sortRows } from '../../frame/list/sortRows'
-import type { QLListColumn } from '../../frame/list/QLListColumn'
+import { listCollator } from '../../kit/list/compareValues'
+import { planSort, sortRows } from '../../kit/list/sortRows'
+import type { QLListColumn } from '../../kit/list/QLListColumn'
 import { Participant } from '../../model/Participant'
 import { participantPresort, playerCellStyle, playerCellText } from './participantCells'
 

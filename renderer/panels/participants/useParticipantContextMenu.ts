@@ -1,11 +1,11 @@
 import { inject, ref, type Ref } from 'vue'
-import { Icons } from '../../frame/Icons'
-import { Injected } from '../../frame/injectionKeys'
-import { ContextMenuKey } from '../../frame/widgets/ContextMenuKey'
-import { openContextMenu, type ContextMenuCommandItem } from '../../frame/widgets/ContextMenuState'
+import { Icons } from '../../kit/Icons'
+import { Injected } from '../../kit/injectionKeys'
+import { ContextMenuKey } from '../../kit/widgets/ContextMenuKey'
+import { openContextMenu, type ContextMenuCommandItem } from '../../kit/widgets/ContextMenuState'
 import type { Participant } from '../../model/Participant'
 import { ParticipantEditSource } from '../../stores/ParticipantEditSource'
-import type { ParticipantCommands } from './ParticipantCommands'
+import type { ParticipantCommands } from '../../kit/commands/ParticipantCommands'
 
 export interface ParticipantContextMenu {
   participant: Ref<Participant | undefined>

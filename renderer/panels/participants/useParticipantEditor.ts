@@ -1,7 +1,7 @@
 import { computed, ref, toValue, watch, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
 import type { Participant } from '../../model/Participant'
 import type { TrustedHtml } from '../../language/TrustedHtml'
-import type { ParticipantCommands } from './ParticipantCommands'
+import type { ParticipantCommands } from '../../kit/commands/ParticipantCommands'
 import { moveTargets, type MoveOption, type MoveTable, type MoveTexts } from './moveTargets'
 import { participantRows } from './participantRows'
 

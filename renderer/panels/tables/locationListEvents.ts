@@ -1,4 +1,4 @@
-import type { QLListRowEvent } from '../../frame/list/QLListColumn'
+import type { QLListRowEvent } from '../../kit/list/QLListColumn'
 
 /** What a list of the places the dialog leads to (activities, tables) tells the dialog. */
 export interface LocationListEmit<R> {

@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ActivityRecord, TableRecord } from '../../db/ActivityRecords'
-import { Injected } from '../../frame/injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import { ActivityType } from '../../model/ActivityType'
 import { setAppStorage } from '../../settings/appStorage'
 import { MemoryStorage } from '../../settings/MemoryStorage'

@@ -1,5 +1,5 @@
 import type { ActivityRecord, TableRecord } from '../../db/ActivityRecords'
-import type { QLListColumn } from '../../frame/list/QLListColumn'
+import type { QLListColumn } from '../../kit/list/QLListColumn'
 import { ActivityType } from '../../model/ActivityType'
 import type { Chair } from '../../model/Chair'
 import { LOBBY_ID } from '../../model/TableData'

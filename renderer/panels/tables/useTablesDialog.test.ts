@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive, shallowRef } from 'vue'
 import type { ActivityRecord, TableRecord, UserRecord } from '../../db/ActivityRecords'
-import { listCollator } from '../../frame/list/compareValues'
-import { planSort, sortRows } from '../../frame/list/sortRows'
+import { listCollator } from '../../kit/list/compareValues'
+import { planSort, sortRows } from '../../kit/list/sortRows'
 import { ActivityType } from '../../model/ActivityType'
 import { Chair } from '../../model/Chair'
 import { LOBBY_ID } from '../../model/TableData'
 import { tableListColumns, type ColumnTexts } from './tableListColumns'
-import type { TablesCommands } from './TablesCommands'
+import type { TablesCommands } from '../../kit/commands/TablesCommands'
 import { READY_DELAY_MS, REFRESH_MS, useTablesDialog, type TablesDialogSession } from './useTablesDialog'
 
 const CLUB = 10
@@ -183,6 +183,18 @@ describe('the tables dialog', () => {
       expect(commands.sent).toContain(`joinTable ${CLUB} 4`)
       expect(closed.length).toBe(closes ? 1 : 0)
     }
+  })
+
+  it('releases the pointer before its window closes', () => {
+    const { dialog, closed } = setup({ windowed: true })
+    const heard: number[] = []
+    const onUp = () => heard.push(closed.length)
+    document.addEventListener('mouseup', onUp)
+    dialog.onTableOpen(table(4))
+    document.removeEventListener('mouseup', onUp)
+    // Heard while the window was still open.
+    expect(heard).toEqual([0])
+    expect(closed).toEqual([1])
   })
 
   it('changes activity from the join button in activity mode, and asks where a typed player is', async () => {

@@ -6,7 +6,7 @@ import { LOBBY_ID } from '../../model/TableData'
 import { VideoMode } from '../../model/VideoMode'
 import { clock } from '../../util/clock'
 import { Timer } from '../../util/Timer'
-import type { TablesCommands } from './TablesCommands'
+import type { TablesCommands } from '../../kit/commands/TablesCommands'
 
 /** Directors see their activity's tables change at this rate. */
 export const REFRESH_MS = 5000
@@ -261,19 +261,30 @@ export function useTablesDialog(deps: TablesDialogDeps) {
     if (selectedTable.value) commands.viewTableUsers(activity.id, selectedTable.value.id)
   }
 
+  /** A drag begun in the dialog must not outlive it: the page hears the mouse go up first. */
+  function releasePointer(): void {
+    document.dispatchEvent(new MouseEvent('mouseup'))
+  }
+
+  // The in-window dialog releases the pointer when it hides (`onHidden`); a window before it closes.
+  function close(): void {
+    if (deps.windowed) releasePointer()
+    deps.close()
+  }
+
   function join(): void {
     if (joinMode.value === 'activity') {
       const activity = selectedActivity.value
       if (!activity) return
       commands.activityChange(activity.id)
-      if (!session.userTD) deps.close()
+      if (!session.userTD) close()
       return
     }
     const table = selectedTable.value
     if (!table) return
     commands.joinTable(table.activityId, table.id)
     // A director keeps the window to move on from table to table.
-    if (!(session.userTD && deps.windowed)) deps.close()
+    if (!(session.userTD && deps.windowed)) close()
   }
 
   /** Asks where the typed player is; false when there was nothing to ask. */
@@ -308,7 +319,7 @@ export function useTablesDialog(deps: TablesDialogDeps) {
 
   /** The dialog is going away; no drag may stay active. */
   function onHidden(): void {
-    document.dispatchEvent(new MouseEvent('mouseup'))
+    releasePointer()
     refreshTimer.cancel()
   }
 

@@ -4,10 +4,18 @@ import type { ConventionCard } from '../../model/ConventionCard'
 import { userDisplayName } from '../../model/RobotName'
 import { UserMode } from '../../model/UserMode'
 import { UserEvent } from '../../stores/User'
-import type { ServerRequest } from '../ServerRequest'
-import { ServerRequestEvent } from '../dispatch/ServerRequestEvent'
+import type { EventEmitter } from '../../model/EventEmitter'
+import type { DispatchChat, DispatchRequests, DispatchStores } from '../dispatch/ports'
+import { ServerRequestEvent, type ServerRequestEvents } from '../dispatch/ServerRequestEvent'
 
 const CC_PLAY_MSG_AGREEMENT = 'CC_PLAY_MSG_AGREEMENT'
+
+/** What the cards in play reach of the link that owns them: its table events, stores, requests and chat. */
+export interface CCInPlayLink extends Pick<EventEmitter<ServerRequestEvents>, 'on'> {
+  readonly stores: DispatchStores
+  readonly requests: DispatchRequests | null
+  readonly chat: DispatchChat | null
+}
 
 /**
  * Follows the server's word on which card each partnership at the table plays: keeps the
@@ -17,7 +25,7 @@ const CC_PLAY_MSG_AGREEMENT = 'CC_PLAY_MSG_AGREEMENT'
 export class CCInPlay {
   private scope: EffectScope | undefined
 
-  constructor(private readonly request: ServerRequest) {
+  constructor(private readonly request: CCInPlayLink) {
     const resetForUser = (name: string) => {
       if (name === this.user.name) this.reset()
     }

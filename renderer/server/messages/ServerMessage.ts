@@ -6,7 +6,7 @@ import type { SystemMessageProcessor } from '../ServerRequest'
 import type { CommandData } from '../wire/CommandData'
 import { MessageParameters } from './MessageParameters'
 import type { ServerMessagePorts, ServerMessageSources } from './ServerMessagePorts'
-import { SYSTEM_MESSAGE_CASES } from './systemMessageCases'
+import { SYSTEM_MESSAGE_CASES, type SystemMessageContext } from './systemMessageCases'
 import { SYSTEM_MESSAGES, type SystemMessageEntry } from './systemMessages'
 import { SystemMessageId } from './SystemMessageId'
 import { temporaryMessageReport } from './temporaryMessageReport'
@@ -15,7 +15,7 @@ import { temporaryMessageReport } from './temporaryMessageReport'
  * Turns the server's numbered system messages into chat lines, dialogs and the effects some of them have. The
  * dispatcher hands it every `CMD_SYSTEM_MESSAGE` (`ServerRequest.serverMessage`).
  */
-export class ServerMessage implements SystemMessageProcessor {
+export class ServerMessage implements SystemMessageProcessor, SystemMessageContext {
   readonly msgMap: ReadonlyMap<number, SystemMessageEntry> = new Map(SYSTEM_MESSAGES.map((entry) => [entry.id, entry]))
   parameters = new MessageParameters()
   tmpInPopup = false

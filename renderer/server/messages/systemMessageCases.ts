@@ -7,11 +7,29 @@ import { RegistrationState } from '../../model/Registration'
 import { SCORING_METHOD } from '../../model/ScoringMethod'
 import { TableUser } from '../../stores/TableUser'
 import { tablePerspective } from '../../stores/tablePerspective'
-import type { ServerMessage } from './ServerMessage'
+import type { HtmlParam, TextParam } from '../../language/TextFormatter'
+import type { MessageParameters } from './MessageParameters'
+import type { ServerMessagePorts, ServerMessageSources } from './ServerMessagePorts'
 import { AutomatchingFailure, ParticipationFailure } from './SystemMessageId'
 
+/** What a case reads and acts through: the message's parsed parameters, sources and ports, and its helpers. `ServerMessage` is one. */
+export interface SystemMessageContext {
+  readonly parameters: MessageParameters
+  readonly sources: ServerMessageSources
+  readonly ports: ServerMessagePorts
+  readonly lng: ServerMessageSources['lng']
+  /** The name in a parameter is the user's own. */
+  isOwn(name: string): boolean
+  /** A system line of the key, parameters escaped. */
+  line(key: string, ...params: HtmlParam[]): void
+  /** A dialog of the key, parameters escaped and without tags. */
+  popup(key: string, ...params: TextParam[]): void
+  /** The tournament-start sound and a flash of the window. */
+  announce(): void
+}
+
 /** The handling of one system message number; it reads the message's `parameters`. */
-export type SystemMessageCase = (m: ServerMessage) => void
+export type SystemMessageCase = (m: SystemMessageContext) => void
 
 /** Above this many seconds a maintenance notice names the clock time instead of the time left. */
 const MAINTENANCE_NAMES_TIME_ABOVE = 3600
@@ -46,7 +64,7 @@ function activityLine(key: string, first: number): SystemMessageCase {
 }
 
 /** The user of P1 takes the chair of P2 with this health; the chair is given back. */
-function seatTableUser(m: ServerMessage, healthy: boolean): Chair {
+function seatTableUser(m: SystemMessageContext, healthy: boolean): Chair {
   const p = m.parameters
   const user = m.sources.client.table.users.getOrCreate(p.getStr(0), TableUser)
   user.chair = Chair.fromInt(p.getInt(1))
@@ -55,7 +73,7 @@ function seatTableUser(m: ServerMessage, healthy: boolean): Chair {
 }
 
 /** Round texts of 24 and 26: the half replaces P3 in a match of two halves. */
-function roundLine(m: ServerMessage, twoHalvesKey: string, key: string): void {
+function roundLine(m: SystemMessageContext, twoHalvesKey: string, key: string): void {
   const p = m.parameters
   if (p.getBool(2)) {
     p.setStr(2, m.lng.T(p.getBool(3) ? 'STR_SECOND_HALF' : 'STR_FIRST_HALF'))
@@ -65,7 +83,7 @@ function roundLine(m: ServerMessage, twoHalvesKey: string, key: string): void {
   }
 }
 
-function levelChange(m: ServerMessage): void {
+function levelChange(m: SystemMessageContext): void {
   const p = m.parameters
   const { table } = m.sources.client
   const name = p.getStr(0)
@@ -78,7 +96,7 @@ function levelChange(m: ServerMessage): void {
   table.levelTo = Math.max(table.levelTo, level.number)
 }
 
-function tournamentResult(m: ServerMessage): void {
+function tournamentResult(m: SystemMessageContext): void {
   const p = m.parameters
   const { lng } = m
   const tournament = m.sources.client.tournament
@@ -91,7 +109,7 @@ function tournamentResult(m: ServerMessage): void {
   m.line(key, p.getStr(0), p.getStr(1), p.getStr(2), score, lng.getSection(p.getInt(5)))
 }
 
-function roomResult(m: ServerMessage): void {
+function roomResult(m: SystemMessageContext): void {
   const p = m.parameters
   const { lng, user, client } = m.sources
   const board = client.activity.boards.get(p.getInt(0))
@@ -112,7 +130,7 @@ function roomResult(m: ServerMessage): void {
   if (parts.length > 0) m.line('MSG_OPEN_CLOSED_BOARD_RESULT', board.number, joinHtml(...parts))
 }
 
-function maintenance(m: ServerMessage): void {
+function maintenance(m: SystemMessageContext): void {
   const p = m.parameters
   const { lng } = m
   const seconds = p.getInt(0)
@@ -132,7 +150,7 @@ function maintenance(m: ServerMessage): void {
   m.ports.chat.systemMessage(joinHtml(...parts))
 }
 
-function runningScore(m: ServerMessage): void {
+function runningScore(m: SystemMessageContext): void {
   const p = m.parameters
   const { lng } = m
   const tournament = m.sources.client.tournament
@@ -149,7 +167,7 @@ function runningScore(m: ServerMessage): void {
   m.line('MSG_RUNNING_SCORE_V2', lng.getNaturalList(entries))
 }
 
-function carouselInvitation(m: ServerMessage): void {
+function carouselInvitation(m: SystemMessageContext): void {
   const p = m.parameters
   const { lng } = m
   const inviting = p.getStr(0)

@@ -1,4 +1,4 @@
-import type { TableVideoControl, VideoBroadcastControl, VideoControllers } from './VideoControllers'
+import type { RoomParticipantView, TableVideoControl, VideoBroadcastControl, VideoControllers } from './VideoControllers'
 
 /** One call a stand-in received. */
 export interface VideoCall {
@@ -46,6 +46,11 @@ export class TableVideoControllerStandIn implements TableVideoControl {
   error(text: string): void {
     this.calls.push({ method: 'error', args: [text] })
     console.error('VIDEO ' + text)
+  }
+
+  /** No room before the video is built. */
+  remoteParticipants(): readonly RoomParticipantView[] {
+    return []
   }
 }
 

@@ -1,3 +1,24 @@
+/** An element a media track plays in. */
+export interface MediaElementView {
+  readonly id: string
+  readonly className: string
+  play(): Promise<void>
+}
+
+/** A track publication of a room participant, as far as the developer's report shows it. */
+export interface TrackPublicationView {
+  readonly kind: string
+  readonly isSubscribed: boolean
+  readonly isEnabled: boolean
+  readonly permissionStatus: string
+  readonly track?: { readonly isMuted: boolean; readonly attachedElements: readonly MediaElementView[] }
+}
+
+export interface RoomParticipantView {
+  readonly identity: string
+  readonly trackPublications: readonly TrackPublicationView[]
+}
+
 /** What the link asks of the table's video: join and leave its media room, and others' video states. */
 export interface TableVideoControl {
   /** Joins the table's media room with the access token the game server gave. */
@@ -14,6 +35,8 @@ export interface TableVideoControl {
   setForceStreaming(on: boolean): void
   /** Logs "VIDEO " and the text as an error line. */
   error(text: string): void
+  /** The other participants of the table's media room, for the console's video report. */
+  remoteParticipants(): readonly RoomParticipantView[]
 }
 
 /** What the link asks of the director's broadcast. */

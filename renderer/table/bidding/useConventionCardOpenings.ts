@@ -1,5 +1,5 @@
 import { computed, inject, type ComputedRef } from 'vue'
-import { Injected } from '../../frame/injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import type { Bid } from '../../model/Bid'
 import { ConventionCardCodec } from '../../model/ConventionCardCodec'
 import type { ConventionCardData } from '../../model/ConventionCardData'

@@ -1,4 +1,4 @@
-import type { TouchActivationEvent } from '../../frame/widgets/useTouchActivation'
+import type { TouchActivationEvent } from '../../kit/widgets/useTouchActivation'
 import type { Card } from '../../model/Card'
 import type { TableUser } from '../../stores/TableUser'
 

@@ -1,5 +1,5 @@
 import { inject } from 'vue'
-import { Injected } from '../../frame/injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import type { Game } from '../../model/Game'
 import type { TableState } from '../../stores/TableState'
 import type { User } from '../../stores/User'

@@ -1,5 +1,5 @@
 import { computed, inject, type ComputedRef } from 'vue'
-import { Injected } from '../../frame/injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import type { Card } from '../../model/Card'
 import { cardImageLanguage, cardImagePath } from '../../settings/cardImagePath'
 import { useHiDpi } from '../../settings/useHiDpi'

@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount, watch, type Ref } from 'vue'
-import { Injected } from '../../frame/injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 
 /** Keeps the centre and the bottom hand in the table's anchors (the bidding box places itself from them). */
 export function useLayoutAnchors(center: Ref<HTMLElement | null>, bottomHand: Ref<HTMLElement | null>): void {

@@ -1,5 +1,5 @@
 import { computed, inject } from 'vue'
-import { Injected } from '../../frame/injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import type { Card } from '../../model/Card'
 import type { Game } from '../../model/Game'
 import type { TableState } from '../../stores/TableState'

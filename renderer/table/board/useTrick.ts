@@ -1,5 +1,5 @@
 import { computed, inject, onScopeDispose, ref, watch, type ComputedRef } from 'vue'
-import { Injected } from '../../frame/injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import type { Game } from '../../model/Game'
 import { Trick } from '../../model/Trick'
 import { clock, type TimerHandle } from '../../util/clock'

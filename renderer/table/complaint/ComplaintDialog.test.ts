@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import PrimeVue from 'primevue/config'
 import { afterEach, describe, expect, it } from 'vitest'
-import { Injected } from '../../frame/injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import { ComplaintReference } from '../../model/ComplaintReference'
 import type { ComplaintRecord } from '../../server/requestRecords'
 import { catalogueLanguage } from '../../../test/fixtures/catalogueLanguage'

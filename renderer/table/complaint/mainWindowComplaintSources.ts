@@ -1,4 +1,4 @@
-import { useDialogManager } from '../../frame/dialogs/useDialogManager'
+import { useDialogManager } from '../../kit/dialogs/useDialogManager'
 import { ServerApi } from '../../server/ServerApi'
 import { useAppState } from '../../settings/useAppState'
 import { useActivityStore } from '../../stores/ActivityStore'

@@ -1,4 +1,4 @@
-import { useDialogManager } from '../../frame/dialogs/useDialogManager'
+import { useDialogManager } from '../../kit/dialogs/useDialogManager'
 import { useMainWindow } from '../../frame/mainWindowWiring'
 import { ActivityType } from '../../model/ActivityType'
 import { ServerApi } from '../../server/ServerApi'

@@ -1,5 +1,5 @@
 import { computed, inject, type ComputedRef } from 'vue'
-import { Injected } from '../../frame/injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import type { Chair } from '../../model/Chair'
 import type { Game } from '../../model/Game'
 import { scoreStrings, type ScoreStrings, type ScoreTable, type ScoreTournament } from './scoreStrings'

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { Injected } from '../../frame/injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import { Bid } from '../../model/Bid'
 import { catalogueLanguage } from '../../../test/fixtures/catalogueLanguage'
 import BidLabel from './BidLabel.vue'

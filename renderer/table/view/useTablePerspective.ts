@@ -1,5 +1,5 @@
 import { computed, inject, type ComputedRef } from 'vue'
-import { Injected } from '../../frame/injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 import type { Chair } from '../../model/Chair'
 import type { Game } from '../../model/Game'
 import { tablePerspective } from '../../stores/tablePerspective'

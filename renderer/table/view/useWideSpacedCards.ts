@@ -1,5 +1,5 @@
 import { computed, inject, type ComputedRef } from 'vue'
-import { Injected } from '../../frame/injectionKeys'
+import { Injected } from '../../kit/injectionKeys'
 
 /** Whether the wide-spaced card layout is on: a player, the setting on, not in diagram mode. */
 export function useWideSpacedCards(): { active: ComputedRef<boolean> } {

@@ -1,18 +1,18 @@
 import 'primeicons/primeicons.css'
 // The club's font and colours, as on the main page.
-import '../../../frame/theme/clubPage.css'
+import '../../../kit/theme/clubPage.css'
 import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
 import { createApp } from 'vue'
-import { Injected } from '../../../frame/injectionKeys'
-import { THEME_OPTIONS, THEME_PRESET } from '../../../frame/theme/themePreset'
-import ButtonBox from '../../../frame/widgets/ButtonBox.vue'
+import { Injected } from '../../../kit/injectionKeys'
+import { THEME_OPTIONS, THEME_PRESET } from '../../../kit/theme/themePreset'
+import ButtonBox from '../../../kit/widgets/ButtonBox.vue'
 import { loadLanguage } from '../../../settings/loadLanguage'
 import { isIframed } from '../../../settings/PlatformInfo'
 import { ServerConfigFile } from '../../../settings/ServerConfigFile'
 import { serverConfigFileName } from '../../../settings/serverConfigFileName'
 import { useAppState } from '../../../settings/useAppState'
-import { useDarkMode } from '../../../settings/useDarkMode'
+import { showPageScheme, useDarkMode } from '../../../settings/useDarkMode'
 import { useFontWeight } from '../../../settings/useFontWeight'
 import ConventionCardFromURLPage from './ConventionCardFromURLPage.vue'
 import { pageTheme, readConventionCardPageQuery } from './ConventionCardPageQuery'
@@ -23,7 +23,8 @@ async function start(): Promise<void> {
   const state = useAppState()
   if (!isIframed()) useFontWeight()
   const theme = pageTheme(query)
-  if (theme) useDarkMode().value = theme === 'dark'
+  if (theme) showPageScheme(theme === 'dark')
+  else useDarkMode()
   const problem = await state.config.loadFile(new ServerConfigFile(serverConfigFileName(query.server)))
   // A server or language the client does not know: the page stays empty.
   if (problem) {

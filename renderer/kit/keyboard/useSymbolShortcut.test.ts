@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { LanguageId } from '../language/LanguageId'
-import { catalogueLanguage } from '../../test/fixtures/catalogueLanguage'
+import { LanguageId } from '../../language/LanguageId'
+import { catalogueLanguage } from '../../../test/fixtures/catalogueLanguage'
 import { useSymbolShortcut } from './useSymbolShortcut'
 
 const english = catalogueLanguage(LanguageId.LANGUAGE_ENGLISH)

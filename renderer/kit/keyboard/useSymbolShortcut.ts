@@ -1,7 +1,7 @@
 import { computed, type ComputedRef } from 'vue'
-import { SUIT } from '../model/Suit'
-import type { Language } from '../language/Language'
-import { joinHtml, type TrustedHtml } from '../language/TrustedHtml'
+import { SUIT } from '../../model/Suit'
+import type { Language } from '../../language/Language'
+import { joinHtml, type TrustedHtml } from '../../language/TrustedHtml'
 
 /** The marker that, followed by a suit's letter, is replaced by the suit's symbol. */
 const SHORTCUT_MARK = '#'

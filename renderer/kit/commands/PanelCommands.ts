@@ -1,12 +1,10 @@
-import { inject } from 'vue'
-import type { ContactUpdate } from '../server/requestRecords'
-import type { IdentityUpdate } from '../server/requestRecords'
-import type { ConventionCardFields } from '../model/ConventionCard'
-import type { TableOptions } from '../model/TableOptions'
-import { Injected } from '../frame/injectionKeys'
-import type { TablesCommands } from './tables/TablesCommands'
-import type { ParticipantCommands } from './participants/ParticipantCommands'
-import type { DirectorCommands } from './tournamentTools/DirectorCommands'
+import type { ContactUpdate } from '../../server/requestRecords'
+import type { IdentityUpdate } from '../../server/requestRecords'
+import type { ConventionCardFields } from '../../model/ConventionCard'
+import type { TableOptions } from '../../model/TableOptions'
+import type { TablesCommands } from './TablesCommands'
+import type { ParticipantCommands } from './ParticipantCommands'
+import type { DirectorCommands } from './DirectorCommands'
 
 /**
  * The commands the panels send to the main window, named as the inter-window commands are:
@@ -32,11 +30,4 @@ export interface PanelCommands extends TablesCommands, DirectorCommands, Partici
   joinTable(activityId: number, tableId: number): void
   openPrivateChat(to: string): void
   serveTable(options: TableOptions): void
-}
-
-/** The commands of the panel's window. */
-export function usePanelCommands(): PanelCommands {
-  const commands = inject(Injected.panelCommands)
-  if (!commands) throw new Error('no panel commands provided')
-  return commands
 }

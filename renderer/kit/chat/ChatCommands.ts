@@ -1,6 +1,4 @@
-import { inject } from 'vue'
-import { useWindowCommands, type WindowCommands } from '../../windows/commands/WindowCommands'
-import { Injected } from '../injectionKeys'
+import type { WindowCommands } from '../../windows/commands/WindowCommands'
 
 /**
  * The inter-window commands that the chat views and their menus send to the main window: the
@@ -20,8 +18,3 @@ export type ChatCommands = Pick<
   | 'assignSeat'
   | 'participantEdit'
 >
-
-/** The commands a chat view sends: the window's sender, unless a test provides its own. */
-export function useChatCommands(): ChatCommands {
-  return inject(Injected.chatCommands, null) ?? useWindowCommands()
-}

@@ -5,12 +5,10 @@ import type { Language } from '../language/Language'
 import type { ServerApi } from '../server/ServerApi'
 import type { ClientSession } from '../server/session/ClientSession'
 import type { SidePanelState } from '../stores/SidePanelState'
-import type { SplitterContext } from './layout/splitterContext'
+import type { SplitterContext } from './splitter/splitterContext'
 import type { ClientConfig } from '../settings/ClientConfig'
 import type { ClientStore } from '../stores/ClientStore'
 import type { ContextMenuState } from './widgets/ContextMenuState'
-import type { TopBarPorts } from './topbar/TopBarPorts'
-import type { LobbyPorts } from './lobby/LobbyPorts'
 import type { User } from '../stores/User'
 import type { TableActions } from '../stores/useTableActions'
 import type { GlobalCountdown } from '../stores/useGlobalCountdown'
@@ -19,7 +17,7 @@ import type { TableState } from '../stores/TableState'
 import type { Game } from '../model/Game'
 import type { CarouselState } from '../stores/CarouselState'
 import type { ConventionCardInPlay } from '../stores/ConventionCardInPlay'
-import type { PanelCommands } from '../panels/PanelCommands'
+import type { PanelCommands } from './commands/PanelCommands'
 
 // The shared objects a window provides to its components, one typed key each, named as they
 // are provided ("lng", "config", ...). Every `inject` uses these keys, so a component's
@@ -43,10 +41,6 @@ export const Injected = {
   contextMenu: Symbol('contextMenu') as InjectionKey<ContextMenuState>,
   /** The main window's session controller. */
   session: Symbol('session') as InjectionKey<ClientSession>,
-  /** What the main window's top bar and menu read and act through. */
-  topBar: Symbol('topBar') as InjectionKey<TopBarPorts>,
-  /** What the lobby and tournament fronts read and act through. */
-  lobby: Symbol('lobby') as InjectionKey<LobbyPorts>,
   /** The main window's side panel and director's drawer. */
   sidePanel: Symbol('sidePanel') as InjectionKey<SidePanelState>,
   /** The window's sender of the commands that chat views and their menus send to the main window. */

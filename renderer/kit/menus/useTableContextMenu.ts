@@ -2,7 +2,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { Icons } from '../Icons'
 import { ContextMenuKey } from '../widgets/ContextMenuKey'
 import { openContextMenu, type ContextMenuCommandItem, type ContextMenuState } from '../widgets/ContextMenuState'
-import type { ChatCommands } from './ChatCommands'
+import type { ChatCommands } from '../chat/ChatCommands'
 
 /** The table a tag or row stands for, by its raw name. */
 export interface TableMenuTarget {

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { catalogueLanguage } from '../../test/fixtures/catalogueLanguage'
-import { UserStatus } from '../model/UserStatus'
-import { Icons } from './Icons'
+import { catalogueLanguage } from '../../../test/fixtures/catalogueLanguage'
+import { UserStatus } from '../../model/UserStatus'
+import { Icons } from '../Icons'
 import { useUserContextMenu, userMenuItems, type UserMenuContext } from './useUserContextMenu'
-import { ContextMenuKey } from './widgets/ContextMenuKey'
-import { createContextMenuState, isSeparator } from './widgets/ContextMenuState'
+import { ContextMenuKey } from '../widgets/ContextMenuKey'
+import { createContextMenuState, isSeparator } from '../widgets/ContextMenuState'
 
 const lng = catalogueLanguage()
 const { OPEN_PRIVATE_CHAT: CHAT, SHOW_IDENTITY: IDENTITY, ADD_TO_CONTACTS: ADD } = ContextMenuKey

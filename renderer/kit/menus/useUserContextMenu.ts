@@ -1,9 +1,9 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { isRobotName } from '../model/RobotName'
-import { isAdminStatus } from '../model/UserStatus'
-import { Icons } from './Icons'
-import { ContextMenuKey } from './widgets/ContextMenuKey'
-import { openContextMenu, type ContextMenuCommandItem, type ContextMenuItem, type ContextMenuState, type MenuOpenEvent } from './widgets/ContextMenuState'
+import { isRobotName } from '../../model/RobotName'
+import { isAdminStatus } from '../../model/UserStatus'
+import { Icons } from '../Icons'
+import { ContextMenuKey } from '../widgets/ContextMenuKey'
+import { openContextMenu, type ContextMenuCommandItem, type ContextMenuItem, type ContextMenuState, type MenuOpenEvent } from '../widgets/ContextMenuState'
 
 /** One item of the user menu, in the shape the window's context menu shows. */
 export type UserMenuItem = ContextMenuCommandItem & { icon: string }

@@ -1,4 +1,4 @@
-import type { UserMenuCommands } from '../../frame/useUserContextMenu'
+import type { UserMenuCommands } from '../menus/useUserContextMenu'
 
 /**
  * The inter-window commands the tables dialog sends: it never talks to the game server itself,
