@@ -24,8 +24,8 @@ afterEach(async () => {
   await server.stop()
 })
 
-/** Opens the main page with its script held back until the returned release is called. */
-async function openHeldBack(address: string): Promise<{ page: Page; release: () => void }> {
+/** Opens the main page with its script held back until the returned release is called; its uncaught errors (a refusal of the policy among them) go into `errors`. */
+async function openHeldBack(address: string): Promise<{ page: Page; release: () => void; errors: string[] }> {
   let release = (): void => {}
   const released = new Promise<void>((resolve) => (release = resolve))
   await context.route(ENTRY, async (route) => {
@@ -33,8 +33,10 @@ async function openHeldBack(address: string): Promise<{ page: Page; release: () 
     await route.continue()
   })
   const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
   await page.goto(site.url + address, { waitUntil: 'commit' })
-  return { page, release }
+  return { page, release, errors }
 }
 
 const mounted = (page: Page): Promise<boolean> =>
@@ -42,10 +44,12 @@ const mounted = (page: Page): Promise<boolean> =>
 
 describe('the first screen before the script', () => {
   it('takes a name and password typed and sent before the script runs, and logs in with them', async () => {
-    const { page, release } = await openHeldBack('?server=local&en')
+    const { page, release, errors } = await openHeldBack('?server=local&en')
     const dialog = page.getByRole('dialog').filter({ hasText: 'Login' })
     await dialog.waitFor({ state: 'visible' })
     expect(await mounted(page)).toBe(false)
+    // The snapshot shows under the page's policy, which runs no script written into the page.
+    expect(await page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'))).toContain("script-src 'self';")
     // The name field has the focus, as in the dialog of the script.
     await page.keyboard.type('anna')
     await page.getByLabel('Password', { exact: true }).click()
@@ -61,10 +65,11 @@ describe('the first screen before the script', () => {
     // The snapshot is gone: the script's dialog took its place and logged in.
     expect(await page.locator('[data-first-screen]').count()).toBe(0)
     expect(await mounted(page)).toBe(true)
+    expect(errors).toEqual([])
   })
 
   it('keeps the text and the focus of a field still being typed into when the script takes over', async () => {
-    const { page, release } = await openHeldBack('?server=local&nl')
+    const { page, release, errors } = await openHeldBack('?server=local&nl')
     await page.getByRole('dialog').filter({ hasText: 'Inloggen' }).waitFor({ state: 'visible' })
     await page.keyboard.type('ann')
     release()
@@ -75,13 +80,16 @@ describe('the first screen before the script', () => {
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('username')
     // Nothing was asked for: no login goes out.
     await expect(server.nextRequest(CommandId.CMD_LOGIN, 500)).rejects.toThrow()
+    expect(errors).toEqual([])
   })
 
   it('shows the snapshot in the language of the address', async () => {
     for (const [address, title] of [['?server=local&en', 'Login'], ['?server=local&nl', 'Inloggen']] as const) {
-      const { page, release } = await openHeldBack(address)
+      const { page, release, errors } = await openHeldBack(address)
       await page.getByRole('dialog').filter({ hasText: title }).waitFor({ state: 'visible' })
       release()
+      await expect.poll(() => mounted(page)).toBe(true)
+      expect(errors).toEqual([])
       await page.close()
       await context.unrouteAll()
     }

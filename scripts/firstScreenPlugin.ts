@@ -1,4 +1,5 @@
-import { readFile, writeFile } from 'node:fs/promises'
+import { createHash } from 'node:crypto'
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { createServer, type Server } from 'node:http'
 import { extname, join, normalize } from 'node:path'
 import type { Plugin } from 'vite'
@@ -59,9 +60,12 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
 
 async function capture(dir: string): Promise<Record<string, Captured>> {
   const { chromium } = await import('playwright-core')
+  // Found (or missed) before the server listens: an open server would keep the build running.
+  const executablePath = findChromium()
   const { server, url } = await serve(dir)
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox', '--disable-gpu'] })
+  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined
   try {
+    browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox', '--disable-gpu'] })
     const result: Record<string, Captured> = {}
     for (const language of LANGUAGES) {
       const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } })
@@ -92,23 +96,38 @@ async function capture(dir: string): Promise<Record<string, Captured>> {
     }
     return result
   } finally {
-    await browser.close()
+    await browser?.close()
     server.close()
   }
 }
 
 const attribute = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 
-/** The page with the snapshots: styles at the end of the head, templates and their script at the end of the body. */
-export function withFirstScreen(html: string, screens: Record<string, Captured>): string {
+/**
+ * The classic script that shows a snapshot, and the file name it is served under. The pages'
+ * policy runs no inline script, so it is a file of the build, named by its content like the
+ * build's other scripts (the background script caches it as one of them).
+ */
+export function firstScreenScript(): { fileName: string; source: string } {
+  const source =
+    '(function(){var p=null,s=null;try{p=localStorage}catch(e){}try{s=sessionStorage}catch(e){}' +
+    `(${showFirstScreen.toString()})(document,location.search,p,s)})()\n`
+  const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
+  return { fileName: `assets/firstScreen-${hash}.js`, source }
+}
+
+/**
+ * The page with the snapshots: styles at the end of the head, templates at the end of the body,
+ * then the script that shows one, loaded where it blocks the parser, so that it runs before the
+ * page's module script.
+ */
+export function withFirstScreen(html: string, screens: Record<string, Captured>, scriptFile: string): string {
   const first = Object.values(screens)[0]
   if (!first) return html
   const templates = Object.entries(screens)
     .map(([language, screen]) => `<template id="first-screen-${language}" data-root-style="${attribute(screen.rootStyle)}" data-body-style="${attribute(screen.bodyStyle)}"><div data-first-screen-app>${screen.app}</div><div data-first-screen>${screen.body}</div></template>`)
     .join('')
-  const script =
-    '<script>(function(){var p=null,s=null;try{p=localStorage}catch(e){}try{s=sessionStorage}catch(e){}' +
-    `(${showFirstScreen.toString()})(document,location.search,p,s)})()</script>`
+  const script = `<script src="./${scriptFile}"></script>`
   return html.replace('</head>', first.styles + '</head>').replace('</body>', templates + script + '</body>')
 }
 
@@ -129,7 +148,11 @@ export function firstScreenPlugin(): Plugin {
         return
       }
       try {
-        await writeFile(file, withFirstScreen(html, await capture(outDir)))
+        const screens = await capture(outDir)
+        const script = firstScreenScript()
+        await mkdir(join(outDir, 'assets'), { recursive: true })
+        await writeFile(join(outDir, script.fileName), script.source)
+        await writeFile(file, withFirstScreen(html, screens, script.fileName))
       } catch (error) {
         this.warn(`the first screen was not rendered into ${PAGE}: ${String(error)}`)
       }

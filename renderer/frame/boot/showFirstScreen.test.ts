@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { removeFirstScreen, takeFirstScreenLogin } from '../login/firstScreenLogin'
+import { DARK_MODE_KEY } from '../../settings/useDarkMode'
 import { showFirstScreen } from './showFirstScreen'
 
 // A small page as the build writes it: one template per language, the app part and the dialog.
@@ -41,6 +42,17 @@ describe('showFirstScreen', () => {
     showFirstScreen(document, address, null, null)
     expect(document.querySelector('[data-first-screen]')).toBeNull()
     expect(document.getElementById('app')?.childNodes.length).toBe(0)
+  })
+
+  it.each([
+    ['dark', true],
+    ['light', false],
+    [null, false],
+  ])('shows the snapshot in the kept scheme %s', (kept, dark) => {
+    page()
+    document.documentElement.classList.remove('dark')
+    showFirstScreen(document, '?en', storage(kept === null ? {} : { [DARK_MODE_KEY]: kept }), null)
+    expect(document.documentElement.classList.contains('dark')).toBe(dark)
   })
 
   it('survives storage that refuses to be read', () => {

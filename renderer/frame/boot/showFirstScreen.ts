@@ -1,7 +1,7 @@
 /**
  * The logged-out screen as the build rendered it (menu bar, offline panel, chat bar and login
  * dialog, one template per language), shown while the page's script loads. This function runs
- * as an inline script of the page before any module: it is written into the page as its source,
+ * in a classic script of the build, before any module: its source is written into that script,
  * so it imports nothing and reads only what it is given.
  *
  * The snapshot's login dialog stays live for typing; a login asked for meanwhile (Enter or the
@@ -38,6 +38,8 @@ export function showFirstScreen(doc: Document, address: string, persistent: Pick
   const bodyStyle = template.getAttribute('data-body-style')
   if (rootStyle) doc.documentElement.setAttribute('style', rootStyle)
   if (bodyStyle) doc.body.setAttribute('style', bodyStyle)
+  // The user's light or dark choice, as `useDarkMode` keeps it: the snapshot shows in that scheme.
+  if (stored(persistent, 'dark-mode') === 'dark') doc.documentElement.classList.add('dark')
   const content = template.content.cloneNode(true) as DocumentFragment
   const appPart = content.querySelector('[data-first-screen-app]')
   if (appPart) app.append(...Array.from(appPart.childNodes))
