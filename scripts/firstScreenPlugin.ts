@@ -128,7 +128,25 @@ export function withFirstScreen(html: string, screens: Record<string, Captured>,
     .map(([language, screen]) => `<template id="first-screen-${language}" data-root-style="${attribute(screen.rootStyle)}" data-body-style="${attribute(screen.bodyStyle)}"><div data-first-screen-app>${screen.app}</div><div data-first-screen>${screen.body}</div></template>`)
     .join('')
   const script = `<script src="./${scriptFile}"></script>`
-  return html.replace('</head>', first.styles + '</head>').replace('</body>', templates + script + '</body>')
+  // Asked for ahead of the module script's many files, so that it is not queued behind them; so
+  // are the style sheets, which the first paint and that script wait for.
+  const preload = `<link rel="preload" as="script" fetchpriority="high" href="./${scriptFile}">`
+  const sheets = html.match(STYLE_SHEET) ?? []
+  const page = atHeadStart(html.replace(STYLE_SHEET, ''), preload + sheets.join(''))
+  return page.replace('</head>', first.styles + '</head>').replace('</body>', templates + script + '</body>')
+}
+
+const STYLE_SHEET = /<link rel="stylesheet"[^>]*>/g
+
+const POLICY = /<meta http-equiv="Content-Security-Policy"[^>]*>/i
+const CHARSET = /<meta charset="[^"]*"\s*\/?>/i
+
+/** Puts an element first in the head, after the character set and the policy (which must come before what it governs). */
+function atHeadStart(html: string, element: string): string {
+  const after = POLICY.exec(html) ?? CHARSET.exec(html)
+  if (!after) return html.replace('</head>', element + '</head>')
+  const at = after.index + after[0].length
+  return html.slice(0, at) + element + html.slice(at)
 }
 
 export function firstScreenPlugin(): Plugin {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { removeFirstScreen, takeFirstScreenLogin } from '../login/firstScreenLogin'
+import { firstScreenLoginBegun, removeFirstScreen, takeFirstScreenLogin } from '../login/firstScreenLogin'
 import { DARK_MODE_KEY } from '../../settings/useDarkMode'
 import { showFirstScreen } from './showFirstScreen'
 
@@ -101,6 +101,18 @@ describe('takeFirstScreenLogin', () => {
   ])('notes a login asked for by %s', (_, ask) => {
     ask(shown())
     expect(takeFirstScreenLogin()?.loginRequested).toBe(true)
+  })
+
+  it.each([
+    ['nothing done', () => undefined, false],
+    ['the remember box changed', () => input('remember-password').click(), false],
+    ['a name typed', () => (input('username').value = 'a'), true],
+    ['a password typed', () => (input('password').value = 'g'), true],
+    ['a login asked for', () => input('username').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true })), true],
+  ])('tells a login begun in the snapshot: %s', (_, act, begun) => {
+    shown()
+    act()
+    expect(firstScreenLoginBegun()).toBe(begun)
   })
 })
 

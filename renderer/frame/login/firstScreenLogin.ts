@@ -43,6 +43,14 @@ export function takeFirstScreenLogin(doc: Document = document): FirstScreenLogin
   return login
 }
 
+/** Whether the user has begun a login in the snapshot: typed into a field or asked for the login. */
+export function firstScreenLoginBegun(doc: Document = document): boolean {
+  const dialog = doc.querySelector<HTMLElement>('[data-first-screen] .login-dialog')
+  if (!dialog) return false
+  if (dialog.hasAttribute('data-login-requested')) return true
+  return Object.values(FIELDS).some((selector) => typed(dialog.querySelector<HTMLInputElement>(selector)) !== undefined)
+}
+
 /** Whether the page still shows the build's snapshot of its first screen. */
 export function hasFirstScreen(doc: Document = document): boolean {
   return doc.querySelector('[data-first-screen]') !== null
