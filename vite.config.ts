@@ -4,11 +4,17 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cardFacesPlugin } from './scripts/cardFacesPlugin.ts'
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
+import { firstScreenPlugin } from './scripts/firstScreenPlugin.ts'
+import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin.ts'
 import { textFilesPlugin } from './scripts/textFilesPlugin.ts'
 import { appDescriptionsPlugin } from './scripts/appDescriptionsPlugin.ts'
 import { SUB_WINDOW_PAGE_NAMES } from './renderer/pages/pageNames.ts'
 
 const root = resolve(import.meta.dirname, 'renderer')
+// Each build names its own cache of the background script.
+const define = { __BUILD_ID__: JSON.stringify(randomUUID().toUpperCase()) }
+// The pages' entry modules keep files of their own, so each page runs only its own start.
+const OWN_FILE = [/\.html$/, /[\\/]renderer[\\/]main\.ts$/, /[\\/]renderer[\\/]pages[\\/]pageEntry\.ts$/, /[\\/]conventionCard[\\/]page[\\/]conventionCardPage\.ts$/]
 
 // One multi-page build: the main window's page and, as they arrive, each sub-window page.
 export default defineConfig({
@@ -21,9 +27,10 @@ export default defineConfig({
     cardFacesPlugin(resolve(root, 'cards')),
     appDescriptionsPlugin(root),
     contentSecurityPolicyPlugin(resolve(root, 'public')),
+    // The background script is served from the site's root under a fixed name.
+    serviceWorkerPlugin(resolve(import.meta.dirname, 'src-service-worker/sw.ts'), define),
+    firstScreenPlugin(),
   ],
-  // Each build names its own cache of the background script.
-  define: { __BUILD_ID__: JSON.stringify(randomUUID().toUpperCase()) },
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
@@ -34,11 +41,16 @@ export default defineConfig({
         conventioncard: resolve(root, 'conventioncard.html'),
         // The replayer once more at "/replayer/", where the replayer's own app description starts it.
         'replayer/index': resolve(root, 'replayer/index.html'),
-        // The background script is served from the site's root under a fixed name.
-        sw: resolve(import.meta.dirname, 'src-service-worker/sw.ts'),
       },
       output: {
-        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        entryFileNames: 'assets/[name]-[hash].js',
+        // What any page runs at its start goes into one file, not some fifty small ones that queue
+        // for the browser's few connections before the first screen. Each module still runs when
+        // its importer reaches it, in the order of the imports, not when the file arrives.
+        strictExecutionOrder: true,
+        codeSplitting: {
+          groups: [{ name: 'start', tags: ['$initial'], test: (id) => !OWN_FILE.some((own) => own.test(id)) }],
+        },
       },
     },
   },

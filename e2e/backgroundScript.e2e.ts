@@ -60,6 +60,8 @@ afterAll(async () => {
 async function controlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 })
   await page.locator('.login-dialog').waitFor({ state: 'visible', timeout: 20_000 })
+  // The page paints the build's snapshot of the dialog before its script runs: wait for the script's.
+  await page.waitForFunction(() => document.querySelector('[data-first-screen]') === null, undefined, { timeout: 20_000 })
 }
 
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys())

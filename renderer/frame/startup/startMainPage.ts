@@ -16,6 +16,7 @@ import { watchCardImages } from '../boot/prefetchCardImages'
 import { registerServiceWorker } from '../boot/registerServiceWorker'
 import { removeSplash } from '../boot/splash'
 import { forwardErrorsToServer } from '../console/ServerErrorForwarder'
+import { removeFirstScreen } from '../login/firstScreenLogin'
 import { DatabaseLossGuard } from './DatabaseLossGuard'
 import { createMainWindowCommandReceiver } from './mainWindowCommandReceiver'
 import { useWindowCommands } from '../../windows/commands/WindowCommands'
@@ -83,7 +84,10 @@ export function startMainPage(instances: MainWindowInstances, views: MainWindowV
         user,
         client: session,
         loadServerConfig: (code) => state.config.loadFile(new ServerConfigFile(serverConfigFileName(code))),
-        alert: (text) => window.alert(text),
+        alert: (text) => {
+          removeFirstScreen()
+          window.alert(text)
+        },
         removeSplash: () => removeSplash(),
         isCompatibleBrowser: () => isCompatibleBrowser(device),
         needsInstallPage: () => needsInstallPage(device),
@@ -92,8 +96,14 @@ export function startMainPage(instances: MainWindowInstances, views: MainWindowV
           createMainWindowCommandReceiver(instances.main).startCommandReceiver()
           watchSingleWindow(state.config, useWindowCommands())
         },
-        mountIncompatiblePage: () => mountIncompatiblePage(useServerStore().isNL()),
-        mountInstallPage: () => mountInstallPage(state, useServerStore().isNL()),
+        mountIncompatiblePage: () => {
+          removeFirstScreen()
+          mountIncompatiblePage(useServerStore().isNL())
+        },
+        mountInstallPage: () => {
+          removeFirstScreen()
+          mountInstallPage(state, useServerStore().isNL())
+        },
         mountApp: () => mountApp({ state, ...instances, views }),
         setTitle: (title) => (document.title = title),
         setDeviceId: (id) => useDeviceId().setId(id),

@@ -77,6 +77,20 @@ describe('connect with fail-over', () => {
     expect(t.hosts.state.value.hostIndex).toBe(2)
   })
 
+  it('connects a login asked for while the start still runs only after the start, and logs in', async () => {
+    acceptLogins()
+    const t = createTestSession({ hosts: [server.url] })
+    sessions.push(t)
+    const start = t.session.start()
+    const entered = t.session.enterClub('anna', 'secret')
+    await start
+    await entered
+    const login = await server.nextRequest(CommandId.CMD_LOGIN)
+    expect(login.sections[0].slice(0, 2)).toEqual(['anna', 'secret'])
+    // The start's own offline mode did not overwrite the connection that followed it.
+    await until(() => t.user.mode === UserMode.LOBBY, 'lobby')
+  })
+
   it('ends with the no-connection text and the login dialog when every host of a first login fails', async () => {
     const t = await started({ hosts: [DEAD_HOST, DEAD_HOST.replace(':1', ':2')] })
     await t.session.enterClub('anna', 'secret')

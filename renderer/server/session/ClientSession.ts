@@ -53,7 +53,7 @@ export class ClientSession implements ConnectionListener, SessionControl {
   readonly reactions: SessionReactions
   /** When the page was hidden, on the monotonic clock; null while it is visible. */
   private hiddenSince: number | null = null
-  private started = false
+  private startup: Promise<void> | undefined
   private readonly connectingText = new Timer(() => this.showConnectingText())
   private pendingConnectingText = ''
   private readonly undo: (() => void)[] = []
@@ -84,9 +84,12 @@ export class ClientSession implements ConnectionListener, SessionControl {
   }
 
   /** Once, after the main window has mounted its root layout. */
-  async start(): Promise<void> {
-    if (this.started) return
-    this.started = true
+  start(): Promise<void> {
+    this.startup ??= this.startOnce()
+    return this.startup
+  }
+
+  private async startOnce(): Promise<void> {
     const { deps } = this
     const counter = Number(deps.persistent.get(SESSION_COUNTER_KEY) ?? '0')
     this.sessionCounter = (Number.isFinite(counter) ? counter : 0) + 1
@@ -159,10 +162,12 @@ export class ClientSession implements ConnectionListener, SessionControl {
   }
 
   /** From the login dialog and the window command "enter-club". */
-  enterClub(name: string, password: string, asGuest = false): Promise<void> {
+  async enterClub(name: string, password: string, asGuest = false): Promise<void> {
     this.deps.user.asGuest = asGuest
     this.login.name = name
     this.login.password = password
+    // A login typed before the page's script ran comes while the start still reads the databases.
+    await this.startup
     return this.connectToServer()
   }
 
