@@ -12,7 +12,7 @@ import type { ScriptedBoard } from '../test/server/ScriptedTable'
 import { ServerMessages, type ListedParticipant } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { checkScreen, describeFindings, isBlocking, reportMinor, type AxeFinding } from './axeScreens'
-import { buildLocalClub, startLocalClub, type LocalClubProcess } from './localClubProcess'
+import { startLocalClub, type LocalClubProcess } from './localClubProcess'
 import { enterActivity, localServerContext, loggedInPage, sitAtScriptedTable } from './mainPageLogin'
 import { settled } from './pageLayout'
 import { answerTournamentLogin, openAsTournamentUser, TOURNAMENT } from './tournamentLogin'
@@ -35,7 +35,6 @@ describe('the screens at the local club pass the accessibility engine in both sc
   let context: BrowserContext
 
   beforeAll(async () => {
-    await buildLocalClub()
     club = await startLocalClub()
   })
 

@@ -5,7 +5,7 @@ import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages, type CardReply } from '../test/server/ServerMessages'
 import { TestGameServer, type ReceivedRequest } from '../test/server/TestGameServer'
 import { CLIENT_UI_BUNDLE, openLoggedInLayout } from './clientUILogin'
-import { screenshot } from './pageLayout'
+import { pressAndHold, screenshot } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
 const site = useBuiltSite(CLIENT_UI_BUNDLE)
@@ -224,11 +224,7 @@ describe('convention cards and identities in Chromium against the test game serv
     const panel = page.locator('.contact-panel')
     const row = panel.getByRole('gridcell', { name: 'carl' })
     await row.click()
-    const box = (await row.boundingBox())!
-    await row.evaluate((cell, at) => {
-      const touch = new Touch({ identifier: 1, target: cell, clientX: at.x, clientY: at.y })
-      cell.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true }))
-    }, { x: box.x + 5, y: box.y + 5 })
+    await pressAndHold(row)
     const menu = page.locator('.p-contextmenu')
     await menu.waitFor({ state: 'visible' })
     // carl is offline: his identity only.

@@ -10,7 +10,7 @@ import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { localServerContext, logInAsAnna } from './mainPageLogin'
-import { settled } from './pageLayout'
+import { pressAndHold, settled } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
 const site = useBuiltSite()
@@ -215,11 +215,7 @@ describe('the chat of the main page', () => {
     const row = page.locator('[data-testid="table-users"]').getByRole('gridcell', { name: 'bob' })
     await row.waitFor({ state: 'visible' })
     await row.click()
-    const box = (await row.boundingBox())!
-    await row.evaluate((cell, at) => {
-      const touch = new Touch({ identifier: 1, target: cell, clientX: at.x, clientY: at.y })
-      cell.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true }))
-    }, { x: box.x + 5, y: box.y + 5 })
+    await pressAndHold(row)
     const menu = page.locator('.p-contextmenu')
     await menu.waitFor({ state: 'visible' })
     expect(await menu.getByRole('menuitem').count()).toBeGreaterThan(0)

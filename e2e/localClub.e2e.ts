@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ClientDefines } from '../renderer/util/ClientDefines'
 import { boardConditions } from '../localclub/dealBoard'
-import { buildLocalClub, startLocalClub, type LocalClubProcess } from './localClubProcess'
+import { startLocalClub, type LocalClubProcess } from './localClubProcess'
 import { settled } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
@@ -14,7 +14,6 @@ let club: LocalClubProcess
 const contexts: BrowserContext[] = []
 
 beforeAll(async () => {
-  await buildLocalClub()
   club = await startLocalClub()
   mkdirSync(RESULTS, { recursive: true })
 })

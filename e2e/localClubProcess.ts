@@ -15,7 +15,7 @@ export interface LocalClubProcess {
   stop(): Promise<number | null>
 }
 
-/** Builds the local club as `npm start` does. */
+/** Builds the local club as `npm start` does (once per browser-test run, `e2e/globalSetup.ts`). */
 export async function buildLocalClub(): Promise<void> {
   await build({ configFile: resolve(projectRoot, 'localclub/vite.config.ts'), logLevel: 'silent' })
 }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildLocalClub, startLocalClub, type LocalClubProcess } from './localClubProcess'
+import { startLocalClub, type LocalClubProcess } from './localClubProcess'
 import { settled } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
@@ -16,7 +16,6 @@ let club: LocalClubProcess
 const contexts: BrowserContext[] = []
 
 beforeAll(async () => {
-  await buildLocalClub()
   club = await startLocalClub()
   mkdirSync(RESULTS, { recursive: true })
 })

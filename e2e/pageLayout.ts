@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 /** Waits until every animation has finished, so that screenshots and measures show the page at rest. */
 export function settled(page: Page): Promise<unknown> {
@@ -21,4 +21,13 @@ export async function box(page: Page, selector: string): Promise<{ x: number; y:
   const found = await page.locator(selector).first().boundingBox()
   if (!found) throw new Error('not laid out: ' + selector)
   return found
+}
+
+/** Starts a touch on the element, 5 px inside its corner, and holds it (a long press once the page's hold time passes). */
+export async function pressAndHold(target: Locator): Promise<void> {
+  const at = (await target.boundingBox())!
+  await target.evaluate((element, point) => {
+    const touch = new Touch({ identifier: 1, target: element, clientX: point.x, clientY: point.y })
+    element.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true }))
+  }, { x: at.x + 5, y: at.y + 5 })
 }

@@ -11,7 +11,7 @@ import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages, type ListedTable, type ListedUser } from '../test/server/ServerMessages'
 import { TestGameServer } from '../test/server/TestGameServer'
 import { localServerContext } from './mainPageLogin'
-import { settled } from './pageLayout'
+import { pressAndHold, settled } from './pageLayout'
 import { useBuiltSite } from './useBuiltSite'
 
 const site = useBuiltSite()
@@ -206,11 +206,7 @@ describe('the tables dialog in the main window', () => {
     const row = dialog.locator('[data-testid="user-list"]').getByRole('gridcell', { name: 'anna', exact: true })
     await row.click()
     await expect.poll(() => dialog.locator('[data-testid="user-list"] [aria-selected="true"] td').first().textContent()).toBe('anna')
-    const box = (await row.boundingBox())!
-    await row.evaluate((cell, at) => {
-      const touch = new Touch({ identifier: 1, target: cell, clientX: at.x, clientY: at.y })
-      cell.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true }))
-    }, { x: box.x + 5, y: box.y + 5 })
+    await pressAndHold(row)
     const menu = page.locator('.p-contextmenu')
     await menu.waitFor({ state: 'visible' })
     await menu.getByRole('menuitem', { name: 'Show identity' }).waitFor({ state: 'visible' })

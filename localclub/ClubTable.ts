@@ -239,18 +239,9 @@ export class ClubTable {
   /** The table as the table list shows it. */
   listed(): ListedTable {
     const players = this.seats.filter((seat) => seat !== null).length
-    return {
-      id: this.id,
-      name: this.name,
-      scoringMethod: this.scoringMethod,
-      playingMode: this.playingMode,
-      levelFrom: this.levelFrom,
-      levelTo: this.levelTo,
-      allowUndo: this.allowUndo,
-      players,
-      members: players + this.watchers.size,
-      isInCarousel: this.inCarousel,
-    }
+    // The list shows the table's own fields but whether visitors may come.
+    const { allowVisitors: _visitors, ...fields } = this.fields()
+    return { ...fields, players, members: players + this.watchers.size }
   }
 
   fields(): TableFields {

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import { DEFAULT_REGION_SETTINGS, DOUBLE_DUMMY_HOST, REGION_SETTINGS } from '../renderer/settings/RegionSettings.ts'
+import { ServerConfigFile } from '../renderer/settings/ServerConfigFile.ts'
 
 /** What the policy is made from: the texts of the server configuration files and the regions' web domains. */
 export interface PolicySources {
@@ -13,16 +14,11 @@ export interface PolicySources {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
-/** The key=value entries of a configuration file, keys in lower case as the client reads them. */
+/** The entries of a configuration file, read as the client reads it (keys in lower case). */
 function entries(text: string): [string, string][] {
-  return text
-    .split(/\r?\n/)
-    .map((line) => line.trim())
-    .filter((line) => line !== '' && !line.startsWith('#') && line.includes('='))
-    .map((line) => {
-      const at = line.indexOf('=')
-      return [line.slice(0, at).trim().toLowerCase(), line.slice(at + 1).trim()]
-    })
+  const file = new ServerConfigFile()
+  file.parse(text)
+  return [...file.map]
 }
 
 /**

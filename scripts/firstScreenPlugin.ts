@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto'
 import { mkdir, readFile, writeFile } from 'node:fs/promises'
-import { createServer, type Server } from 'node:http'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import { findChromium } from '../main/chromium/findChromium.ts'
+import { serveStaticSite } from '../main/chromium/staticSite.ts'
 import { showFirstScreen } from '../renderer/frame/boot/showFirstScreen.ts'
 
 // After the build: the main page's logged-out screen, rendered by the built page itself in a
@@ -13,18 +13,6 @@ import { showFirstScreen } from '../renderer/frame/boot/showFirstScreen.ts'
 
 const LANGUAGES = ['en', 'nl'] as const
 const PAGE = 'index.html'
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-}
-
 interface Captured {
   /** The kit's style elements, as the page made them. */
   styles: string
@@ -37,35 +25,15 @@ interface Captured {
   bodyStyle: string
 }
 
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
-    const file = join(dir, path.endsWith('/') ? PAGE : path)
-    readFile(file).then(
-      (body) => {
-        response.setHeader('Content-Type', TYPES[extname(file)] ?? 'text/plain')
-        response.end(body)
-      },
-      () => {
-        response.statusCode = 404
-        response.end()
-      },
-    )
-  })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
-    const address = server.address()
-    resolve({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` })
-  }))
-}
-
 async function capture(dir: string): Promise<Record<string, Captured>> {
   const { chromium } = await import('playwright-core')
   // Found (or missed) before the server listens: an open server would keep the build running.
   const executablePath = findChromium()
-  const { server, url } = await serve(dir)
+  const { server, origin } = await serveStaticSite(dir, '/')
+  const url = origin + '/'
   let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined
   try {
-    browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox', '--disable-gpu'] })
+    browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] })
     const result: Record<string, Captured> = {}
     for (const language of LANGUAGES) {
       const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } })
