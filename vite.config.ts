@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { cardFacesPlugin } from './scripts/cardFacesPlugin.ts'
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
 import { firstScreenPlugin } from './scripts/firstScreenPlugin.ts'
+import { kitThemePlugin } from './scripts/kitThemePlugin.ts'
 import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin.ts'
 import { textFilesPlugin } from './scripts/textFilesPlugin.ts'
 import { appDescriptionsPlugin } from './scripts/appDescriptionsPlugin.ts'
@@ -21,6 +22,9 @@ export default defineConfig({
   root,
   base: './',
   publicDir: resolve(root, 'public'),
+  // The kit runs without a theme (the build writes it into a style sheet), so its component
+  // styles, which only its theme renders, stay out of the pages' scripts.
+  resolve: { alias: [{ find: /^@primeuix\/styles\/[a-z]+$/, replacement: resolve(import.meta.dirname, 'scripts/kitStyleStub.ts') }] },
   plugins: [
     vue(),
     textFilesPlugin(resolve(root, 'language')),
@@ -29,6 +33,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(resolve(root, 'public')),
     // The background script is served from the site's root under a fixed name.
     serviceWorkerPlugin(resolve(import.meta.dirname, 'src-service-worker/sw.ts'), define),
+    kitThemePlugin(import.meta.dirname),
     firstScreenPlugin(),
   ],
   build: {

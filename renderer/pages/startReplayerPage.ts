@@ -1,12 +1,11 @@
 import 'primeicons/primeicons.css'
 import '../kit/icons.css'
 import './subWindowPage.css'
-import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
 import { createApp, h, type App as VueApp, type Component } from 'vue'
 import DialogManager from '../frame/dialogs/DialogManager.vue'
 import { Injected } from '../kit/injectionKeys'
-import { THEME_OPTIONS, THEME_PRESET } from '../kit/theme/themePreset'
+import { installKit } from '../kit/installKit'
 import { Z_INDEX } from '../kit/zIndex'
 import { LanguageId } from '../language/LanguageId'
 import { useAppStorage } from '../settings/appStorage'
@@ -53,7 +52,7 @@ export async function startReplayerPage(page = SUB_WINDOW_PAGES.replayer): Promi
   const root = (await page.root()).default as Component
   // The message dialogs (the copied-link notice) beside the replayer.
   const app = createApp({ render: () => [h(root), h(DialogManager)] })
-  app.use(PrimeVue, { theme: { preset: THEME_PRESET, options: THEME_OPTIONS }, zIndex: APP_Z_INDEX })
+  installKit(app, APP_Z_INDEX)
   app.directive('tooltip', Tooltip)
   app.provide(Injected.config, state.config)
   app.provide(Injected.lng, state.lng)

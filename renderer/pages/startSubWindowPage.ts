@@ -1,11 +1,10 @@
 import 'primeicons/primeicons.css'
 import '../kit/icons.css'
 import './subWindowPage.css'
-import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
 import { createApp, h, watchEffect, type App as VueApp, type Component } from 'vue'
 import { Injected } from '../kit/injectionKeys'
-import { THEME_OPTIONS, THEME_PRESET } from '../kit/theme/themePreset'
+import { installKit } from '../kit/installKit'
 import ButtonBox from '../kit/widgets/ButtonBox.vue'
 import Label from '../kit/widgets/Label.vue'
 import { Z_INDEX } from '../kit/zIndex'
@@ -91,7 +90,7 @@ export async function startSubWindowPage(name: SubWindowPageName, host: SubWindo
   }
   const root = (await page.root()).default
   const app = createApp({ render: () => h(PageRoot, null, { default: () => h(root as Component, page.props?.(query) ?? {}) }) })
-  app.use(PrimeVue, { theme: { preset: THEME_PRESET, options: THEME_OPTIONS }, zIndex: APP_Z_INDEX })
+  installKit(app, APP_Z_INDEX)
   app.directive('tooltip', Tooltip)
   // eslint-disable-next-line vue/no-reserved-component-names
   app.component('Label', Label)

@@ -1,7 +1,6 @@
 import 'primeicons/primeicons.css'
 import '../../kit/icons.css'
 import '../../kit/theme/clubPage.css'
-import PrimeVue from 'primevue/config'
 import FocusTrap from 'primevue/focustrap'
 import ToastService from 'primevue/toastservice'
 import Tooltip from 'primevue/tooltip'
@@ -10,11 +9,11 @@ import type { ChatLog } from '../../kit/chat/ChatLog'
 import IncompatiblePage from '../boot/IncompatiblePage.vue'
 import InstallPage from '../boot/InstallPage.vue'
 import { Injected } from '../../kit/injectionKeys'
+import { installKit } from '../../kit/installKit'
 import { FrameInjected } from '../frameInjectionKeys'
 import ClientUI from '../layout/ClientUI.vue'
 import { useMainWindowPorts } from '../layout/useMainWindowPorts'
 import type { MainWindow } from '../mainWindowWiring'
-import { THEME_OPTIONS, THEME_PRESET } from '../../kit/theme/themePreset'
 import ButtonBox from '../../kit/widgets/ButtonBox.vue'
 import Label from '../../kit/widgets/Label.vue'
 import { Z_INDEX } from '../../kit/zIndex'
@@ -49,7 +48,7 @@ const INSTALL_Z_INDEX = { modal: 1101, overlay: 1000, menu: 1000, tooltip: 2000 
 const APP_Z_INDEX = { modal: Z_INDEX.modal, overlay: Z_INDEX.overlay, menu: Z_INDEX.mainMenu, tooltip: Z_INDEX.tooltip }
 
 function withKit(app: VueApp, zIndex: Record<string, number>): VueApp {
-  return app.use(PrimeVue, { theme: { preset: THEME_PRESET, options: THEME_OPTIONS }, zIndex })
+  return installKit(app, zIndex)
 }
 
 export function mountIncompatiblePage(dutchEdition: boolean): VueApp {

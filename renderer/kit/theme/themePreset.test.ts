@@ -1,6 +1,7 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { kitModulesInUse } from '../../../scripts/kitModules'
 import { AURA_COMPONENTS, createThemePreset } from './themePreset'
 
 interface PresetShape {
@@ -32,34 +33,11 @@ describe('createThemePreset', () => {
 })
 
 const ROOT = resolve(import.meta.dirname, '../../..')
-const KIT_IMPORT = /from ['"]primevue\/([a-z]+)['"]/g
-
-function sourceFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name)
-    if (entry.isDirectory()) return sourceFiles(path)
-    return /\.(ts|vue)$/.test(entry.name) && !entry.name.includes('.test.') ? [path] : []
-  })
-}
-
-/** The kit's modules the client imports, with those they import in turn. */
-function kitModulesInUse(): Set<string> {
-  const found = new Set<string>()
-  const pending = sourceFiles(join(ROOT, 'renderer')).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(KIT_IMPORT)].map((match) => match[1]))
-  while (pending.length > 0) {
-    const name = pending.pop()!
-    if (found.has(name)) continue
-    found.add(name)
-    const module = join(ROOT, 'node_modules/primevue', name, 'index.mjs')
-    if (existsSync(module)) pending.push(...[...readFileSync(module, 'utf8').matchAll(KIT_IMPORT)].map((match) => match[1]))
-  }
-  return found
-}
 
 describe('the theme tokens the preset carries', () => {
   it('cover every kit component the client renders, also inside another one', () => {
     const themed = new Set(readdirSync(join(ROOT, 'node_modules/@primeuix/themes/dist/aura')))
-    const needed = [...kitModulesInUse()].filter((name) => themed.has(name)).sort()
+    const needed = [...kitModulesInUse(ROOT).keys()].filter((name) => themed.has(name)).sort()
     expect(needed).toContain('virtualscroller')
     expect(needed.filter((name) => !(name in AURA_COMPONENTS))).toEqual([])
   })

@@ -39,11 +39,14 @@ import virtualscroller from '@primeuix/themes/aura/virtualscroller'
 import { PlatformInfo } from '../../settings/PlatformInfo'
 import { CLUB_TOKENS } from './clubTokens'
 import { LIGHT_COMPONENTS, LIGHT_SEMANTIC } from './lightSchemeSteps'
+import { stillMask } from './themeVariants'
+
+// The client's theme of the control kit. The pages do not carry it: the build turns it into a
+// style sheet (`scripts/kitThemeStyles.ts`) and the kit runs without a theme of its own. Tests
+// that mount components with the kit give it this preset.
 
 // Menu items need room for a finger.
 const TOUCH_ITEM_PADDING = '0.75rem 1rem'
-// Before version 26 Safari stutters on the fading mask of modal dialogs.
-const SAFARI_SMOOTH_MASK = 26
 
 // The theme's tokens of the kit components the client renders, and of those they render inside
 // them: the theme's full set is some 40 KB of tokens that the first page would fetch for nothing.
@@ -69,7 +72,7 @@ export function createThemePreset(touch: boolean, safari: number): ReturnType<ty
         color: 'light-dark(#000000, rgba(255,255,255,.87))',
         focusColor: 'light-dark(#000000, rgba(255,255,255,.87))',
       },
-      ...(safari > 0 && safari < SAFARI_SMOOTH_MASK ? { mask: { transitionDuration: '0s' } } : {}),
+      ...(stillMask(safari) ? { mask: { transitionDuration: '0s' } } : {}),
       colorScheme: { light: LIGHT_SEMANTIC },
     },
     components: {
@@ -82,8 +85,8 @@ export function createThemePreset(touch: boolean, safari: number): ReturnType<ty
 }
 
 /**
- * The theme every page gives the control kit. The kit watches its settings deeply; the preset
- * never changes while a page runs, so it stays raw and is not walked through at each start.
+ * The theme of this device, for a kit that renders it itself (component tests). The kit watches
+ * its settings deeply; the preset never changes, so it stays raw and is not walked through.
  */
 export const THEME_PRESET = markRaw(createThemePreset(PlatformInfo.isTouch, PlatformInfo.safariVersion()))
 

@@ -1,11 +1,10 @@
 import 'primeicons/primeicons.css'
 // The club's font and colours, as on the main page.
 import '../../../kit/theme/clubPage.css'
-import PrimeVue from 'primevue/config'
 import Tooltip from 'primevue/tooltip'
 import { createApp } from 'vue'
 import { Injected } from '../../../kit/injectionKeys'
-import { THEME_OPTIONS, THEME_PRESET } from '../../../kit/theme/themePreset'
+import { installKit } from '../../../kit/installKit'
 import ButtonBox from '../../../kit/widgets/ButtonBox.vue'
 import { loadLanguage } from '../../../settings/loadLanguage'
 import { isIframed } from '../../../settings/PlatformInfo'
@@ -33,7 +32,7 @@ async function start(): Promise<void> {
   }
   await loadLanguage(state)
   const app = createApp(ConventionCardFromURLPage)
-  app.use(PrimeVue, { theme: { preset: THEME_PRESET, options: THEME_OPTIONS } })
+  installKit(app)
   app.directive('tooltip', Tooltip)
   app.component('ButtonBox', ButtonBox)
   app.provide(Injected.lng, state.lng)
