@@ -1,23 +1,19 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest'
+import { beforeAll, describe, expect, it, onTestFailed } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ChatTo } from '../renderer/model/ChatTo'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
-import { TestGameServer } from '../test/server/TestGameServer'
-import { makeShellHome, runShell, type ShellHome, type ShellRun } from './desktopShellProcess'
-import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay'
+import { runShell, useShellEnvironment, type ShellRun } from './desktopShellProcess'
 
 const SHOTS = 'test-results'
 const MAIN_PLACE = { x: 100, y: 50, width: 1024, height: 780 }
 const LOG_LINE = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z \[(LOG|INFO|WARN|ERROR|SERVER)\] /
 
-let display: VirtualDisplay
-let server: TestGameServer
-let home: ShellHome
 let shell: ShellRun
+const env = useShellEnvironment(() => shell)
 
 /** A window's outer bounds as Chromium holds them. */
 async function windowBounds(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -29,29 +25,19 @@ async function windowBounds(page: Page): Promise<{ x: number; y: number; width: 
 }
 
 beforeAll(async () => {
-  display = await startVirtualDisplay(1920, 1080)
-  server = await TestGameServer.start()
-  home = makeShellHome(server.url)
-  writeFileSync(join(home.userData, 'windowPreferences.json'), JSON.stringify(MAIN_PLACE))
+  writeFileSync(join(env.home.userData, 'windowPreferences.json'), JSON.stringify(MAIN_PLACE))
   mkdirSync(SHOTS, { recursive: true })
-})
-
-afterAll(async () => {
-  await shell?.stop()
-  await server?.stop()
-  await display?.stop()
-  home?.remove()
 })
 
 describe('the desktop shell in Chromium', () => {
   it('starts with --a, logs in, keeps its log, restores the main window and places the board results and ten private chats', { timeout: 120_000 }, async () => {
-    server.respond(ClientCommandId.CLI_ACTIVITY_LIST, () => server.sendText(ServerMessages.activityList([{ id: 11, type: 1, name: 'Clubavond' }])), 'after')
-    shell = await runShell(display, home, ['--a', 'u=anna', 'p=pw', 'server=local'])
+    env.server.respond(ClientCommandId.CLI_ACTIVITY_LIST, () => env.server.sendText(ServerMessages.activityList([{ id: 11, type: 1, name: 'Clubavond' }])), 'after')
+    shell = await runShell(env.display, env.home, ['--a', 'u=anna', 'p=pw', 'server=local'])
     onTestFailed(() => console.log('shell output:\n' + shell.output()))
 
-    const login = await server.nextRequest(CommandId.CMD_LOGIN, 30_000)
+    const login = await env.server.nextRequest(CommandId.CMD_LOGIN, 30_000)
     expect(login.sections[0].slice(0, 2)).toEqual(['anna', 'pw'])
-    server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
+    env.server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
 
     const main = await shell.page('/index.html')
     onTestFailed(async () => void (await main.screenshot({ path: `${SHOTS}/shell-failure.png` })))
@@ -75,7 +61,7 @@ describe('the desktop shell in Chromium', () => {
 
     // Ten private messages: each raises its conversation in a window of its own.
     const names = Array.from({ length: 10 }, (_, i) => `bob${i}`)
-    for (const name of names) server.sendText(ServerMessages.chat({ from: name, to: 'anna', text: 'hello ' + name, chatTo: ChatTo.PRIVATE }))
+    for (const name of names) env.server.sendText(ServerMessages.chat({ from: name, to: 'anna', text: 'hello ' + name, chatTo: ChatTo.PRIVATE }))
     const chats = await Promise.all(names.map((name) => shell.page('recipient=' + name)))
     const place = async (i: number) => windowBounds(chats[i])
     await expect.poll(() => place(0)).toEqual({ x: 1124, y: 120, width: 250, height: 250 })
@@ -84,9 +70,9 @@ describe('the desktop shell in Chromium', () => {
     expect(await place(9)).toEqual({ x: 1154, y: 150, width: 250, height: 250 })
     await main.screenshot({ path: `${SHOTS}/shell-main-window.png` })
     await new Promise((resolve) => setTimeout(resolve, 500))
-    display.screenshot(`${SHOTS}/shell-screen-chat-grid.png`)
+    env.display.screenshot(`${SHOTS}/shell-screen-chat-grid.png`)
 
-    const log = readFileSync(join(home.userData, 'main-process.log'), 'utf8').trimEnd().split('\n')
+    const log = readFileSync(join(env.home.userData, 'main-process.log'), 'utf8').trimEnd().split('\n')
     expect(log.length).toBeGreaterThan(5)
     for (const line of log) expect(line).toMatch(LOG_LINE)
     expect(log.join('\n')).not.toMatch(/\bpw\b|\[DEBUG\]/)

@@ -3,7 +3,9 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import type { VirtualDisplay } from './virtualDisplay'
+import { afterAll, beforeAll } from 'vitest'
+import { TestGameServer } from '../test/server/TestGameServer'
+import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay'
 
 const projectRoot = resolve(import.meta.dirname, '..')
 export const SHELL_SCRIPT = join(projectRoot, 'dist-shell', 'chromiumShell.js')
@@ -104,4 +106,48 @@ export async function runShell(display: VirtualDisplay, home: ShellHome, args: s
     },
   }
   return run
+}
+
+/** What a shell test file runs against: a display, a test game server and a shell home of its own. */
+export interface ShellEnvironment {
+  readonly display: VirtualDisplay
+  readonly server: TestGameServer
+  readonly home: ShellHome
+}
+
+/**
+ * Starts the file's environment before its tests and, after them, stops the shell the file has
+ * running (`currentShell`), the server and the display, and removes the home.
+ */
+export function useShellEnvironment(currentShell: () => ShellRun | undefined): ShellEnvironment {
+  // Filled in as each part starts, so that what did start is stopped even when a later part fails.
+  const parts: Partial<ShellEnvironment> = {}
+  beforeAll(async () => {
+    const display = await startVirtualDisplay(1920, 1080)
+    Object.assign(parts, { display })
+    const server = await TestGameServer.start()
+    Object.assign(parts, { server, home: makeShellHome(server.url) })
+  })
+  afterAll(async () => {
+    await currentShell()?.stop()
+    await parts.server?.stop()
+    await parts.display?.stop()
+    parts.home?.remove()
+  })
+  const part = <K extends keyof ShellEnvironment>(name: K): ShellEnvironment[K] => {
+    const value = parts[name]
+    if (value === undefined) throw new Error(`the shell environment's ${name} is used before it started`)
+    return value as ShellEnvironment[K]
+  }
+  return {
+    get display() {
+      return part('display')
+    },
+    get server() {
+      return part('server')
+    },
+    get home() {
+      return part('home')
+    },
+  }
 }

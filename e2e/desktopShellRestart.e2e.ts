@@ -1,38 +1,23 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest'
+import { describe, expect, it, onTestFailed } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ChatTo } from '../renderer/model/ChatTo'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
-import { TestGameServer } from '../test/server/TestGameServer'
-import { makeShellHome, runShell, type ShellHome, type ShellRun } from './desktopShellProcess'
-import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay'
+import { runShell, useShellEnvironment, type ShellRun } from './desktopShellProcess'
 
-let display: VirtualDisplay
-let server: TestGameServer
-let home: ShellHome
 let shell: ShellRun | undefined
+const env = useShellEnvironment(() => shell)
 
-beforeAll(async () => {
-  display = await startVirtualDisplay(1920, 1080)
-  server = await TestGameServer.start()
-  home = makeShellHome(server.url)
-})
 
-afterAll(async () => {
-  await shell?.stop()
-  await server?.stop()
-  await display?.stop()
-  home?.remove()
-})
 
 async function start(): Promise<{ run: ShellRun; main: Page }> {
-  const run = await runShell(display, home, ['--a', 'u=anna', 'p=pw', 'server=local'])
+  const run = await runShell(env.display, env.home, ['--a', 'u=anna', 'p=pw', 'server=local'])
   shell = run
-  await server.nextRequest(CommandId.CMD_LOGIN, 30_000)
-  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
+  await env.server.nextRequest(CommandId.CMD_LOGIN, 30_000)
+  env.server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
   const main = await run.page('/index.html')
   await main.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 20_000 })
   return { run, main }
@@ -66,7 +51,7 @@ function storedActivities(main: Page): Promise<string[]> {
 describe('the desktop shell started again', () => {
   it('keeps a changed setting and the local databases: the pages come from the same origin', { timeout: 150_000 }, async () => {
     // The first run's server lists one activity, which the client keeps in its database.
-    server.respond(ClientCommandId.CLI_ACTIVITY_LIST, () => server.sendText(ServerMessages.activityList([{ id: 11, type: 1, name: 'Clubavond' }])), 'after')
+    env.server.respond(ClientCommandId.CLI_ACTIVITY_LIST, () => env.server.sendText(ServerMessages.activityList([{ id: 11, type: 1, name: 'Clubavond' }])), 'after')
     const first = await start()
     onTestFailed(() => console.log('shell output:\n' + (shell?.output() ?? first.run.output())))
     const origin = new URL(first.main.url()).origin
@@ -86,11 +71,10 @@ describe('the desktop shell started again', () => {
     const second = await start()
     expect(new URL(second.main.url()).origin).toBe(origin)
     expect(await storedActivities(second.main)).toEqual(['Clubavond'])
-    console.log('after', await second.main.evaluate(() => localStorage.getItem('SingleWindow')))
     // One window off still: a private message opens a window of its own.
-    server.sendText(ServerMessages.chat({ from: 'eve', to: 'anna', text: 'hello again', chatTo: ChatTo.PRIVATE }))
+    env.server.sendText(ServerMessages.chat({ from: 'eve', to: 'anna', text: 'hello again', chatTo: ChatTo.PRIVATE }))
     await second.run.page('recipient=eve')
-    const kept = JSON.parse(readFileSync(join(home.userData, 'chromiumShell.json'), 'utf8')) as { sitePort: number }
+    const kept = JSON.parse(readFileSync(join(env.home.userData, 'chromiumShell.json'), 'utf8')) as { sitePort: number }
     expect(origin).toBe(`http://127.0.0.1:${kept.sitePort}`)
   })
 })

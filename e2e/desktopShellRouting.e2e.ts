@@ -6,19 +6,15 @@ import type { Page } from 'playwright-core'
 import { ClientCommandId } from '../renderer/server/wire/ClientCommandId'
 import { CommandId } from '../renderer/server/wire/CommandId'
 import { ServerMessages } from '../test/server/ServerMessages'
-import { TestGameServer } from '../test/server/TestGameServer'
-import { makeShellHome, runShell, type ShellHome, type ShellRun } from './desktopShellProcess'
+import { runShell, useShellEnvironment, type ShellRun } from './desktopShellProcess'
 import { POLICY_REFUSALS_AS_ERRORS } from './mainPageLogin'
-import { startVirtualDisplay, type VirtualDisplay } from './virtualDisplay'
 
 const SHOTS = 'test-results'
 // A site the pages' policy lets the main window frame (the regions' sites); the test answers for it.
 const FRAMED_SITE = 'https://club.quindle.invalid/'
 
-let display: VirtualDisplay
-let server: TestGameServer
-let home: ShellHome
 let shell: ShellRun
+const env = useShellEnvironment(() => shell)
 let foreign: Server
 let foreignUrl: string
 
@@ -38,24 +34,19 @@ async function pageCount(): Promise<number> {
 }
 
 beforeAll(async () => {
-  display = await startVirtualDisplay(1920, 1080)
-  server = await TestGameServer.start()
-  home = makeShellHome(server.url)
   foreign = createServer((_request, response) => response.writeHead(200, { 'Content-Type': 'text/html' }).end('<title>club</title>another site'))
   await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve))
   foreignUrl = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}/`
   mkdirSync(SHOTS, { recursive: true })
-  shell = await runShell(display, home, ['--a', 'u=anna', 'p=pw', 'server=local'])
-  await server.nextRequest(CommandId.CMD_LOGIN, 30_000)
-  server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
+  shell = await runShell(env.display, env.home, ['--a', 'u=anna', 'p=pw', 'server=local'])
+  await env.server.nextRequest(CommandId.CMD_LOGIN, 30_000)
+  env.server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
 }, 60_000)
 
 afterAll(async () => {
+  // The shell first: its pages' connections would keep the other site's server open.
   await shell?.stop()
-  await server?.stop()
-  await display?.stop()
   await new Promise((resolve) => foreign?.close(resolve))
-  home?.remove()
 })
 
 describe('the desktop shell’s channels', () => {
@@ -69,8 +60,8 @@ describe('the desktop shell’s channels', () => {
     main.context().on('page', watch)
     watch(main)
     await main.reload()
-    await server.nextRequest(CommandId.CMD_LOGIN, 30_000)
-    server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
+    await env.server.nextRequest(CommandId.CMD_LOGIN, 30_000)
+    env.server.sendText(ServerMessages.loginAccepted({ name: 'anna', status: 20, sessionId: 's-1' }))
     await main.locator('[data-testid="front-panel"]').waitFor({ state: 'visible', timeout: 20_000 })
   }, 60_000)
 
@@ -97,9 +88,9 @@ describe('the desktop shell’s channels', () => {
       page.desktopBridge!.onDispatchResponse((reply) => page.replies!.push(reply))
       page.desktopBridge!.dispatchMessage({ command: 'username-get', param: { name: 'bob' }, requestId: 77 })
     })
-    const request = await server.nextRequest(ClientCommandId.CLI_USERNAME_GET, 10_000)
+    const request = await env.server.nextRequest(ClientCommandId.CLI_USERNAME_GET, 10_000)
     expect(request.fields[1]).toBe('bob')
-    server.sendText(ServerMessages.userName(Number(request.fields[0]), true, 'Bob'))
+    env.server.sendText(ServerMessages.userName(Number(request.fields[0]), true, 'Bob'))
     await expect.poll(() => list.evaluate(() => (window as Bridged).replies)).toEqual([expect.objectContaining({ requestId: 77, ok: true })])
   })
 
@@ -168,16 +159,16 @@ describe('the desktop shell’s channels', () => {
     const session = await main.context().newCDPSession(main)
     const { windowId } = await session.send('Browser.getWindowForTarget')
     await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
-    const logins = () => server.requests.filter((request) => request.id === CommandId.CMD_LOGIN).length
+    const logins = () => env.server.requests.filter((request) => request.id === CommandId.CMD_LOGIN).length
     const before = logins()
-    const second = await runShell(display, home, ['--a', 'u=anna', 'p=pw', 'server=local'], { debug: false })
+    const second = await runShell(env.display, env.home, ['--a', 'u=anna', 'p=pw', 'server=local'], { debug: false })
     expect(await second.exited()).toBe(0)
     await expect.poll(async () => (await session.send('Browser.getWindowBounds', { windowId })).bounds.windowState).toBe('normal')
-    const [mainId] = (await display.tool('xdotool', ['search', '--name', '^Quindle$'])).split('\n').map(Number)
-    await expect.poll(async () => Number(await display.tool('xdotool', ['getactivewindow']))).toBe(mainId)
+    const [mainId] = (await env.display.tool('xdotool', ['search', '--name', '^Quindle$'])).split('\n').map(Number)
+    await expect.poll(async () => Number(await env.display.tool('xdotool', ['getactivewindow']))).toBe(mainId)
     await new Promise((resolve) => setTimeout(resolve, 1000))
     expect(logins()).toBe(before)
-    display.screenshot(`${SHOTS}/shell-second-start.png`)
+    env.display.screenshot(`${SHOTS}/shell-second-start.png`)
   })
 
   it('shows every window with the pages’ content security policy and no refusal', async () => {
