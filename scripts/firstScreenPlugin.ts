@@ -5,6 +5,7 @@ import type { Plugin } from 'vite'
 import { findChromium } from '../main/chromium/findChromium.ts'
 import { serveStaticSite } from '../main/chromium/staticSite.ts'
 import { showFirstScreen } from '../renderer/frame/boot/showFirstScreen.ts'
+import { STYLE_SHEET } from './kitThemePlugin.ts'
 
 // After the build: the main page's logged-out screen, rendered by the built page itself in a
 // headless Chromium, once per language, goes into the page as templates with the control kit's
@@ -104,7 +105,6 @@ export function withFirstScreen(html: string, screens: Record<string, Captured>,
   return page.replace('</head>', first.styles + '</head>').replace('</body>', templates + script + '</body>')
 }
 
-const STYLE_SHEET = /<link rel="stylesheet"[^>]*>/g
 
 const POLICY = /<meta http-equiv="Content-Security-Policy"[^>]*>/i
 const CHARSET = /<meta charset="[^"]*"\s*\/?>/i

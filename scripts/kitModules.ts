@@ -15,10 +15,10 @@ const kitImports = (text: string): string[] => [...text.matchAll(KIT_IMPORT)].ma
 
 /**
  * The control kit's modules the client's sources under `renderer/` import, with those they import
- * in turn, each with the kit modules it imports itself. The names are kept in the order in which
- * a page meets them: a module before those it renders inside it, then by name.
+ * in turn, in the order in which a page meets them: a module before those it renders inside it,
+ * then by name.
  */
-export function kitModulesInUse(projectRoot: string): Map<string, string[]> {
+export function kitModulesInUse(projectRoot: string): string[] {
   const imports = new Map<string, string[]>()
   const pending = sourceFiles(join(projectRoot, 'renderer')).flatMap((file) => kitImports(readFileSync(file, 'utf8')))
   while (pending.length > 0) {
@@ -38,5 +38,5 @@ export function kitModulesInUse(projectRoot: string): Map<string, string[]> {
     ordered.push(name)
   }
   for (const name of [...imports.keys()].sort()) place(name)
-  return new Map(ordered.reverse().map((name) => [name, imports.get(name) ?? []]))
+  return ordered.reverse()
 }

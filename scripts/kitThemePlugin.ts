@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import { kitThemeCss } from './kitThemeStyles.ts'
 
-const STYLE_SHEET = /<link rel="stylesheet"[^>]*>/g
+/** A page's style-sheet link, as the build writes it. */
+export const STYLE_SHEET = /<link rel="stylesheet"[^>]*>/g
 
 /** The sheet's link after the page's own style sheets (the kit's styles came after them), else at the end of the head. */
 export function withKitTheme(html: string, href: string): string {
@@ -33,11 +34,12 @@ export function kitThemePlugin(projectRoot: string): Plugin {
       await load()
     },
     configureServer(server) {
-      server.middlewares.use(async (request, response, next) => {
-        const { fileName, source } = await load()
-        if (request.url?.split('?')[0] !== '/' + fileName) return next()
-        response.setHeader('Content-Type', 'text/css')
-        response.end(source)
+      server.middlewares.use((request, response, next) => {
+        load().then(({ fileName, source }) => {
+          if (request.url?.split('?')[0] !== '/' + fileName) return next()
+          response.setHeader('Content-Type', 'text/css')
+          response.end(source)
+        }, next)
       })
     },
     transformIndexHtml: {

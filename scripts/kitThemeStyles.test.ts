@@ -1,5 +1,6 @@
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { kitModulesInUse } from './kitModules'
 import { kitThemeCss, variantRule } from './kitThemeStyles'
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -43,9 +44,8 @@ describe('variantRule', () => {
 })
 
 describe('kitModulesInUse', () => {
-  it('puts a kit module before those it renders inside it', async () => {
-    const { kitModulesInUse } = await import('./kitModules')
-    const names = [...kitModulesInUse(ROOT).keys()]
+  it('puts a kit module before those it renders inside it', () => {
+    const names = kitModulesInUse(ROOT)
     for (const [outer, inner] of [['password', 'inputtext'], ['select', 'virtualscroller'], ['dialog', 'button']]) {
       expect(names.indexOf(outer), `${outer} before ${inner}`).toBeLessThan(names.indexOf(inner))
       expect(names.indexOf(outer)).toBeGreaterThanOrEqual(0)

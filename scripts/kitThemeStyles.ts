@@ -31,7 +31,7 @@ const text = (part: unknown): string => css`${part}` ?? ''
 
 async function kitStyles(projectRoot: string): Promise<KitStyle[]> {
   const styles: KitStyle[] = []
-  for (const name of kitModulesInUse(projectRoot).keys()) {
+  for (const name of kitModulesInUse(projectRoot)) {
     if (!existsSync(join(projectRoot, 'node_modules/primevue', name, 'style/index.mjs'))) continue
     const module = (await import(`primevue/${name}/style`)) as { default: KitStyle }
     styles.push(module.default)
@@ -63,7 +63,7 @@ function themeBlocks(styles: KitStyle[], device: ThemeDevice): Map<string, strin
 const RULE = /([^{}]+)\{([^{}]*)\}/g
 const ROOT_SELECTOR = ':root,:host'
 
-/** Each rule's selector with its custom properties, for rules that hold custom properties only. */
+/** Each rule's selector with the custom properties it sets. */
 function variableRules(cssText: string): Map<string, Map<string, string>> {
   const rules = new Map<string, Map<string, string>>()
   for (const [, selector, body] of cssText.matchAll(RULE)) {

@@ -37,7 +37,7 @@ const ROOT = resolve(import.meta.dirname, '../../..')
 describe('the theme tokens the preset carries', () => {
   it('cover every kit component the client renders, also inside another one', () => {
     const themed = new Set(readdirSync(join(ROOT, 'node_modules/@primeuix/themes/dist/aura')))
-    const needed = [...kitModulesInUse(ROOT).keys()].filter((name) => themed.has(name)).sort()
+    const needed = kitModulesInUse(ROOT).filter((name) => themed.has(name)).sort()
     expect(needed).toContain('virtualscroller')
     expect(needed.filter((name) => !(name in AURA_COMPONENTS))).toEqual([])
   })
